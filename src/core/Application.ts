@@ -1,0 +1,355 @@
+import { Observable } from './Observable';
+import type { AppContext, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import { Config } from './Config';
+import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
+import { bridge, bridgeWith } from './nativeInterface';
+import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
+import { setApp } from './app';
+
+/** How many times one request may be signed in for again after its first re-send was refused. */
+const MAX_SIGN_IN_REPEATS = 3;
+
+interface QueueEntry {
+  callback: (ok: boolean) => void;
+  scope?: unknown;
+}
+
+interface StoreLike {
+  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
+}
+
+export type StoreFactory = () => Map<string, unknown>;
+
+/** What `launch()` builds the page from; given by the start-up code. */
+export interface LaunchParts {
+  /** The side menu sheet (its controller's `init()` runs when it is created). */
+  createMenu(): HTMLElement & MainMenuApi;
+  /** The main controller; its `init()` shows the home module. */
+  createMainController(app: Application): { init(): void; startRouting(): void };
+}
+
+/**
+ * The application object: owns the session, `ajaxQueue`, the stores and the bridge wrappers.
+ */
+export class Application extends Observable implements AppContext {
+  readonly name = 'OstrelMobileApp';
+  readonly ajaxQueue: QueueEntry[] = [];
+  readonly defaultRouteToken: string;
+  stores = new Map<string, unknown>();
+
+  private currentUsername: string | null = null;
+  private basicAuthHeader: string | null = null;
+  private userRoles: string[] = [];
+  private mainMenu: MainMenuApi | undefined;
+  private homeController: HomeControllerApi | undefined;
+  private viewportEl: HTMLElement | undefined;
+  /** Set by the main controller: changes the route token. */
+  routeSetter: ((token: string) => void) | undefined;
+  /** Shows the sign-in form when there is no shell; installed by the start-up code. */
+  loginFormOpener: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.defaultRouteToken = Config.getDefaultModule();
+    setApp(this);
+  }
+
+  /** Creates the stores in their fixed order; the auto-loading ones start loading. */
+  createStores(factory: StoreFactory): void {
+    this.stores = factory();
+  }
+
+  get viewport(): HTMLElement {
+    if (!this.viewportEl) throw new Error('No viewport yet');
+    return this.viewportEl;
+  }
+
+  setViewport(el: HTMLElement): void {
+    this.viewportEl = el;
+  }
+
+  endpoint(path: string): string {
+    return Config.serverUrl() + path;
+  }
+
+  getStore<T = unknown>(id: string): T {
+    return this.stores.get(id) as T;
+  }
+
+  useTabletView(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > 768;
+  }
+
+  redirectTo(token: string): void {
+    this.routeSetter?.(token);
+  }
+
+  // ---------------------------------------------------------------- collaborators
+
+  getMainMenu(): MainMenuApi | undefined {
+    return this.mainMenu;
+  }
+
+  setMainMenu(menu: MainMenuApi): void {
+    this.mainMenu = menu;
+  }
+
+  getHomeController(): HomeControllerApi | undefined {
+    return this.homeController;
+  }
+
+  setHomeController(home: HomeControllerApi): void {
+    this.homeController = home;
+  }
+
+  // ---------------------------------------------------------------- session
+
+  isLoggedIn(): boolean {
+    return !!this.basicAuthHeader;
+  }
+
+  setUsername(name: string | null): void {
+    this.currentUsername = name;
+  }
+
+  getUsername(): string | null {
+    return this.currentUsername;
+  }
+
+  setBasicAuthHeader(user: string | null, password = ''): void {
+    this.basicAuthHeader = user == null ? null : basicAuthHeader(user, password ?? '');
+  }
+
+  getBasicAuthHeader(): string | null {
+    return this.basicAuthHeader;
+  }
+
+  setUserRoles(roles: string[]): void {
+    this.userRoles = [...roles];
+  }
+
+  getUserRoles(): string[] {
+    return [...this.userRoles];
+  }
+
+  setupRoles(variant: 'shell' | 'form'): void {
+    runRoleSetup(this.userRoles, variant, this.mainMenu, this.homeController);
+  }
+
+  /** Starts a sign-in; `callback` gets true once it has succeeded and is never called otherwise. */
+  login(callback?: (ok: boolean) => void, scope?: unknown): void {
+    this.signIn(callback ? (ok) => callback.call(scope ?? this, ok) : undefined, undefined, callback ? { callback, scope } : undefined);
+  }
+
+  /**
+   * The sign-in behind `login`. `onSuccess` runs after a successful sign-in; `onGiveUp` when this
+   * attempt can never succeed (no user in the shell, or a form session that the server refused).
+   */
+  private signIn(onSuccess?: (ok: boolean) => void, onGiveUp?: () => void, queueEntry?: QueueEntry): void {
+    const shell = bridgeWith('getUserInfo');
+    if (shell) {
+      shell.getUserInfo!((reply) => {
+        const username = typeof reply.username === 'string' ? reply.username : '';
+        if (!username) {
+          onGiveUp?.();
+          return;
+        }
+        const password = typeof reply.password === 'string' ? reply.password : '';
+        this.setUsername(username);
+        this.setBasicAuthHeader(username, password);
+        this.setUserRoles(splitRoles(reply.roles ?? ''));
+        this.safely(() => this.mainMenu?.setLoggedIn(true));
+        this.safely(() => this.setupRoles('shell'));
+        this.safely(() => this.mainMenu?.syncPersonalMenuSettings());
+        onSuccess?.(true);
+      });
+      return;
+    }
+    if (this.isLoggedIn()) {
+      onGiveUp?.();
+      return;
+    }
+    if (queueEntry) this.ajaxQueue.push(queueEntry);
+    this.loginFormOpener?.();
+  }
+
+  logout(): void {
+    this.setUsername(null);
+    this.setBasicAuthHeader(null);
+    bridgeWith('logout')?.logout!();
+    this.redirectTo('home');
+  }
+
+  // ---------------------------------------------------------------- requests
+
+  /**
+   * The one request operation. With `bypass` the request goes out unchanged; otherwise a copy
+   * carries the session header when marked, and a 401 signs the user in and sends it again.
+   */
+  request(options: RequestOptions, bypass = false): void {
+    if (bypass) {
+      sendHttp(options);
+      return;
+    }
+    const copy: RequestOptions = { ...options, headers: { ...(options.headers ?? {}) } };
+    delete copy.callback;
+    delete copy.success;
+    delete copy.failure;
+    if (options.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
+    sendHttp(copy, (response) => this.onResponse(options, response));
+  }
+
+  private onResponse(options: RequestOptions, response: HttpResponse): void {
+    if (response.status === 401) {
+      const attempt = options.authAttempt ?? 0;
+      if (attempt < MAX_SIGN_IN_REPEATS) {
+        const fail = () => runHandlers(options, response, true);
+        const entry: QueueEntry = { callback: () => this.request({ ...options, authAttempt: attempt + 1 }) };
+        this.signIn(entry.callback, fail, entry);
+        return;
+      }
+    }
+    runHandlers(options, response, true);
+  }
+
+  // ---------------------------------------------------------------- bridge wrappers
+
+  hasNativeShell(): boolean {
+    return !!bridge();
+  }
+
+  nativeVersion(): string | undefined {
+    return bridge()?.nativeVersion;
+  }
+
+  nativeBuild(): string | undefined {
+    return bridge()?.nativeBuild;
+  }
+
+  openUrl(url: string, options?: OpenUrlOptions): void {
+    const b = bridgeWith('openUrl');
+    if (b) {
+      b.openUrl!(url, { ...(options ?? {}) });
+      return;
+    }
+    window.open(url, '_blank', 'noopener');
+  }
+
+  openMap(
+    latitude: number | string,
+    longitude: number | string,
+    label: string,
+    address?: string,
+    city?: string,
+    province?: string,
+    postalCode?: string,
+  ): void {
+    const b = bridgeWith('openUrl');
+    if (b) {
+      const coords = encodeURIComponent(`${latitude},${longitude}`);
+      const name = encodeURIComponent(label ?? '');
+      const link = b.isIOS ? `http://maps.apple.com/?ll=${coords}&q=${name}` : `geo:0,0?q=${coords}(${name})`;
+      b.openUrl!(link, { external: true });
+      return;
+    }
+    const query = address
+      ? encodeURIComponent([address, city ?? '', province ?? '', postalCode ?? ''].join(','))
+      : `${latitude},${longitude}`;
+    window.open(`https://www.google.com/maps/search/?api=1&query=${query}`, '_blank', 'noopener');
+  }
+
+  callPhone(number: string, extension?: string): void {
+    const b = bridgeWith('openUrl');
+    if (b) {
+      b.openUrl!(`tel:+1${number}${extension ? `;${extension}` : ''}`, { external: true });
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = `tel:+1${number}${extension ? `;ext=${extension}` : ''}`;
+    link.click();
+  }
+
+  supportsOpenApp(): boolean {
+    return !!bridgeWith('openApp');
+  }
+
+  openApp(iosAppUrl: string, iosStoreUrl: string, androidAppUrl: string, androidStoreUrl: string): void {
+    bridgeWith('openApp')?.openApp!(iosAppUrl, iosStoreUrl, androidAppUrl, androidStoreUrl);
+  }
+
+  logSelectContent(contentType?: string, itemId?: string): void {
+    bridgeWith('logSelectContent')?.logSelectContent!(contentType ?? '', itemId ?? '');
+  }
+
+  updateNotificationBadgeCount(count: number): void {
+    bridgeWith('updateBadgeCount')?.updateBadgeCount!(count);
+  }
+
+  // ---------------------------------------------------------------- start-up
+
+  /**
+   * Builds the page once the stores exist: the side menu, the main controller with the home
+   * module, the push handler, the unread count for the shell, and last the routing.
+   */
+  launch(parts: LaunchParts): void {
+    const menu = parts.createMenu();
+    const content = this.viewport;
+    content.parentElement?.insertBefore(menu, content);
+    this.setMainMenu(menu);
+    // With a native shell the menu opens only from the menu button, not by an edge swipe.
+    this.setEdgeSwipe(menu, !this.hasNativeShell());
+    const controller = parts.createMainController(this);
+    controller.init();
+    this.registerPushHandler();
+    this.followBadgeCount();
+    controller.startRouting();
+  }
+
+  private setEdgeSwipe(menu: HTMLElement, enabled: boolean): void {
+    const apply = () => {
+      const ionMenu = menu.querySelector('ion-menu') as (HTMLElement & { swipeGesture?: boolean }) | null;
+      if (ionMenu) ionMenu.swipeGesture = enabled;
+      return !!ionMenu;
+    };
+    if (!apply()) void (menu as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete?.then(apply);
+  }
+
+  /** The page loader found a newer build of the client's files. */
+  onAppUpdate(reload: () => void = () => window.location.reload()): void {
+    void import('./confirm').then(({ confirm }) =>
+      confirm('Application Update', 'This application has an update, reload?').then((yes) => {
+        if (yes) reload();
+      }),
+    );
+  }
+
+
+  /** Reports the unread count to the shell now and whenever it changes. */
+  followBadgeCount(): void {
+    const store = this.getStore<StoreLike & { getBadgeCount?(): number }>('Notification');
+    if (!store) return;
+    store.on('badgecountchanged', (count: number) => this.updateNotificationBadgeCount(count));
+    this.updateNotificationBadgeCount(store.getBadgeCount?.() ?? 0);
+  }
+
+  /** Hands push notifications from the shell to the notification store. */
+  registerPushHandler(): void {
+    const b = bridgeWith('registerNotificationHandler');
+    if (!b) return;
+    b.registerNotificationHandler!((json: string) => {
+      this.safely(() => {
+        const store = this.getStore<{ onPushNotification?(json: string): void }>('Notification');
+        store?.onPushNotification?.(json);
+        this.fire('pushnotification', json);
+      });
+    });
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}

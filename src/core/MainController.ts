@@ -1,0 +1,176 @@
+import { Observable } from './Observable';
+import type { Application } from './Application';
+import type { ModuleController } from './AppContext';
+import { ROUTES, findRoute, type ModuleClass, type Route } from './routes';
+
+type ModuleElement = HTMLElement & { controller?: ModuleController };
+
+/**
+ * Maps route tokens (the fragment of the page address) to modules and keeps exactly one
+ * module visible. A module is created the first time its route is entered and only hidden
+ * and shown afterwards; its controller's `init()` runs on creation and at each return.
+ */
+export class MainController extends Observable {
+  private currentToken: string | null = null;
+  private switchCount = 0;
+  private readonly onHashChange = () => this.enterRoute(this.tokenFromAddress() ?? this.app.defaultRouteToken);
+
+  constructor(private readonly app: Application) {
+    super();
+    for (const route of ROUTES) {
+      (this as unknown as Record<string, () => Promise<void>>)[route.handler] = () => this.launchModule(route, route.event);
+    }
+    app.routeSetter = (token) => this.redirectTo(token);
+  }
+
+  init(): void {
+    this.app.on('toggleMenu', this.toggleMenu, this);
+    this.app.on('launchHome', () => void this.launchModule(findRoute('home')!, 'launchhome'));
+    void this.launchModule(findRoute('home')!, 'launchhome');
+  }
+
+  /** Starts routing: the token of the page address, else the default token. */
+  startRouting(): void {
+    window.addEventListener('hashchange', this.onHashChange);
+    this.enterRoute(this.tokenFromAddress() ?? this.app.defaultRouteToken);
+  }
+
+  getCurrentToken(): string | null {
+    return this.currentToken;
+  }
+
+  /** Sets the route token; setting the current one does nothing. */
+  redirectTo(token: string): void {
+    if (token === this.currentToken) return;
+    if (this.tokenFromAddress() === token) {
+      this.enterRoute(token);
+      return;
+    }
+    window.location.hash = token;
+  }
+
+  private tokenFromAddress(): string | null {
+    const hash = window.location.hash;
+    return hash.length > 1 ? hash.slice(1) : null;
+  }
+
+  private enterRoute(token: string): void {
+    if (token === this.currentToken) return;
+    this.currentToken = token;
+    const route = findRoute(token);
+    if (!route) {
+      this.onUnmatchedRoute();
+      return;
+    }
+    void this.launchModule(route, route.event);
+  }
+
+  onUnmatchedRoute(): void {
+    this.redirectTo('home');
+  }
+
+  toggleMenu(): void {
+    this.app.getMainMenu()?.toggle();
+  }
+
+  /** Hides the others, shows (or creates) the route's module and raises the route's event. */
+  launchModule(route: Route, eventName: string): Promise<void> {
+    const mySwitch = ++this.switchCount;
+    this.app.getMainMenu()?.close();
+    const found = this.showOnly(route.token);
+    if (found) {
+      this.runInit(found);
+      this.fire(eventName, found);
+      return Promise.resolve();
+    }
+    const finish = (created: ModuleElement | undefined) => {
+      if (!created) return;
+      if (mySwitch !== this.switchCount) {
+        // Another route was entered while this module was loading: keep it, hidden, for later.
+        created.hidden = true;
+        return;
+      }
+      this.showOnly(route.token);
+      this.runInit(created);
+      this.fire(eventName, created);
+    };
+    const loaded = this.pending.get(route.token) ?? this.loadModuleClass(route);
+    if (loaded instanceof Promise) {
+      this.pending.set(route.token, loaded);
+      return loaded.then((cls) => {
+        this.pending.delete(route.token);
+        finish(this.findModule(route.token) ?? this.createModule(route, cls));
+      });
+    }
+    finish(this.createModule(route, loaded));
+    return Promise.resolve();
+  }
+
+  private readonly pending = new Map<string, Promise<ModuleClass | undefined>>();
+
+  /** The module class, synchronously when it is part of the start bundle; one retry on failure. */
+  private loadModuleClass(route: Route): ModuleClass | undefined | Promise<ModuleClass | undefined> {
+    const retry = (first: unknown) => {
+      console.warn(`Loading the module of "${route.token}" failed; trying once more`, first);
+      return Promise.resolve(route.load()).catch((second: unknown) => {
+        console.error(`The module of "${route.token}" could not be loaded`, second);
+        return undefined;
+      });
+    };
+    try {
+      const result = route.load();
+      return result instanceof Promise ? result.catch(retry) : result;
+    } catch (first) {
+      return retry(first);
+    }
+  }
+
+  private findModule(token: string): ModuleElement | undefined {
+    return (Array.from(this.app.viewport.children) as ModuleElement[]).find((c) => c.dataset.route === token);
+  }
+
+  /** Shows the module of `token` (when it exists) and hides every other child of the viewport. */
+  private showOnly(token: string): ModuleElement | undefined {
+    let found: ModuleElement | undefined;
+    for (const child of Array.from(this.app.viewport.children) as ModuleElement[]) {
+      if (!found && child.dataset.route === token) {
+        found = child;
+        child.hidden = false;
+      } else {
+        child.hidden = true;
+      }
+    }
+    return found;
+  }
+
+  /** Creates the module and adds it to the viewport; a failure is tried once more. */
+  private createModule(route: Route, ModuleClass: ModuleClass | undefined): ModuleElement | undefined {
+    if (!ModuleClass) return undefined;
+    const attempt = () => {
+      const element = new ModuleClass() as ModuleElement;
+      element.dataset.route = route.token;
+      element.classList.add('ostrel-module');
+      this.app.viewport.appendChild(element);
+      return element;
+    };
+    try {
+      return attempt();
+    } catch (first) {
+      console.warn(`Creating the module of "${route.token}" failed; trying once more`, first);
+      try {
+        return attempt();
+      } catch (second) {
+        console.error(`The module of "${route.token}" could not be created`, second);
+        return undefined;
+      }
+    }
+  }
+
+  private runInit(module: ModuleElement): void {
+    try {
+      module.controller?.init();
+    } catch (err) {
+      console.error(`init() of the module "${module.dataset.route}" failed`, err);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './theme.css';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { Application } from './core/Application';
+import { MainController } from './core/MainController';
+import { createStores } from './data/createStores';
+import { MainMenu } from './navigation/MainMenu';
+
+initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
+defineIonApp();
+
+const app = new Application();
+app.setViewport(document.getElementById('main-content')!);
+app.loginFormOpener = () => {
+  void import('./modules/login/showLoginForm').then((m) => m.showLoginForm());
+};
+app.createStores(() => createStores() as Map<string, unknown>);
+
+app.launch({
+  createMenu: () => new MainMenu(),
+  createMainController: (a) => {
+    const controller = new MainController(a);
+    return {
+      init: () => {
+        controller.init();
+        // The home screen exists now: its tiles use the same handlers as the menu entries.
+        const home = a.getHomeController();
+        const menu = a.getMainMenu() as unknown as { controller?: { bindHomeTiles?(source: unknown): void } };
+        if (home) menu.controller?.bindHomeTiles?.(home);
+      },
+      startRouting: () => controller.startRouting(),
+    };
+  },
+});
+
+document.querySelector('ion-app')?.classList.add('app-ready');
+
+// The offline cache is set up after the first screen is on show.
+window.addEventListener('load', () => {
+  setTimeout(() => {
+    void import('./core/registerServiceWorker').then((m) => m.registerServiceWorker(app));
+  }, 1000);
+});
