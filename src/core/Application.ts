@@ -45,6 +45,8 @@ export class Application extends Observable implements AppContext {
   private viewportEl: HTMLElement | undefined;
   /** Set by the main controller: changes the route token. */
   routeSetter: ((token: string) => void) | undefined;
+  /** The plain HTTP sender; tests put a stand-in here. */
+  transport: (options: RequestOptions, done?: (response: HttpResponse) => void) => void = sendHttp;
   /** Shows the sign-in form when there is no shell; installed by the start-up code. */
   loginFormOpener: (() => void) | undefined;
 
@@ -188,7 +190,7 @@ export class Application extends Observable implements AppContext {
    */
   request(options: RequestOptions, bypass = false): void {
     if (bypass) {
-      sendHttp(options);
+      this.transport(options);
       return;
     }
     const copy: RequestOptions = { ...options, headers: { ...(options.headers ?? {}) } };
@@ -196,7 +198,7 @@ export class Application extends Observable implements AppContext {
     delete copy.success;
     delete copy.failure;
     if (options.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
-    sendHttp(copy, (response) => this.onResponse(options, response));
+    this.transport(copy, (response) => this.onResponse(options, response));
   }
 
   private onResponse(options: RequestOptions, response: HttpResponse): void {

@@ -23,6 +23,68 @@ export const settings = {
   recaptchaSiteKey: '6Lc-ostrel-demo-site-key',
 
   // ---- menu: outside pages, partner apps and sign-on (owned by the menu) ----
+  // Placeholder addresses of the fictional college; a deployment puts its own here.
+  menu: {
+    prospectiveStudentsUrl: 'https://www.ostrel.edu/future-students/',
+    alumniWebsiteUrl: 'https://alumni.ostrel.edu/',
+    alumniPrivilegesUrl: 'https://alumni.ostrel.edu/alumni-privileges/',
+    alumniFacebookUrl: 'https://www.facebook.com/OstrelAlumni',
+    alumniTwitterUrl: 'https://twitter.com/OstrelAlumni',
+    alumniLinkedInUrl: 'https://www.linkedin.com/showcase/ostrel-alumni-relations/',
+    mainWebsiteUrl: 'https://www.ostrel.edu/',
+    libraryWebsiteUrl: 'https://library.ostrel.edu/',
+    healthWebsiteUrl: 'https://ostrel.wellbeing-partner.ca/',
+    studentAssociationUrl: 'https://www.ostrelsa.ca/',
+    studentClubsUrl: 'https://www.ostrelsa.ca/clubs/',
+    facebookUrl: 'https://www.facebook.com/OstrelCollege',
+    instagramUrl: 'https://www.instagram.com/ostrelcollege/',
+    twitterUrl: 'https://twitter.com/OstrelCollege',
+    linkedInUrl: 'https://www.linkedin.com/school/ostrel-college/',
+    youtubeUrl: 'https://www.youtube.com/user/OstrelCollege',
+    conEdWebsiteUrl: 'https://ce.ostrel.edu/',
+    conEdFacebookUrl: 'https://www.facebook.com/OstrelContinuingEducation',
+    conEdTwitterUrl: 'https://twitter.com/OstrelConEd',
+    conEdLinkedInUrl: 'https://www.linkedin.com/showcase/ostrel-continuing-education/',
+    conEdDirectoryUrl: 'https://ce.ostrel.edu/contact-us/department-contacts/',
+
+    // Single sign-on portal (sign-on started by the identity provider; leads to LinkedIn Learning).
+    ssoPortalUrl: 'https://sso.ostrel.edu/adfs/ls/IdpInitiatedSignOn.aspx',
+    emailDomainSuffix: '@ostrel.edu',
+    linkedInLearningRelyingPartyId: 'urn:ostrel:sso:linkedin-learning',
+    ssoSelectors: {
+      loginForm: '#loginForm',
+      userName: '#userNameInput',
+      password: '#passwordInput',
+      submitButton: '#submitButton',
+      otherRelyingParty: '#idp_OtherRpRadioButton',
+      relyingPartyList: '#idp_RelyingPartyDropDownList',
+      signOnButton: '#idp_SignInButton',
+    },
+
+    // OSTREL Assist: its sign-in page, returning to the site's start page.
+    ostrelAssistUrl: 'https://assist.ostrel.edu/Login.aspx?ReturnUrl=%2fDefault.aspx',
+    ostrelAssistSelectors: {
+      userName: '#MainContent_LoginControl_UserName',
+      password: '#MainContent_LoginControl_Password',
+      // Event target of the sign-in control's post-back, and its button when post-back is missing.
+      postBackTarget: 'ctl00$MainContent$LoginControl$LoginButton',
+      loginButton: '#MainContent_LoginControl_LoginButton',
+    },
+
+    // Partner apps: own link (scheme or Android package) and store pages.
+    blackboardApp: {
+      iosAppUrl: 'bbstudent://',
+      iosStoreUrl: 'https://apps.apple.com/app/blackboard/id950424861',
+      androidAppUrl: 'bbstudent://',
+      androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.blackboard.android.bbstudent',
+    },
+    boostApp: {
+      iosAppUrl: 'boost://',
+      iosStoreUrl: 'https://apps.apple.com/app/boost-order-ahead/id1023399093',
+      androidAppUrl: 'com.boostorder.android',
+      androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.boostorder.android',
+    },
+  },
 } as const;
 
 export type Settings = typeof settings;

@@ -1,0 +1,89 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const SERVER = 'http://127.0.0.1:8080';
+
+export interface ShellAccount {
+  username: string;
+  password?: string;
+  roles?: string;
+}
+
+/** Opens the client, with no shell, the shell simulator, or (after `stubShell`) a stand-in receiver. */
+export async function openClient(
+  page: Page,
+  opts: { shell?: 'none' | 'simulator'; query?: string; hash?: string } = {},
+): Promise<void> {
+  const path = opts.shell === 'simulator' ? '/shell.html' : '/';
+  const url = `${SERVER}${path}?server=LOCAL${opts.query ?? ''}${opts.hash ? `#${opts.hash}` : ''}`;
+  await page.goto(url);
+  await page.waitForSelector('ion-app.app-ready');
+}
+
+/**
+ * Installs a minimal stand-in for the shell's receiver before the page loads: every message is
+ * recorded in `window.__shellMessages`; getUserInfo and getAppInfo are answered by running the
+ * message's reply function, as the shell does.
+ */
+export async function stubShell(page: Page, account: ShellAccount | null, appInfo = { version: '9.9.0', build: '990' }): Promise<void> {
+  await page.addInitScript(
+    ({ account, appInfo }) => {
+      const w = window as unknown as Record<string, unknown>;
+      const messages: unknown[] = [];
+      w.__shellMessages = messages;
+      w.__shellAccount = account;
+      w.native = {
+        postMessage(text: string) {
+          const msg = JSON.parse(text);
+          messages.push(msg);
+          const acc = (w.__shellAccount as typeof account) ?? null;
+          let reply: Record<string, unknown> | null = null;
+          if (msg.cmd === 'getUserInfo') {
+            reply = { id: msg.id, username: acc?.username ?? '', password: acc?.password ?? '', roles: acc?.roles ?? '' };
+          } else if (msg.cmd === 'getAppInfo') {
+            reply = { id: msg.id, version: appInfo.version, build: appInfo.build };
+          }
+          if (reply && msg.callbackFunc) {
+            const r = reply;
+            // The shell runs the reply function's source text in the page.
+            setTimeout(() => (0, eval)(`(${msg.callbackFunc})`)(JSON.stringify(r)), 10);
+          }
+        },
+      };
+    },
+    { account, appInfo },
+  );
+}
+
+export async function shellMessages(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(() => (window as unknown as { __shellMessages: Array<Record<string, unknown>> }).__shellMessages);
+}
+
+/** Puts the reference server's data back to its seeded state. */
+export async function resetServer(): Promise<void> {
+  const res = await fetch(`${SERVER}/__test__/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** Makes one path of the server API misbehave (status, malformed body or delay). */
+export async function setFault(fault: { path: string; status?: number; malformed?: boolean; delayMs?: number; times?: number }): Promise<void> {
+  const res = await fetch(`${SERVER}/__test__/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`fault failed: ${res.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${SERVER}/__test__/faults`, { method: 'DELETE' });
+}
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await use(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './Application';
+import type { HttpResponse, RequestOptions } from './http';
+import type { HomeControllerApi, MainMenuApi } from './AppContext';
+import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
+
+function response(status: number, body = '{}'): HttpResponse {
+  return { status, statusText: '', responseText: body, getResponseHeader: () => null };
+}
+
+/** An application whose HTTP sender records each request and lets the test answer it. */
+function makeApp() {
+  const app = new Application();
+  const sent: Array<{ options: RequestOptions; answer: (status: number, body?: string) => void }> = [];
+  app.transport = (options, done) => {
+    sent.push({
+      options,
+      answer: (status, body) => {
+        const r = response(status, body);
+        if (done) done(r);
+        else {
+          // the plain sender's order: success/failure, then callback
+          (status < 300 ? options.success : options.failure)?.(r, options);
+          options.callback?.(options, status < 300, r);
+        }
+      },
+    });
+  };
+  return { app, sent };
+}
+
+function recordingMenu(log: string[]): MainMenuApi {
+  const names = ['setLoggedIn', 'showRecruiterOptions', 'setAlumniOptions', 'setEmployeeOptions', 'setConEdOptions',
+    'setFulltimeConEdOptions', 'setFulltimeOptions', 'hideApps', 'syncPersonalMenuSettings', 'toggle', 'close'];
+  return Object.fromEntries(names.map((n) => [n, (...a: unknown[]) => log.push(`menu.${n}(${a.join(',')})`)])) as unknown as MainMenuApi;
+}
+function recordingHome(log: string[]): HomeControllerApi {
+  return {
+    hideEventPanel: (h) => log.push(`home.hideEventPanel(${h})`),
+    setGridData: () => log.push('home.setGridData()'),
+  };
+}
+
+/** Installs a stand-in bridge whose getUserInfo replies are answered by the test. */
+function installShell(replies: Array<Record<string, unknown>>) {
+  const calls: string[] = [];
+  (globalThis as any).window = {
+    nativeInterface: {
+      getUserInfo: (cb: (r: Record<string, unknown>) => void) => {
+        calls.push('getUserInfo');
+        const r = replies.shift() ?? { username: '' };
+        queueMicrotask(() => cb(r));
+      },
+      logout: () => calls.push('logout'),
+      openUrl: (url: string, o: unknown) => calls.push(`openUrl ${url} ${JSON.stringify(o)}`),
+    },
+    location: { href: 'https://a.test/', hash: '' },
+    innerWidth: 400,
+  };
+  return calls;
+}
+
+afterEach(() => {
+  delete (globalThis as any).window;
+});
+
+describe('Basic header and roles', () => {
+  it.each([
+    ['user', 'pass', 'Basic dXNlcjpwYXNz'],
+    ['user', '', 'Basic dXNlcjo='],
+    ['josé', 'ünï', `Basic ${Buffer.from('josé:ünï', 'utf8').toString('base64')}`],
+  ])('%s / %s', (u, p, h) => expect(basicAuthHeader(u, p)).toBe(h));
+
+  it('splits at every comma without trimming', () => {
+    expect(splitRoles('EMPLOYEE, STUDENT_FULL_TIME')).toEqual(['EMPLOYEE', ' STUDENT_FULL_TIME']);
+    expect(splitRoles(undefined)).toEqual([]);
+  });
+});
+
+describe('role set-up', () => {
+  const shellCases: Array<[string, string[]]> = [
+    ['RECRUITER', ['menu.showRecruiterOptions()']],
+    ['ALUMNI', ['menu.setAlumniOptions()', 'menu.hideApps(true)', 'home.hideEventPanel(true)']],
+    ['EMPLOYEE,STUDENT_FULL_TIME', ['menu.setEmployeeOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()',
+      'menu.setFulltimeOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()']],
+    ['STUDENT_CON_ED', ['menu.setConEdOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()']],
+    ['STUDENT_CON_ED,STUDENT_FULL_TIME', ['menu.setFulltimeConEdOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()']],
+    ['EMPLOYEE, STUDENT_FULL_TIME', ['menu.setEmployeeOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()']],
+    ['UNKNOWN', []],
+  ];
+  it.each(shellCases)('shell: %s', (roles, expected) => {
+    const log: string[] = [];
+    runRoleSetup(splitRoles(roles), 'shell', recordingMenu(log), recordingHome(log));
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['ALUMNI', ['menu.setAlumniOptions()', 'home.hideEventPanel(true)', 'menu.hideApps(true)']],
+    ['STUDENT_FULL_TIME', ['menu.setFulltimeOptions()', 'home.hideEventPanel(false)', 'home.setGridData()', 'menu.hideApps(true)']],
+    ['EMPLOYEE', ['menu.setEmployeeOptions()', 'menu.hideApps(false)', 'home.hideEventPanel(false)', 'home.setGridData()', 'menu.hideApps(true)']],
+  ])('form: %s ends with the Apps group hidden', (roles, expected) => {
+    const log: string[] = [];
+    runRoleSetup(splitRoles(roles), 'form', recordingMenu(log), recordingHome(log));
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('request operation', () => {
+  let app: Application;
+  let sent: ReturnType<typeof makeApp>['sent'];
+  beforeEach(() => {
+    ({ app, sent } = makeApp());
+  });
+
+  it('sets the header on a copy only for marked requests with a session', () => {
+    app.setBasicAuthHeader('u', 'p');
+    const options: RequestOptions = { url: 'x', requiresBasicAuth: true, headers: { Authorization: 'old' } };
+    app.request(options);
+    app.request({ url: 'y' });
+    expect(sent[0].options.headers!.Authorization).toBe('Basic dTpw');
+    expect(options.headers!.Authorization).toBe('old');
+    expect(sent[1].options.headers!.Authorization).toBeUndefined();
+  });
+
+  it('calls the completion callback before success or failure', () => {
+    const order: string[] = [];
+    const opts = { url: 'x', callback: () => order.push('callback'), success: () => order.push('success'), failure: () => order.push('failure') };
+    app.request(opts);
+    app.request(opts);
+    sent[0].answer(200);
+    sent[1].answer(500);
+    expect(order).toEqual(['callback', 'success', 'callback', 'failure']);
+  });
+
+  it('with the bypass flag sends unchanged and keeps the plain order', () => {
+    const order: string[] = [];
+    app.setBasicAuthHeader('u', 'p');
+    app.request({ url: 'x', requiresBasicAuth: true, callback: () => order.push('callback'), success: () => order.push('success') }, true);
+    expect(sent[0].options.headers).toBeUndefined();
+    sent[0].answer(200);
+    expect(order).toEqual(['success', 'callback']);
+  });
+
+  it('without a shell: three 401s queue behind one form and are replayed newest first', () => {
+    const opened = vi.fn();
+    app.loginFormOpener = opened;
+    for (const url of ['a', 'b', 'c']) app.request({ url, requiresBasicAuth: true });
+    sent.forEach((s) => s.answer(401));
+    expect(app.ajaxQueue).toHaveLength(3);
+    expect(opened).toHaveBeenCalledTimes(3); // the form helper shows the one existing form
+    // what the form does on success:
+    app.setBasicAuthHeader('u', 'p');
+    while (app.ajaxQueue.length) app.ajaxQueue.pop()!.callback(true);
+    expect(sent.slice(3).map((s) => [s.options.url, s.options.headers!.Authorization])).toEqual([
+      ['c', 'Basic dTpw'], ['b', 'Basic dTpw'], ['a', 'Basic dTpw'],
+    ]);
+  });
+
+  it('a 401 while a form session exists ends in the caller\'s failure handler', () => {
+    app.setBasicAuthHeader('u', 'wrong');
+    const failure = vi.fn();
+    app.request({ url: 'x', requiresBasicAuth: true, failure });
+    sent[0].answer(401);
+    expect(failure).toHaveBeenCalledOnce();
+    expect(app.ajaxQueue).toHaveLength(0);
+  });
+
+  it('a request that is not marked never carries the header, but its 401 still signs in', () => {
+    app.setBasicAuthHeader('u', 'p');
+    app.setBasicAuthHeader(null);
+    const opened = vi.fn();
+    app.loginFormOpener = opened;
+    app.request({ url: 'x' });
+    sent[0].answer(401);
+    expect(opened).toHaveBeenCalledOnce();
+  });
+});
+
+describe('sign-in through the shell', () => {
+  it('sets the session, runs the set-up and sends the request again with the header', async () => {
+    const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
+    const { app, sent } = makeApp();
+    const log: string[] = [];
+    app.setMainMenu(recordingMenu(log));
+    app.setHomeController(recordingHome(log));
+    const success = vi.fn();
+    app.request({ url: 'x', requiresBasicAuth: true, success });
+    sent[0].answer(401);
+    await Promise.resolve();
+    expect(calls).toEqual(['getUserInfo']);
+    expect(app.getUsername()).toBe('student');
+    expect(app.getUserRoles()).toEqual(['STUDENT_FULL_TIME']);
+    expect(log[0]).toBe('menu.setLoggedIn(true)');
+    expect(log.at(-1)).toBe('menu.syncPersonalMenuSettings()');
+    expect(sent[1].options.headers!.Authorization).toBe(basicAuthHeader('student', 'demo'));
+    sent[1].answer(200);
+    expect(success).toHaveBeenCalledOnce();
+  });
+
+  it('an empty user name ends in the caller\'s failure handler', async () => {
+    installShell([{ username: '' }]);
+    const { app, sent } = makeApp();
+    const failure = vi.fn();
+    const loginCb = vi.fn();
+    app.login(loginCb);
+    app.request({ url: 'x', requiresBasicAuth: true, failure });
+    sent[0].answer(401);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failure).toHaveBeenCalledOnce();
+    expect(loginCb).not.toHaveBeenCalled();
+    expect(app.isLoggedIn()).toBe(false);
+  });
+
+  it('a server that keeps refusing: sent again at most three times, then the caller gets the 401', async () => {
+    installShell(Array.from({ length: 10 }, () => ({ username: 'u', password: 'p', roles: '' })));
+    const { app, sent } = makeApp();
+    const failure = vi.fn();
+    app.request({ url: 'x', requiresBasicAuth: true, failure });
+    for (let i = 0; i < 10 && sent[i]; i++) {
+      sent[i].answer(401);
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect(sent).toHaveLength(4);
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
+  it('sign-out forgets the user and header, keeps the roles and tells the shell', () => {
+    const calls = installShell([]);
+    const { app } = makeApp();
+    const routes: string[] = [];
+    app.routeSetter = (t) => routes.push(t);
+    app.setUsername('u');
+    app.setBasicAuthHeader('u', 'p');
+    app.setUserRoles(['ALUMNI']);
+    app.logout();
+    expect([app.getUsername(), app.isLoggedIn(), app.getUserRoles()]).toEqual([null, false, ['ALUMNI']]);
+    expect(calls).toEqual(['logout']);
+    expect(routes).toEqual(['home']);
+  });
+});
+
+describe('bridge wrappers', () => {
+  it('phone and map links through the shell', () => {
+    const calls = installShell([]);
+    const { app } = makeApp();
+    app.callPhone('555-0100', '12');
+    app.openMap(12.5, -45.25, 'Building A');
+    expect(calls).toEqual([
+      'openUrl tel:+1555-0100;12 {"external":true}',
+      'openUrl geo:0,0?q=12.5%2C-45.25(Building%20A) {"external":true}',
+    ]);
+  });
+
+  it('without the shell: maps search in a new window, phone link opened by the page', () => {
+    const opened: string[] = [];
+    const clicked: string[] = [];
+    (globalThis as any).window = { open: (u: string) => opened.push(u), location: { href: 'https://a.test/' } };
+    (globalThis as any).document = { createElement: () => ({ set href(v: string) { clicked.push(v); }, click: () => {} }) };
+    const { app } = makeApp();
+    app.openMap(43.7, -79.3, 'Main', '1750 Finch Ave E', 'Toronto', 'ON', 'M2J 2X5');
+    app.openMap(43.7, -79.3, 'Main');
+    app.callPhone('555-0100', '12');
+    expect(opened).toEqual([
+      `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent('1750 Finch Ave E,Toronto,ON,M2J 2X5')}`,
+      'https://www.google.com/maps/search/?api=1&query=43.7,-79.3',
+    ]);
+    expect(clicked).toEqual(['tel:+1555-0100;ext=12']);
+    expect(app.supportsOpenApp()).toBe(false);
+    delete (globalThis as any).document;
+  });
+});
