@@ -1,0 +1,99 @@
+// Benchmark (not a test): cold start of the built client to the home module on screen in
+// Chromium with 4x CPU throttling (median of 5 runs), and the gzip size of the JavaScript
+// loaded before any module other than home is opened.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const RUNS = 5;
+const BASE = 'http://127.0.0.1:8080';
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+async function waitFor(url, ms = 30000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, HOST: '127.0.0.1', PORT: '8080', DB_FILE: join(dir, 'bench.sqlite') },
+  stdio: 'ignore',
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    /* already gone */
+  }
+};
+process.on('exit', stop);
+
+try {
+  await waitFor(`${BASE}/`);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const times = [];
+  let jsBytes = 0;
+  let jsGzip = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scripts = [];
+    page.on('response', async (res) => {
+      if (res.request().resourceType() === 'script') scripts.push(res);
+    });
+    const t0 = Date.now();
+    await page.goto(`${BASE}/?server=LOCAL`);
+    await page.waitForSelector('home-module:not([hidden]) ion-title, home-module:not([hidden]) .title', { state: 'visible' });
+    times.push(Date.now() - t0);
+    if (i === 0) {
+      for (const res of scripts) {
+        try {
+          const body = await res.body();
+          jsBytes += body.length;
+          jsGzip += gzipSync(body).length;
+        } catch {
+          /* body unavailable */
+        }
+      }
+    }
+    await context.close();
+  }
+  await browser.close();
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  console.log(`cold start to home (4x CPU, median of ${RUNS}): ${median} ms   runs: ${times.join(', ')} ms`);
+  console.log(`JavaScript at start: ${(jsGzip / 1024).toFixed(1)} KB gzip (${(jsBytes / 1024).toFixed(1)} KB raw)   aim: under 100 KB gzip`);
+} finally {
+  stop();
+}
