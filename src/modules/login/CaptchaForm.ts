@@ -1,0 +1,205 @@
+import { LitElement, html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import type { CaptchaFormController, CaptchaFormView } from './CaptchaFormController';
+import { defineFormElements, inputValue } from './ionicForms';
+import { showErrorMessage } from './messageBox';
+import { loadRecaptcha, recaptchaSiteKey, type Grecaptcha } from './recaptcha';
+
+defineFormElements();
+
+export interface FormField {
+  name: string;
+  type: 'email' | 'password';
+  label: string;
+  clearInput?: boolean;
+  autocomplete?: string;
+}
+
+/** The element both reCAPTCHA forms render their widget into (one such form exists at a time). */
+export const RECAPTCHA_ELEMENT_ID = 'recaptcha-widget';
+
+/**
+ * A form filling the window with labelled fields, the reCAPTCHA widget and Cancel / Submit at
+ * the bottom. Registration and password reset derive from it.
+ */
+export abstract class CaptchaForm extends LitElement implements CaptchaFormView {
+  static override properties = {
+    invalid: { state: true },
+    busy: { state: true },
+    message: { state: true },
+    captchaProblem: { state: true },
+  };
+
+  declare invalid: string[];
+  declare busy: boolean;
+  declare message: string;
+  declare captchaProblem: boolean;
+  /** Set by whoever shows the form. */
+  onHide?: () => void;
+
+  protected abstract readonly formTitle: string;
+  protected abstract readonly fields: FormField[];
+  abstract readonly controller: CaptchaFormController;
+  protected abstract onSubmitClick(): void;
+
+  private captchaResponse = '';
+  private grecaptcha?: Grecaptcha;
+  private widgetId?: number;
+  private rendering = false;
+
+  constructor() {
+    super();
+    this.invalid = [];
+    this.busy = false;
+    this.message = '';
+    this.captchaProblem = false;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  protected override firstUpdated(): void {
+    this.renderCaptcha();
+  }
+
+  /** Renders the check widget once; after a failed script load, tries again at the next showing. */
+  renderCaptcha(): void {
+    if (this.widgetId !== undefined || this.rendering) return;
+    this.rendering = true;
+    loadRecaptcha()
+      .then((g) => {
+        this.rendering = false;
+        const box = this.querySelector<HTMLElement>(`#${RECAPTCHA_ELEMENT_ID}`);
+        if (!box || this.widgetId !== undefined) return;
+        this.grecaptcha = g;
+        this.widgetId = g.render(box, {
+          sitekey: recaptchaSiteKey(),
+          callback: (token: string) => this.controller.recaptchaCallback(token),
+          'expired-callback': () => this.controller.recaptchaExpired(),
+        });
+        this.captchaProblem = false;
+      })
+      .catch((err: unknown) => {
+        this.rendering = false;
+        this.captchaProblem = true;
+        console.error('The verification check could not be loaded', err);
+      });
+  }
+
+  /** Called each time the form is shown again. */
+  shown(): void {
+    this.renderCaptcha();
+  }
+
+  private input(name: string): HTMLIonInputElement | null {
+    return this.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`);
+  }
+
+  getValues(): Record<string, string> {
+    const values: Record<string, string> = { captcharesponse: this.captchaResponse };
+    for (const f of this.fields) values[f.name] = inputValue(this.input(f.name));
+    return values;
+  }
+
+  setCaptchaResponse(token: string): void {
+    this.captchaResponse = token;
+    const hidden = this.querySelector<HTMLInputElement>('input[name="captcharesponse"]');
+    if (hidden) hidden.value = token;
+  }
+
+  setInvalid(fields: string[]): void {
+    this.invalid = fields;
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  showMessage(text: string): void {
+    this.message = text;
+    void showErrorMessage(text);
+  }
+
+  resetCaptcha(): void {
+    this.setCaptchaResponse('');
+    if (this.grecaptcha && this.widgetId !== undefined) {
+      try {
+        this.grecaptcha.reset(this.widgetId);
+      } catch (err) {
+        console.error('The verification check could not be reset', err);
+      }
+    }
+  }
+
+  clear(): void {
+    for (const f of this.fields) {
+      const input = this.input(f.name);
+      if (input) input.value = '';
+    }
+    this.invalid = [];
+    this.message = '';
+    this.resetCaptcha();
+  }
+
+  hide(): void {
+    this.onHide?.();
+  }
+
+  focusFirstField(): void {
+    void this.input(this.fields[0].name)?.setFocus();
+  }
+
+  private onKeydown(ev: KeyboardEvent): void {
+    if (ev.key !== 'Enter' || !(ev.target as HTMLElement | null)?.closest('ion-input')) return;
+    ev.preventDefault();
+    this.onSubmitClick();
+  }
+
+  protected override render() {
+    const titleId = `${this.localName}-title`;
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary"><ion-title id=${titleId}>${this.formTitle}</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="ostrel-form" role="form" aria-labelledby=${titleId} @keydown=${this.onKeydown}>
+          ${this.fields.map(
+            (f) => html`<ion-input
+              name=${f.name}
+              type=${f.type}
+              label=${f.label}
+              label-placement="stacked"
+              ?clear-input=${f.clearInput ?? false}
+              autocomplete=${f.autocomplete ?? 'off'}
+              autocapitalize="off"
+              spellcheck="false"
+              required
+              error-text="Required"
+              class=${classMap({ 'ion-invalid': this.invalid.includes(f.name), 'ion-touched': this.invalid.includes(f.name) })}
+            ></ion-input>`,
+          )}
+          <div class="captcha-box" id=${RECAPTCHA_ELEMENT_ID}></div>
+          ${this.captchaProblem
+            ? html`<p class="captcha-note">The verification check could not be loaded. Close the form and open it again to retry.</p>`
+            : nothing}
+          <input type="hidden" name="captcharesponse" value="" />
+          <p class="form-message" role="alert">${this.message}</p>
+        </div>
+      </ion-content>
+      <ion-footer>
+        <ion-toolbar>
+          <div class="ostrel-form form-buttons" style="padding: 0 16px">
+            <ion-button fill="outline" @click=${() => this.controller.onCancelClick()}>Cancel</ion-button>
+            <ion-button ?disabled=${this.busy} @click=${() => this.onSubmitClick()}>Submit</ion-button>
+          </div>
+        </ion-toolbar>
+      </ion-footer>
+    `;
+  }
+}

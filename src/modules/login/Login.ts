@@ -1,0 +1,138 @@
+import { LitElement, html } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { defineFormElements, inputValue } from './ionicForms';
+import { LoginViewController, type AccountFormOpeners, type LoginView } from './LoginViewController';
+import { showErrorMessage } from './messageBox';
+
+defineFormElements();
+
+/**
+ * The sign-in form ("Sign In"): Student ID and password, Cancel and Sign In, and the ways to
+ * "Sign Up" and to reset a forgotten password. Shown modal, above everything else.
+ */
+export class Login extends LitElement implements LoginView {
+  static override properties = {
+    invalid: { state: true },
+    busy: { state: true },
+    message: { state: true },
+  };
+
+  declare invalid: string[];
+  declare busy: boolean;
+  declare message: string;
+  readonly controller: LoginViewController;
+  /** Set by whoever shows the form: hides and destroys it. */
+  onClose?: () => void;
+
+  constructor(openers?: AccountFormOpeners) {
+    super();
+    this.invalid = [];
+    this.busy = false;
+    this.message = '';
+    this.controller = new LoginViewController(this, openers);
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+  }
+
+  private input(name: string): HTMLIonInputElement | null {
+    return this.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`);
+  }
+
+  getValues(): { username: string; password: string } {
+    return { username: inputValue(this.input('username')), password: inputValue(this.input('password')) };
+  }
+
+  setInvalid(fields: string[]): void {
+    this.invalid = fields;
+  }
+
+  setBusy(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  showMessage(text: string): void {
+    this.message = text;
+    void showErrorMessage(text);
+  }
+
+  close(): void {
+    const password = this.input('password');
+    if (password) password.value = '';
+    this.onClose?.();
+  }
+
+  /** Puts the cursor into the first field. */
+  focusFirstField(): void {
+    void this.input('username')?.setFocus();
+  }
+
+  private onKeydown(ev: KeyboardEvent): void {
+    if (ev.key !== 'Enter') return;
+    const target = ev.target as HTMLElement | null;
+    const field = target?.closest('ion-input');
+    if (!field) return;
+    ev.preventDefault();
+    if (field.getAttribute('name') === 'username') void this.input('password')?.setFocus();
+    else this.controller.onLoginClick();
+  }
+
+  private marks(name: string) {
+    return classMap({ 'ion-invalid': this.invalid.includes(name), 'ion-touched': this.invalid.includes(name) });
+  }
+
+  protected override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary"><ion-title id="login-title">Sign In</ion-title></ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <div class="ostrel-form centred" role="form" aria-labelledby="login-title" @keydown=${this.onKeydown}>
+          <ion-input
+            name="username"
+            type="text"
+            label="Student ID"
+            label-placement="floating"
+            placeholder="Student ID"
+            clear-input
+            autocomplete="off"
+            autocorrect="off"
+            autocapitalize="off"
+            spellcheck="false"
+            required
+            error-text="Required"
+            class=${this.marks('username')}
+          ></ion-input>
+          <ion-input
+            name="password"
+            type="password"
+            label="Password"
+            label-placement="floating"
+            placeholder="Password"
+            clear-input
+            required
+            error-text="Required"
+            class=${this.marks('password')}
+          ></ion-input>
+          <p class="form-message" role="alert">${this.message}</p>
+          <div class="form-buttons">
+            <ion-button fill="outline" @click=${() => this.controller.onCancelClick()}>Cancel</ion-button>
+            <ion-button ?disabled=${this.busy} @click=${() => this.controller.onLoginClick()}>Sign In</ion-button>
+          </div>
+          <div class="form-links">
+            <ion-button fill="clear" size="small" @click=${() => this.controller.showAccountRegistration()}>Sign Up</ion-button>
+            <ion-button fill="clear" size="small" @click=${() => this.controller.showPasswordReset()}>Forgot password?</ion-button>
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+if (!customElements.get('ostrel-login')) customElements.define('ostrel-login', Login);

@@ -1,0 +1,26 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { installFormStyles } from './formStyles';
+
+/** Defines the toolkit elements the account forms use. */
+export function defineFormElements(): void {
+  defineHeader();
+  defineToolbar();
+  defineTitle();
+  defineContent();
+  defineFooter();
+  defineInput();
+  defineButton();
+  installFormStyles();
+}
+
+/** The text of a toolkit input (its value may be a number or missing). */
+export function inputValue(input: HTMLIonInputElement | null): string {
+  const v = input?.value;
+  return v === null || v === undefined ? '' : String(v);
+}
