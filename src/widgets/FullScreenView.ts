@@ -1,0 +1,163 @@
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { app, hasApp } from '../core/app';
+import { hideButtonInner, syncButtonLabel } from './AriaButton';
+import { emit } from './events';
+import { ensureGlobalStyles } from './styles';
+
+defineIonHeader();
+defineIonToolbar();
+defineIonButtons();
+defineIonButton();
+defineIonTitle();
+
+/** Milliseconds between "Close" and the removal of the view. */
+export const FULL_SCREEN_DESTROY_DELAY = 500;
+export const CLOSE_TEXT = 'Close';
+
+export interface FullScreenHandle {
+  /** Slides the view down and destroys it 500 ms later; a second call does nothing. */
+  close(): void;
+  /** The element put over the viewport (title bar + the view). */
+  readonly element: FullScreenView;
+  /** The shown view. */
+  readonly view: HTMLElement;
+}
+
+type Destroyable = HTMLElement & { destroy?: () => void };
+
+/**
+ * `<ostrel-full-screen>`: the container of a full-screen detail view: a title bar with a
+ * right-aligned "Close" button over the view. Created by `showFullScreen`.
+ */
+export class FullScreenView extends HTMLElement {
+  readonly header: HTMLElement;
+  readonly titleEl: HTMLElement;
+  readonly closeBtn: HTMLElement;
+  readonly body: HTMLElement;
+  view: Destroyable | undefined;
+  private closing = false;
+  private built = false;
+  private returnFocus: Element | null = null;
+
+  constructor() {
+    super();
+    this.header = document.createElement('ion-header');
+    const toolbar = document.createElement('ion-toolbar');
+    toolbar.className = 'ostrel-title-bar';
+    this.titleEl = document.createElement('ion-title');
+    this.titleEl.setAttribute('role', 'heading');
+    this.titleEl.setAttribute('aria-level', '1');
+    const end = document.createElement('ion-buttons');
+    end.setAttribute('slot', 'end');
+    this.closeBtn = document.createElement('ion-button');
+    this.closeBtn.className = 'navigation-btn';
+    const text = document.createElement('span');
+    text.className = 'ostrel-button-text';
+    text.textContent = CLOSE_TEXT;
+    hideButtonInner(text);
+    this.closeBtn.appendChild(text);
+    syncButtonLabel(this.closeBtn, CLOSE_TEXT, '');
+    this.closeBtn.addEventListener('click', () => this.close());
+    end.appendChild(this.closeBtn);
+    toolbar.append(this.titleEl, end);
+    this.header.appendChild(toolbar);
+    this.body = document.createElement('div');
+    this.body.className = 'ostrel-full-screen-body';
+    this.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') {
+        e.stopPropagation();
+        this.close();
+      }
+    });
+  }
+
+  connectedCallback(): void {
+    if (this.built) return;
+    this.built = true;
+    ensureGlobalStyles();
+    this.setAttribute('role', 'dialog');
+    this.setAttribute('aria-modal', 'true');
+    this.append(this.header, this.body);
+  }
+
+  setTitle(title: string): void {
+    this.titleEl.textContent = title;
+    if (title) this.setAttribute('aria-label', title);
+    else this.removeAttribute('aria-label');
+  }
+
+  setView(view: HTMLElement): void {
+    this.view = view;
+    this.body.replaceChildren(view);
+  }
+
+  /** Slides the view in upward and moves focus to its "Close" button. */
+  show(): void {
+    this.returnFocus = document.activeElement;
+    // Let the first frame paint off-screen so the transition runs.
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
+    raf(() => {
+      if (this.closing) return;
+      this.classList.add('ostrel-shown');
+      (this.closeBtn as HTMLElement).focus?.();
+    });
+  }
+
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /** Slides the view out downward and destroys it `FULL_SCREEN_DESTROY_DELAY` ms later. */
+  close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    if (this.view) emit(this.view, 'fullscreenclose', { view: this.view });
+    this.classList.remove('ostrel-shown');
+    this.classList.add('ostrel-closing');
+    this.setAttribute('inert', '');
+    const back = this.returnFocus;
+    if (back instanceof HTMLElement && back.isConnected) back.focus?.();
+    setTimeout(() => this.destroy(), FULL_SCREEN_DESTROY_DELAY);
+  }
+
+  private destroy(): void {
+    this.remove();
+    try {
+      this.view?.destroy?.();
+    } catch (err) {
+      console.error('A full-screen view failed to clean up', err);
+    }
+  }
+}
+
+if (typeof customElements !== 'undefined' && !customElements.get('ostrel-full-screen')) {
+  customElements.define('ostrel-full-screen', FullScreenView);
+}
+
+/**
+ * Shows `view` over everything in the application's viewport, sliding up, under a title bar
+ * with `title` and a "Close" button. Close slides it down and removes it 500 ms later.
+ * `parent` defaults to `app().viewport` (tests may pass their own).
+ */
+export function showFullScreen(view: HTMLElement, title = '', parent?: HTMLElement): FullScreenHandle {
+  const host = parent ?? (hasApp() ? app().viewport : document.body);
+  const container = new FullScreenView();
+  container.setTitle(title);
+  container.setView(view);
+  host.appendChild(container);
+  container.show();
+  return {
+    close: () => container.close(),
+    element: container,
+    view,
+  };
+}
+
+/** The full-screen container holding `el`, if `el` is shown full-screen. */
+export function fullScreenOf(el: Element): FullScreenView | null {
+  return el.closest('ostrel-full-screen') as FullScreenView | null;
+}

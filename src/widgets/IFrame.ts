@@ -1,0 +1,77 @@
+/**
+ * `<ostrel-iframe>`: shows one embedded web page and fills its space.
+ * `setSrc(address)` loads a page; `clearContents()` replaces it by an empty document.
+ * Only web addresses (http, https, or relative to the page) are loaded; anything else clears the frame.
+ */
+export const EMPTY_DOCUMENT = 'about:blank';
+
+export function isFrameAddress(address: string): boolean {
+  if (address === EMPTY_DOCUMENT) return true;
+  try {
+    const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export class OstrelIFrame extends HTMLElement {
+  static get observedAttributes(): string[] {
+    return ['label'];
+  }
+
+  readonly frame: HTMLIFrameElement;
+  private built = false;
+
+  constructor() {
+    super();
+    this.frame = document.createElement('iframe');
+    this.frame.setAttribute('title', 'Page');
+    this.frame.setAttribute('src', EMPTY_DOCUMENT);
+    this.frame.setAttribute('referrerpolicy', 'no-referrer');
+    Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block', flex: '1 1 auto' });
+  }
+
+  connectedCallback(): void {
+    if (this.built) return;
+    this.built = true;
+    Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
+    this.appendChild(this.frame);
+  }
+
+  attributeChangedCallback(): void {
+    this.frame.setAttribute('title', this.getAttribute('label') || 'Page');
+  }
+
+  /** The accessible name of the embedded page. */
+  get label(): string {
+    return this.frame.getAttribute('title') ?? '';
+  }
+
+  set label(value: string) {
+    this.setAttribute('label', value);
+  }
+
+  /** The address shown now (`about:blank` when cleared). */
+  get src(): string {
+    return this.frame.getAttribute('src') ?? EMPTY_DOCUMENT;
+  }
+
+  setSrc(address: string | null | undefined): void {
+    if (!address || !isFrameAddress(address)) {
+      if (address) console.warn('Refused to show a page that is not a web address', address);
+      this.clearContents();
+      return;
+    }
+    this.frame.setAttribute('src', address);
+  }
+
+  clearContents(): void {
+    this.frame.setAttribute('src', EMPTY_DOCUMENT);
+  }
+}
+
+if (typeof customElements !== 'undefined' && !customElements.get('ostrel-iframe')) {
+  customElements.define('ostrel-iframe', OstrelIFrame);
+}

@@ -1,0 +1,383 @@
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { app, hasApp } from '../core/app';
+import type { ModuleController } from '../core/AppContext';
+import { registerIcons } from './FaIcon';
+import { hideButtonInner, syncButtonLabel } from './AriaButton';
+import { emit } from './events';
+import { ensureGlobalStyles } from './styles';
+
+defineIonHeader();
+defineIonToolbar();
+defineIonButtons();
+defineIonButton();
+defineIonTitle();
+registerIcons(faBars, faArrowLeft);
+
+/** The action button a screen asks for while it is the active screen of a frame. */
+export interface NavActionBtnConfig {
+  text?: string;
+  /** Accessible name when `text` is empty. */
+  ariaText?: string;
+  /** Font Awesome classes, e.g. "fas fa-ellipsis-v". */
+  iconCls?: string;
+  /** A function, or the name of a method of the frame's `controller`; called with (screen, event). */
+  handler?: string | ((screen: HTMLElement, event: Event) => void);
+}
+
+export interface NavBackBtnConfig {
+  text?: string;
+}
+
+/** Any element can be a screen; these are the members the frame reads. */
+export type NavScreen = HTMLElement & {
+  navActionBtnConfig?: NavActionBtnConfig | null;
+  navBackBtnConfig?: NavBackBtnConfig | null;
+  /** Called when the screen is popped (or its frame destroyed). */
+  destroy?: () => void;
+};
+
+export type FrameController = ModuleController & object;
+
+/** The accessible name of the back button when it shows no text. */
+export const BACK_BUTTON_ARIA_TEXT = 'Back';
+export const MENU_BUTTON_ARIA_TEXT = 'Main Menu';
+
+const SLIDE_MS = 250;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+function slide(el: HTMLElement, from: string, to: string, done?: () => void): void {
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    done?.();
+  };
+  if (typeof el.animate === 'function' && !reducedMotion()) {
+    try {
+      const anim = el.animate([{ transform: from }, { transform: to }], { duration: SLIDE_MS, easing: 'ease-out' });
+      anim.onfinish = finish;
+      anim.oncancel = finish;
+    } catch {
+      /* no animation: the change simply happens */
+    }
+  }
+  // The animation's own end may never come (hidden page, test DOM): end it by the clock too.
+  setTimeout(finish, SLIDE_MS + 50);
+}
+
+function makeButton(cls: string, slotName?: string): HTMLElement {
+  const btn = document.createElement('ion-button');
+  btn.className = cls;
+  if (slotName) btn.setAttribute('slot', slotName);
+  return btn;
+}
+
+/**
+ * `<ostrel-navigation-view>`: the module frame. A title bar (menu button or back button on the
+ * left, the active screen's title, the action button the active screen configures on the right)
+ * over a stack of screens. The first screen pushed is the root and is never popped.
+ * Renders into light DOM. Dispatches `push` and `pop` (detail: { screen, frame }) on itself.
+ */
+export class NavigationView extends HTMLElement {
+  /** Milliseconds between a push or pop and the reappearance of the action button. */
+  showDelay = 320;
+  /** The back button shows the title of the screen below (when the active screen sets no text). */
+  useTitleForBackButtonText = false;
+  /** The module's controller: the menu button calls its `toggleMenu`; string handlers name its methods. */
+  controller: FrameController | undefined;
+
+  readonly header: HTMLElement;
+  readonly toolbar: HTMLElement;
+  readonly menuBtn: HTMLElement;
+  readonly backBtn: HTMLElement;
+  readonly actionBtn: HTMLElement;
+  readonly titleEl: HTMLElement;
+  /** The element holding the screens. */
+  readonly stack: HTMLElement;
+
+  private items: NavScreen[] = [];
+  private enableMenu = true;
+  private actionHandler: NavActionBtnConfig['handler'];
+  private actionScreen: NavScreen | undefined;
+  private built = false;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    this.header = document.createElement('ion-header');
+    this.toolbar = document.createElement('ion-toolbar');
+    this.toolbar.className = 'ostrel-title-bar';
+    const start = document.createElement('ion-buttons');
+    start.setAttribute('slot', 'start');
+    const end = document.createElement('ion-buttons');
+    end.setAttribute('slot', 'end');
+
+    this.menuBtn = makeButton('navigation-menu-btn');
+    const menuIcon = document.createElement('fa-icon');
+    menuIcon.setAttribute('icon', 'fas fa-bars');
+    menuIcon.setAttribute('slot', 'icon-only');
+    this.menuBtn.appendChild(menuIcon);
+    hideButtonInner(menuIcon);
+    syncButtonLabel(this.menuBtn, '', MENU_BUTTON_ARIA_TEXT);
+    this.menuBtn.hidden = true;
+    this.menuBtn.addEventListener('click', () => this.onMenuTap());
+
+    this.backBtn = makeButton('navigation-back-btn');
+    this.backBtn.hidden = true;
+    this.backBtn.addEventListener('click', () => this.pop());
+    this.setBackText('');
+
+    this.titleEl = document.createElement('ion-title');
+    this.titleEl.setAttribute('role', 'heading');
+    this.titleEl.setAttribute('aria-level', '1');
+    this.titleEl.tabIndex = -1;
+
+    this.actionBtn = makeButton('navigation-btn');
+    this.actionBtn.hidden = true;
+    this.actionBtn.addEventListener('click', (e) => this.onActionTap(e));
+
+    start.append(this.menuBtn, this.backBtn);
+    end.append(this.actionBtn);
+    this.toolbar.append(start, this.titleEl, end);
+    this.header.append(this.toolbar);
+
+    this.stack = document.createElement('div');
+    this.stack.className = 'ostrel-nav-stack';
+    this.stack.addEventListener('titlechange', (e) => {
+      const screen = (e as CustomEvent<{ screen: HTMLElement }>).detail?.screen;
+      if (screen && screen === this.getActiveItem()) this.refreshActive();
+    });
+  }
+
+  connectedCallback(): void {
+    if (this.built) return;
+    this.built = true;
+    ensureGlobalStyles();
+    this.classList.add('ostrel-navigation-view');
+    this.append(this.header, this.stack);
+    // Frame start-up: the menu button follows the back button, then the bar is synced without delay.
+    this.updateNavButtons();
+    this.syncTitleBar(false);
+  }
+
+  /** Whether the menu button may show (it shows only while the back button is hidden). */
+  get enableMenuButton(): boolean {
+    return this.enableMenu;
+  }
+
+  set enableMenuButton(value: boolean) {
+    this.enableMenu = value;
+    this.updateNavButtons();
+  }
+
+  getActiveItem(): NavScreen | undefined {
+    return this.items[this.items.length - 1];
+  }
+
+  /** The screens of the stack, root first. */
+  getInnerItems(): NavScreen[] {
+    return [...this.items];
+  }
+
+  /**
+   * Puts `screen` on top of the stack. The first screen becomes the root without animation;
+   * later ones slide in and the title bar is synced with the delayed action button.
+   */
+  push<T extends HTMLElement>(screen: T): T {
+    if (this.destroyed) return screen;
+    const s = screen as unknown as NavScreen;
+    const existing = this.items.indexOf(s);
+    if (existing >= 0) this.items.splice(existing, 1);
+    const below = this.getActiveItem();
+    const isRoot = this.items.length === 0;
+    const hadFocus = this.contains(document.activeElement);
+    this.items.push(s);
+    this.stack.appendChild(s);
+    s.removeAttribute('data-ostrel-covered');
+    s.removeAttribute('inert');
+    s.removeAttribute('aria-hidden');
+    this.updateNavButtons();
+    if (isRoot) {
+      this.syncTitleBar(false);
+      return screen;
+    }
+    if (below) {
+      below.setAttribute('inert', '');
+      below.setAttribute('aria-hidden', 'true');
+    }
+    slide(s, 'translateX(100%)', 'translateX(0)', () => {
+      if (below && this.items.includes(below) && below !== this.getActiveItem()) {
+        below.setAttribute('data-ostrel-covered', '');
+      }
+    });
+    this.syncTitleBar(true);
+    if (hadFocus) this.titleEl.focus();
+    emit(this, 'push', { screen: s, frame: this }, { bubbles: false });
+    return screen;
+  }
+
+  /** Takes the active screen off and destroys it; the root is never popped. */
+  pop(): NavScreen | undefined {
+    if (this.items.length <= 1) return undefined;
+    const hadFocus = this.contains(document.activeElement);
+    const top = this.items.pop()!;
+    const next = this.getActiveItem()!;
+    next.removeAttribute('data-ostrel-covered');
+    next.removeAttribute('inert');
+    next.removeAttribute('aria-hidden');
+    top.setAttribute('inert', '');
+    top.setAttribute('aria-hidden', 'true');
+    this.updateNavButtons();
+    slide(top, 'translateX(0)', 'translateX(100%)', () => this.destroyScreen(top));
+    this.syncTitleBar(true);
+    if (hadFocus) this.titleEl.focus();
+    emit(this, 'pop', { screen: top, frame: this }, { bubbles: false });
+    return top;
+  }
+
+  /** Pops every screen above the root. */
+  popToRoot(): void {
+    while (this.items.length > 1) this.pop();
+  }
+
+  /**
+   * Brings the title bar in line with the active screen: title, back text, and the action button,
+   * which is hidden at once and shown again after `showDelay` (delayed) or on the next turn.
+   */
+  syncTitleBar(delayed: boolean): void {
+    const screen = this.getActiveItem();
+    this.actionBtn.hidden = true;
+    this.applyTitle(screen);
+    const config = screen?.navActionBtnConfig;
+    if (!screen || !config) {
+      this.actionScreen = undefined;
+      this.actionHandler = undefined;
+      return;
+    }
+    this.configureAction(screen, config);
+    // A show scheduled for a screen that is no longer active does nothing when it comes due.
+    setTimeout(() => {
+      if (!this.destroyed && this.getActiveItem() === screen && screen.navActionBtnConfig) this.actionBtn.hidden = false;
+    }, delayed ? this.showDelay : 0);
+  }
+
+  /** Destroys every screen of the frame. */
+  destroy(): void {
+    this.destroyed = true;
+    for (const s of this.items.splice(0)) this.destroyScreen(s);
+    this.remove();
+  }
+
+  private refreshActive(): void {
+    const screen = this.getActiveItem();
+    this.applyTitle(screen);
+    const config = screen?.navActionBtnConfig;
+    if (screen && config) {
+      this.configureAction(screen, config);
+    } else {
+      this.actionBtn.hidden = true;
+      this.actionHandler = undefined;
+    }
+  }
+
+  private applyTitle(screen: NavScreen | undefined): void {
+    this.titleEl.textContent = screen?.title ?? '';
+    let backText = '';
+    if (screen?.navBackBtnConfig && typeof screen.navBackBtnConfig.text === 'string') {
+      backText = screen.navBackBtnConfig.text;
+    } else if (this.useTitleForBackButtonText && this.items.length > 1) {
+      backText = this.items[this.items.length - 2].title ?? '';
+    }
+    this.setBackText(backText);
+  }
+
+  private configureAction(screen: NavScreen, config: NavActionBtnConfig): void {
+    this.actionScreen = screen;
+    this.actionHandler = config.handler;
+    const btn = this.actionBtn;
+    btn.replaceChildren();
+    const text = config.text ?? '';
+    if (config.iconCls) {
+      const icon = document.createElement('fa-icon');
+      icon.setAttribute('icon', config.iconCls);
+      icon.setAttribute('slot', text ? 'start' : 'icon-only');
+      hideButtonInner(icon);
+      btn.appendChild(icon);
+    }
+    if (text) {
+      const span = document.createElement('span');
+      span.className = 'ostrel-button-text';
+      span.textContent = text;
+      hideButtonInner(span);
+      btn.appendChild(span);
+    }
+    syncButtonLabel(btn, text, config.ariaText);
+  }
+
+  private setBackText(text: string): void {
+    const btn = this.backBtn;
+    btn.replaceChildren();
+    const icon = document.createElement('fa-icon');
+    icon.setAttribute('icon', 'fas fa-arrow-left');
+    icon.setAttribute('slot', text ? 'start' : 'icon-only');
+    hideButtonInner(icon);
+    btn.appendChild(icon);
+    if (text) {
+      const span = document.createElement('span');
+      span.className = 'ostrel-button-text';
+      span.textContent = text;
+      hideButtonInner(span);
+      btn.appendChild(span);
+    }
+    syncButtonLabel(btn, text, BACK_BUTTON_ARIA_TEXT);
+  }
+
+  private updateNavButtons(): void {
+    const backShown = this.items.length > 1;
+    const backHadFocus = !backShown && this.backBtn.contains(document.activeElement);
+    this.backBtn.hidden = !backShown;
+    this.menuBtn.hidden = backShown || !this.enableMenu;
+    if (backHadFocus && !this.menuBtn.hidden) (this.menuBtn as HTMLElement).focus();
+  }
+
+  private onMenuTap(): void {
+    if (this.controller) this.controller.toggleMenu();
+    else if (hasApp()) app().fire('toggleMenu');
+  }
+
+  private onActionTap(event: Event): void {
+    const handler = this.actionHandler;
+    const screen = this.actionScreen;
+    if (!handler || !screen) return;
+    if (typeof handler === 'function') {
+      handler.call(this.controller, screen, event);
+      return;
+    }
+    const fn = (this.controller as Record<string, unknown> | undefined)?.[handler];
+    if (typeof fn === 'function') fn.call(this.controller, screen, event);
+    else console.warn(`The module controller has no handler "${handler}"`);
+  }
+
+  private destroyScreen(screen: NavScreen): void {
+    if (this.items.includes(screen)) return; // pushed again meanwhile
+    screen.remove();
+    try {
+      screen.destroy?.();
+    } catch (err) {
+      console.error('A screen failed to clean up', err);
+    }
+  }
+}
+
+if (typeof customElements !== 'undefined' && !customElements.get('ostrel-navigation-view')) {
+  customElements.define('ostrel-navigation-view', NavigationView);
+}

@@ -1,0 +1,60 @@
+import { LitElement, html, nothing } from 'lit';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { faCompass } from '@fortawesome/free-regular-svg-icons/faCompass';
+import { registerIcons } from './FaIcon';
+import { ensureGlobalStyles } from './styles';
+import { emit } from './events';
+
+defineIonContent();
+registerIcons(faCompass);
+
+export const COMING_SOON_TEXT = 'This part of the app is on its way. Please check back soon.';
+
+/**
+ * `<placeholder-screen>`: a root screen that shows its title and a short, calm sentence, for
+ * modules whose own screens are not there yet. Never blank.
+ */
+export class PlaceholderScreen extends LitElement {
+  static override properties = {
+    title: { type: String },
+    message: { type: String },
+    iconCls: { type: String, attribute: 'icon-cls' },
+  };
+
+  declare title: string;
+  declare message: string;
+  declare iconCls: string;
+
+  constructor(title = '', message = COMING_SOON_TEXT, iconCls = 'far fa-compass') {
+    super();
+    this.title = title;
+    this.message = message;
+    this.iconCls = iconCls;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    ensureGlobalStyles();
+    return this;
+  }
+
+  override willUpdate(changed: Map<string, unknown>): void {
+    // The frame reads `title` for its title bar; tell it when it changes after the first show.
+    if (changed.has('title') && this.hasUpdated) {
+      emit(this, 'titlechange', { screen: this });
+    }
+  }
+
+  protected override render() {
+    return html`<ion-content>
+      <div class="ostrel-empty-state">
+        ${this.iconCls ? html`<fa-icon icon=${this.iconCls} aria-hidden="true"></fa-icon>` : nothing}
+        <h2>${this.title}</h2>
+        <p>${this.message}</p>
+      </div>
+    </ion-content>`;
+  }
+}
+
+if (typeof customElements !== 'undefined' && !customElements.get('placeholder-screen')) {
+  customElements.define('placeholder-screen', PlaceholderScreen);
+}

@@ -1,0 +1,177 @@
+import { app, hasApp } from '../core/app';
+import type { ModuleController } from '../core/AppContext';
+import { NavigationView } from './NavigationView';
+import { ensureGlobalStyles } from './styles';
+
+/** What the split module needs of a record: its id. */
+export interface DetailRecord {
+  get?(field: string): unknown;
+  getId?(): unknown;
+}
+
+/** What the split module needs of its store. */
+export interface DetailStore {
+  getById(id: unknown): unknown;
+  getDefaultRecord?(): unknown;
+  getAt?(index: number): unknown;
+  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
+}
+
+/**
+ * A detail view: `loadRecord(record, …)` shows a record (none clears it) and the view exposes the
+ * record it shows as `record` (or through `getRecord()`).
+ */
+export type DetailView = HTMLElement & {
+  loadRecord(record: any, ...args: any[]): void;
+  record?: unknown;
+  getRecord?(): unknown;
+};
+
+export interface SplitModuleOptions<D extends DetailView> {
+  /** Id of the store watched for removals and refreshes (`Event`, `Promotion`, …). */
+  storeId: string;
+  /** The frame's root screen. */
+  rootScreen: HTMLElement;
+  /** Makes a new detail view of the module's kind (the pane, and each pushed detail on phones). */
+  createDetail: () => D;
+}
+
+export function recordOf(view: Element | null | undefined): unknown {
+  if (!view) return undefined;
+  const v = view as DetailView;
+  if (typeof v.getRecord === 'function') return v.getRecord();
+  return v.record;
+}
+
+export function recordIdOf(record: unknown): unknown {
+  if (record === null || record === undefined) return undefined;
+  const r = record as DetailRecord & { id?: unknown };
+  if (typeof r.getId === 'function') return r.getId();
+  if (typeof r.get === 'function') return r.get('id');
+  return r.id;
+}
+
+/** The width of the frame beside the pane on tablets; the pane takes the other 60%. */
+export const FRAME_WIDTH_WITH_PANE = '40%';
+
+/**
+ * A module frame with a detail pane (item id `tabletDetail`) beside it on tablets.
+ * On phones the pane is hidden and details are pushed onto the frame; on tablets the frame
+ * takes 40% and the pane 60%. Subclasses pass their options and set `controller`.
+ */
+export class SplitModule<D extends DetailView = DetailView> extends HTMLElement {
+  readonly frame: NavigationView;
+  /** The detail pane. */
+  readonly tabletDetail: D;
+  readonly storeId: string;
+  private readonly makeDetail: () => D;
+  private moduleController: ModuleController | undefined;
+  private built = false;
+  private readonly onResize = () => this.adjustView();
+
+  constructor(options: SplitModuleOptions<D>) {
+    super();
+    this.storeId = options.storeId;
+    this.makeDetail = options.createDetail;
+    this.frame = new NavigationView();
+    this.frame.style.width = '100%';
+    this.frame.push(options.rootScreen);
+    this.tabletDetail = options.createDetail();
+    this.tabletDetail.classList.add('ostrel-tablet-detail');
+    this.tabletDetail.dataset.itemId = 'tabletDetail';
+    this.tabletDetail.hidden = true;
+  }
+
+  get controller(): ModuleController | undefined {
+    return this.moduleController;
+  }
+
+  set controller(value: ModuleController | undefined) {
+    this.moduleController = value;
+    this.frame.controller = value;
+  }
+
+  connectedCallback(): void {
+    if (this.built) return;
+    this.built = true;
+    ensureGlobalStyles();
+    this.classList.add('ostrel-split-module');
+    this.append(this.frame, this.tabletDetail);
+    this.bindStore();
+    window.addEventListener('resize', this.onResize);
+    window.addEventListener('orientationchange', this.onResize);
+    this.adjustView();
+  }
+
+  /** The store bound to the module, when it exists. */
+  getStore(): DetailStore | undefined {
+    if (!hasApp()) return undefined;
+    try {
+      return app().getStore<DetailStore>(this.storeId) ?? undefined;
+    } catch (err) {
+      console.warn(`Store ${this.storeId} is not available`, err);
+      return undefined;
+    }
+  }
+
+  private bindStore(): void {
+    const store = this.getStore();
+    if (!store || typeof store.on !== 'function') return;
+    store.on('remove', () => this.checkDetails(store));
+    store.on('refresh', () => this.checkDetails(store));
+  }
+
+  /** Whether the pane is shown (tablet layout). */
+  isPaneShown(): boolean {
+    return !this.tabletDetail.hidden;
+  }
+
+  /** A detail view of the pane's kind (not the pane itself). */
+  isDetailView(el: Element): boolean {
+    return el !== this.tabletDetail && el.constructor === this.tabletDetail.constructor;
+  }
+
+  /** Lays out frame and pane for the viewport's width. */
+  adjustView(): void {
+    const tablet = hasApp() && app().useTabletView();
+    // The frame's height follows the module's (the viewport's) through CSS.
+    this.frame.style.height = '100%';
+    if (tablet && this.tabletDetail.hidden) {
+      this.frame.style.width = FRAME_WIDTH_WITH_PANE;
+      this.tabletDetail.hidden = false;
+      const pushed = this.frame
+        .getInnerItems()
+        .slice(1)
+        .reverse()
+        .find((el) => this.isDetailView(el));
+      if (pushed) {
+        this.tabletDetail.loadRecord(recordOf(pushed));
+        this.frame.pop();
+      }
+    } else if (!tablet && !this.tabletDetail.hidden) {
+      this.frame.style.width = '100%';
+      this.tabletDetail.hidden = true;
+    }
+  }
+
+  /** After removals and refreshes: a pane whose record is gone (or that has none) shows the default record. */
+  checkDetails(store: DetailStore): void {
+    const current = recordOf(this.tabletDetail);
+    const id = recordIdOf(current);
+    const held = current !== null && current !== undefined && id !== undefined && store.getById(id);
+    if (held) return;
+    const fallback = typeof store.getDefaultRecord === 'function' ? store.getDefaultRecord() : store.getAt?.(0);
+    this.tabletDetail.loadRecord(fallback ?? null);
+  }
+
+  /** Shows `record`: in the pane on tablets, else in a new detail view pushed onto the frame. */
+  showDetails(record: unknown, ...args: unknown[]): void {
+    if (this.isPaneShown()) {
+      this.tabletDetail.loadRecord(record, ...args);
+      return;
+    }
+    const detail = this.makeDetail();
+    detail.loadRecord(record, ...args);
+    this.frame.push(detail);
+  }
+}

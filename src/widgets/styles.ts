@@ -1,0 +1,139 @@
+import { css, unsafeCSS } from 'lit';
+
+/**
+ * Shared look of the widgets. Light-DOM screens (everything holding Ionic structure) get
+ * `globalWidgetCss`, installed once into the document by `ensureGlobalStyles()`; shadow-DOM
+ * leaf widgets include `sharedStyles`.
+ *
+ * The college colour is `--ostrel-college-color` (title bars, action buttons); deployments may
+ * override the custom properties on `:root`.
+ */
+export const globalWidgetCss = `
+:root {
+  --ostrel-college-color: #0b4f7c;
+  --ostrel-college-color-shade: #09456d;
+  --ostrel-college-contrast: #ffffff;
+  --ostrel-focus-color: #f2a900;
+  --ostrel-surface: #ffffff;
+  --ostrel-text: #1d2328;
+  --ostrel-muted-text: #5b6670;
+  --ostrel-touch-target: 44px;
+}
+@media (prefers-color-scheme: dark) {
+  :root {
+    --ostrel-college-color: #1c5f8e;
+    --ostrel-college-color-shade: #174f76;
+    --ostrel-surface: #121417;
+    --ostrel-text: #e8ecef;
+    --ostrel-muted-text: #a9b4bd;
+  }
+}
+/* Ionic elements paint as raw text until they are defined. */
+ion-header:not(:defined), ion-toolbar:not(:defined), ion-buttons:not(:defined),
+ion-button:not(:defined), ion-title:not(:defined), ion-content:not(:defined) { visibility: hidden; }
+ostrel-navigation-view [hidden], .ostrel-split-module [hidden], ostrel-full-screen [hidden] { display: none !important; }
+
+.ostrel-navigation-view, .ostrel-split-module, .ostrel-module {
+  display: flex; position: relative; width: 100%; height: 100%; overflow: hidden; box-sizing: border-box;
+}
+.ostrel-navigation-view { flex-direction: column; background: var(--ostrel-surface); color: var(--ostrel-text); }
+.ostrel-split-module { flex-direction: row; }
+.ostrel-split-module > .ostrel-navigation-view { flex: none; }
+.ostrel-split-module > .ostrel-tablet-detail {
+  flex: none; width: 60%; height: 100%; position: relative; overflow: hidden;
+  border-left: 1px solid rgba(127, 127, 127, 0.3);
+}
+.ostrel-module > .ostrel-navigation-view { position: absolute; inset: 0; }
+
+.ostrel-nav-stack { position: relative; flex: 1 1 auto; overflow: hidden; }
+.ostrel-nav-stack > * { position: absolute; inset: 0; display: flex; flex-direction: column; background: var(--ostrel-surface); }
+.ostrel-nav-stack > [data-ostrel-covered] { visibility: hidden; }
+.ostrel-nav-stack > * > ion-content, .ostrel-tablet-detail > * > ion-content, .ostrel-full-screen-body > * > ion-content { flex: 1 1 auto; }
+.ostrel-tablet-detail > *, .ostrel-full-screen-body > * { display: flex; flex-direction: column; height: 100%; }
+
+ion-toolbar.ostrel-title-bar {
+  --background: var(--ostrel-college-color);
+  --color: var(--ostrel-college-contrast);
+  --min-height: 56px;
+}
+ion-toolbar.ostrel-title-bar ion-title { color: var(--ostrel-college-contrast); }
+ion-toolbar.ostrel-title-bar ion-button {
+  --color: var(--ostrel-college-contrast);
+  height: var(--ostrel-touch-target);
+  min-width: var(--ostrel-touch-target);
+  font-size: 1rem;
+}
+ion-button.navigation-menu-btn fa-icon, ion-button.navigation-back-btn fa-icon { font-size: 1.25rem; }
+ion-button.navigation-back-btn .ostrel-button-text { margin-inline-start: 0.4em; text-transform: none; }
+ion-button.navigation-btn { text-transform: none; }
+
+/* Visible focus for keyboards and switch access. */
+:focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 2px; }
+ion-button.ion-focused, ion-button:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; border-radius: 4px; }
+
+ostrel-full-screen {
+  position: absolute; inset: 0; z-index: 1000; display: flex; flex-direction: column;
+  background: var(--ostrel-surface); color: var(--ostrel-text);
+  transform: translateY(100%); transition: transform 300ms ease-out;
+}
+ostrel-full-screen.ostrel-shown { transform: translateY(0); }
+ostrel-full-screen.ostrel-closing { transform: translateY(100%); transition-timing-function: ease-in; }
+.ostrel-full-screen-body { position: relative; flex: 1 1 auto; overflow: hidden; }
+
+.ostrel-empty-state {
+  display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center;
+  min-height: 60%; padding: 2rem 1.5rem; gap: 0.75rem; color: var(--ostrel-muted-text);
+}
+.ostrel-empty-state fa-icon { font-size: 3rem; color: var(--ostrel-college-color); opacity: 0.6; }
+.ostrel-empty-state h2 { margin: 0; font-size: 1.35rem; font-weight: 600; color: var(--ostrel-text); }
+.ostrel-empty-state p { margin: 0; max-width: 28rem; line-height: 1.5; font-size: 1rem; }
+
+@media (prefers-reduced-motion: reduce) {
+  ostrel-full-screen { transition: none; }
+}
+`;
+
+let installed = false;
+
+/** Puts the shared widget CSS into the document once. */
+export function ensureGlobalStyles(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-ostrel', 'widgets');
+  style.textContent = globalWidgetCss;
+  document.head.appendChild(style);
+}
+
+/** For shadow-DOM widgets: touch target, focus ring and the college colour. */
+export const sharedStyles = css`
+  :host {
+    font-family: var(--ion-font-family, inherit);
+  }
+  :focus-visible {
+    outline: 3px solid var(--ostrel-focus-color, #f2a900);
+    outline-offset: 2px;
+  }
+  .action-button {
+    display: inline-flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
+    min-height: var(--ostrel-touch-target, 44px);
+    min-width: var(--ostrel-touch-target, 44px);
+    padding: 0.6em 1.25em;
+    border-radius: 6px;
+    background: var(--ostrel-college-color, #0b4f7c);
+    color: var(--ostrel-college-contrast, #fff);
+    font: inherit;
+    font-weight: 600;
+    text-decoration: none;
+    text-align: center;
+  }
+  .action-button:active {
+    background: var(--ostrel-college-color-shade, #09456d);
+  }
+`;
+
+/** Raw CSS as a Lit value, for widgets that add the global rules to a shadow root. */
+export const globalWidgetStyles = unsafeCSS(globalWidgetCss);
