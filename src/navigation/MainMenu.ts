@@ -1,0 +1,269 @@
+/**
+ * `<main-menu>`: the side menu sheet (an `ion-menu` on the start side, over the content, at most
+ * 70% of the viewport wide), with its titled, collapsible groups, the separator and the fixed
+ * buttons. Created once at launch (`new MainMenu()`), inserted before `#main-content`.
+ *
+ * Public members
+ * --------------
+ * Session role set-up (MainMenuApi):
+ *   setLoggedIn(flag), showRecruiterOptions(), setAlumniOptions(), setEmployeeOptions(),
+ *   setConEdOptions(), setFulltimeConEdOptions(), setFulltimeOptions(), hideApps(flag),
+ *   syncPersonalMenuSettings(clear?)  — without `clear`: apply the user's stored hidden entries
+ *                                       and collapsed groups; with `clear` true: show them all
+ *                                       again, empty both stored lists, toast "Items Cleared".
+ *   toggle(), open(), close()          — the sheet itself.
+ * Other screens:
+ *   getMenuEntries(): MenuEntryInfo[] — every entry of every group in menu order:
+ *       { itemId, text, iconCls, groupId, hidden, groupHidden, isProtected,
+ *         isFulltime?, isConed?, isEmployee?, isAlumni?, isRecruiter? }
+ *       (the fixed buttons and the separator are not entries; `isProtected` marks the entries of
+ *       the protected Recruiting group; Menu Settings lists the unprotected ones)
+ *   getMenuEntry(itemId): MenuEntryInfo | undefined
+ *   setItemVisibility(itemId)          — the user hides or shows one entry: flips it, records it
+ *                                       in the stored hidden-entries list, toasts "<text> Hidden"
+ *                                       or "<text> Unhidden", re-checks its group.
+ *   setGroupVisibility(groupId)        — hide the group when all its entries are hidden.
+ *   updateNotificationBadgeCount(n)    — unread badge of Notifications (0 removes it).
+ *   controller: MainMenuController     — the entries' handlers, `bindHomeTiles(source)`,
+ *                                       `logRecentModule(id)`, event `logrecentmodule`.
+ *   personalMenuSettings: PersonalMenuSettings — the local storage area
+ *                                       "ostrel-personal-menu-settings" (user lists, use counters).
+ *   Event `menuchange` (DOM, on the element) after every change of what the menu shows.
+ *
+ * Menu Settings (src/modules/settings/MenuSettings.ts, `<menu-settings>`) builds its rows from
+ * `getMenuEntries()`. Its title-bar action "Reset" names the settings module controller's
+ * handler `clearHidden`; NavigationView calls it with (screen, event), so
+ * `SettingsModuleController.clearHidden(screen)` just calls `screen.clearHidden()` when the
+ * screen has it (it resets the menu and redraws the rows).
+ */
+import { LitElement, html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { app, hasApp } from '../core/app';
+import type { MainMenuApi } from '../core/AppContext';
+import { MainMenuController } from './MainMenuController';
+import type { MenuGroupHeaderTapDetail } from './MainMenuGroup';
+import './MainMenuGroup';
+import type { MenuItemTapDetail } from './MainMenuItem';
+import './MainMenuItem';
+import { MainMenuModel, type MenuEntryInfo, type MenuGroupState } from './MainMenuModel';
+import type { MenuHandlerName } from './menuItems';
+import { showMenuToast } from './menuToast';
+import { PersonalMenuSettings } from './PersonalMenuSettings';
+
+defineIonMenu();
+defineIonContent();
+
+type IonMenuElement = HTMLElement & {
+  open(animated?: boolean): Promise<boolean>;
+  close(animated?: boolean): Promise<boolean>;
+  toggle(animated?: boolean): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+};
+
+const MENU_STYLE_ID = 'main-menu-styles';
+const MENU_CSS = `
+main-menu { display: contents; }
+ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
+ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --color: var(--ostrel-text, #1d2328); }
+ion-menu.main-menu:not(:defined), ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
+.main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
+.main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
+`;
+
+function installStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(MENU_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = MENU_STYLE_ID;
+  style.textContent = MENU_CSS;
+  document.head.appendChild(style);
+}
+
+export class MainMenu extends LitElement implements MainMenuApi {
+  static override properties = {
+    revision: { state: true },
+  };
+
+  declare revision: number;
+  readonly personalMenuSettings: PersonalMenuSettings;
+  readonly model: MainMenuModel;
+  readonly controller: MainMenuController;
+
+  constructor() {
+    super();
+    this.revision = 0;
+    this.personalMenuSettings = new PersonalMenuSettings(() => (hasApp() ? app().getUsername() : undefined));
+    this.model = new MainMenuModel(this.personalMenuSettings, {
+      changed: () => this.changed(),
+      toast: (text) => showMenuToast(text),
+    });
+    this.controller = new MainMenuController(this);
+    this.addEventListener('menuitemtap', (e) => this.onItemTap((e as CustomEvent<MenuItemTapDetail>).detail));
+    this.addEventListener('menugroupheadertap', (e) => this.onGroupHeaderTap((e as CustomEvent<MenuGroupHeaderTapDetail>).detail));
+    if (hasApp()) this.controller.init();
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    installStyles();
+    return this;
+  }
+
+  private changed(): void {
+    this.revision++;
+    this.dispatchEvent(new CustomEvent('menuchange'));
+  }
+
+  // ---- the sheet ----
+
+  private async ionMenu(): Promise<IonMenuElement | null> {
+    let el = this.querySelector('ion-menu') as IonMenuElement | null;
+    if (!el) {
+      await this.updateComplete;
+      el = this.querySelector('ion-menu') as IonMenuElement | null;
+    }
+    if (el && typeof customElements !== 'undefined') await customElements.whenDefined('ion-menu');
+    return el;
+  }
+
+  toggle(): void {
+    void this.ionMenu().then((m) => m?.toggle());
+  }
+
+  open(): void {
+    void this.ionMenu().then((m) => m?.open());
+  }
+
+  close(): void {
+    void this.ionMenu().then((m) => m?.close());
+  }
+
+  isOpen(): Promise<boolean> {
+    return this.ionMenu().then((m) => (m ? m.isOpen() : false));
+  }
+
+  // ---- role set-up and personal settings ----
+
+  setLoggedIn(loggedIn: boolean): void {
+    this.model.setLoggedIn(loggedIn);
+  }
+
+  hideApps(hide: boolean): void {
+    this.model.hideApps(hide);
+  }
+
+  showRecruiterOptions(): void {
+    this.model.showRecruiterOptions();
+  }
+
+  setConEdOptions(): void {
+    this.model.setConEdOptions();
+  }
+
+  setFulltimeOptions(): void {
+    this.model.setFulltimeOptions();
+  }
+
+  setFulltimeConEdOptions(): void {
+    this.model.setFulltimeConEdOptions();
+  }
+
+  setEmployeeOptions(): void {
+    this.model.setEmployeeOptions();
+  }
+
+  setAlumniOptions(): void {
+    this.model.setAlumniOptions();
+  }
+
+  setGroupVisibility(groupId: string): void {
+    this.model.setGroupVisibility(groupId);
+  }
+
+  setItemVisibility(itemId: string): void {
+    this.model.setItemVisibility(itemId);
+  }
+
+  syncPersonalMenuSettings(clear?: boolean): void {
+    this.model.syncPersonalMenuSettings(clear === true);
+  }
+
+  updateNotificationBadgeCount(count?: number | null): void {
+    this.model.updateNotificationBadgeCount(count);
+  }
+
+  // ---- what other screens read ----
+
+  getMenuEntries(): MenuEntryInfo[] {
+    return this.model.entries();
+  }
+
+  getMenuEntry(itemId: string): MenuEntryInfo | undefined {
+    return this.model.entries().find((e) => e.itemId === itemId);
+  }
+
+  entryHandlers(): Array<{ itemId: string; handler: MenuHandlerName }> {
+    return this.model.groups().flatMap((g) => g.entries.map((e) => ({ itemId: e.itemId, handler: e.handler })));
+  }
+
+  // ---- taps ----
+
+  private onItemTap(detail: MenuItemTapDetail | undefined): void {
+    const id = detail?.itemId;
+    if (!id) return;
+    const handler = this.model.entry(id)?.handler ?? this.model.button(id)?.handler;
+    if (handler) this.controller.handle(handler, { itemId: id });
+  }
+
+  private onGroupHeaderTap(detail: MenuGroupHeaderTapDetail | undefined): void {
+    const group = detail?.groupId ? this.model.group(detail.groupId) : undefined;
+    if (!group) return;
+    this.model.setCollapsed(group.itemId, !group.collapsed);
+    this.controller.onCollapseExpand(group);
+  }
+
+  // ---- drawing ----
+
+  private renderGroup(g: MenuGroupState) {
+    const entries = g.entries
+      .filter((e) => !e.hidden)
+      .map((e) => ({
+        itemId: e.itemId,
+        text: e.text,
+        iconCls: e.iconCls,
+        badge: e.itemId === 'notification' ? this.model.badgeCount : 0,
+      }));
+    return html`<main-menu-group
+      group-id=${g.itemId}
+      .heading=${g.title}
+      .collapsed=${g.collapsed}
+      .entries=${entries}
+      ?hidden=${g.hidden}
+    ></main-menu-group>`;
+  }
+
+  override render() {
+    return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu">
+      <ion-content class="main-menu-content">
+        <div class="main-menu-list">
+          ${repeat(
+            this.model.items,
+            (item) => item.itemId,
+            (item) => {
+              if (item.kind === 'group') return this.renderGroup(item);
+              if (item.kind === 'separator') return html`<hr class="main-menu-separator" />`;
+              return html`<main-menu-item
+                item-id=${item.itemId}
+                .text=${item.text}
+                .iconCls=${item.iconCls}
+                ?hidden=${item.hidden}
+              ></main-menu-item>`;
+            },
+          )}
+        </div>
+      </ion-content>
+    </ion-menu>`;
+  }
+}
+
+if (!customElements.get('main-menu')) customElements.define('main-menu', MainMenu);
