@@ -185,7 +185,7 @@
   function preview(text, max) {
     var s = typeof text === 'string' ? text : describe(text);
     var limit = max || 200;
-    return s.length > limit ? s.slice(0, limit) + '… (' + s.length + ' characters)' : s;
+    return s.length > limit ? s.slice(0, limit) + '\u2026 (' + s.length + ' characters)' : s;
   }
 
   function errorText(e) {
@@ -483,11 +483,13 @@
       parts.push('sign-on script provided (' + options.authProviderJavaScript.length + ' characters; not run here)');
     }
     if (hasOwn(options, 'authRetries')) parts.push('sign-on attempts: ' + describe(options.authRetries));
-    return parts.join(' · ');
+    return parts.join(' \u00b7 ');
   }
 
   function openBrowser(options) {
     closeBrowser(true);
+    // The browser comes up over everything, as on the phone; the toggle stays reachable.
+    setDrawerOpen(false);
     var url = typeof options.url === 'string' ? options.url : '';
     var target = resolveUrl(url);
     var isWeb = !!target && (target.protocol === 'http:' || target.protocol === 'https:');
@@ -506,11 +508,11 @@
       var info = browserInfo(options);
       overlay.appendChild(
         el('div', { className: 'browser-toolbar' }, [
+          doneButton,
           el('div', { className: 'browser-address-box' }, [
             el('span', { className: 'browser-address', text: url, title: url }),
             info ? el('span', { className: 'browser-info', text: info }) : null,
           ]),
-          doneButton,
         ]),
       );
     }
@@ -549,7 +551,7 @@
    */
   function loadInFrame(current, target) {
     var sameOrigin = target.origin === window.location.origin;
-    current.status.textContent = 'Loading…';
+    current.status.textContent = 'Loading\u2026';
     var frame = makeFrame(current, 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox' + (sameOrigin ? '' : ' allow-same-origin'), { src: target.href });
     frame.addEventListener('load', function () {
       if (browser === current) current.status.textContent = '';
@@ -563,7 +565,7 @@
   function loadWithCredentials(current, href) {
     var headers = {};
     if (state.username !== '') headers.Authorization = basicHeader(state.username, state.password);
-    current.status.textContent = 'Loading with credentials…';
+    current.status.textContent = 'Loading with credentials\u2026';
     fetch(href, { headers: headers, credentials: 'omit', cache: 'no-store', redirect: 'follow' })
       .then(function (response) {
         return response.text().then(function (text) {
@@ -648,8 +650,8 @@
     }
     showFallback(
       opened
-        ? 'The page’s security policy does not allow this address in a frame; it was opened in a new window.'
-        : 'The page’s security policy does not allow this address in a frame.',
+        ? 'The page\u2019s security policy does not allow this address in a frame; it was opened in a new window.'
+        : 'The page\u2019s security policy does not allow this address in a frame.',
       href,
     );
   });
@@ -673,7 +675,7 @@
     opened: [],
     /** Every openApp: { appUrl, storeUrl }. */
     apps: [],
-    /** Texts of the errors logged (messages that are not JSON, failing reply functions, …). */
+    /** Texts of the errors logged (messages that are not JSON, failing reply functions, ...). */
     errors: [],
     appInfo: APP_INFO,
     setAccount: setAccount,
@@ -747,7 +749,7 @@
     var item = el('li', { className: 'log-entry ' + entry.kind }, [
       el('div', { className: 'log-head' }, [
         el('span', { className: 'log-time', text: entry.time }),
-        el('span', { className: 'log-kind', text: { message: 'page → shell', reply: 'shell → page', push: 'push → page', shell: 'shell', error: 'error' }[entry.kind] }),
+        el('span', { className: 'log-kind', text: { message: 'page \u2192 shell', reply: 'shell \u2192 page', push: 'push \u2192 page', shell: 'shell', error: 'error' }[entry.kind] }),
         el('span', { className: 'log-title', text: entry.title }),
       ]),
     ]);
@@ -777,7 +779,7 @@
     ui.analyticsList.insertBefore(
       el('li', {}, [
         el('span', { className: 'analytics-type', text: event.contentType === '' ? '(empty content type)' : event.contentType }),
-        event.itemId !== '' ? el('span', { className: 'analytics-item', text: ' · item ' + event.itemId }) : null,
+        event.itemId !== '' ? el('span', { className: 'analytics-item', text: ' \u00b7 item ' + event.itemId }) : null,
       ]),
       ui.analyticsList.firstChild,
     );
@@ -818,7 +820,7 @@
     // Account
     var accountSelect = el('select', { id: 'shell-sim-account', className: 'field' });
     ACCOUNTS.forEach(function (a) {
-      accountSelect.appendChild(el('option', { value: a.username, text: a.username + ' — ' + a.label }));
+      accountSelect.appendChild(el('option', { value: a.username, text: a.username + ' \u2014 ' + a.label }));
     });
     accountSelect.appendChild(el('option', { value: '', text: '(nobody)' }));
     accountSelect.addEventListener('change', function () {
@@ -868,7 +870,7 @@
     var drawer = el('div', { id: 'shell-sim-drawer', className: 'drawer', role: 'region', 'aria-label': 'Shell simulator drawer', hidden: true }, [
       el('div', { className: 'drawer-head' }, [
         el('h1', { text: 'Native shell simulator' }),
-        el('button', { type: 'button', className: 'close', 'aria-label': 'Close the shell simulator', text: '×', onclick: function () { setDrawerOpen(false); toggle.focus(); } }),
+        el('button', { type: 'button', className: 'close', 'aria-label': 'Close the shell simulator', text: '\u00d7', onclick: function () { setDrawerOpen(false); toggle.focus(); } }),
       ]),
       el('div', { className: 'drawer-body' }, [
         section('Account', [
@@ -877,21 +879,8 @@
           el('label', { for: 'shell-sim-password', text: 'Password' }),
           passwordInput,
           el('p', { className: 'hint' }, ['Roles: ', rolesText]),
-          el('p', { className: 'hint', text: 'The page asks with getUserInfo when the server wants a sign-in; use the menu’s Sign In to ask again.' }),
+          el('p', { className: 'hint', text: 'The page asks with getUserInfo when the server wants a sign-in; use the menu\u2019s Sign In to ask again.' }),
         ]),
-        section('App info', [
-          el('p', { text: 'Version ' + APP_INFO.version + ', build ' + APP_INFO.build }),
-          el('p', {}, ['Push handler: ', handlerState]),
-        ]),
-        section('Push notification', [
-          el('label', { for: 'shell-sim-push-example', text: 'Example' }),
-          exampleSelect,
-          el('label', { for: 'shell-sim-push', text: 'Payload (JSON)' }),
-          pushText,
-          pushButton,
-          pushStatus,
-        ]),
-        section('Analytics', [analyticsEmpty, analyticsList]),
         el('section', { className: 'section', 'aria-label': 'Messages' }, [
           el('h2', {}, ['Messages ', logCount]),
           el('button', {
@@ -904,6 +893,19 @@
             },
           }),
           logList,
+        ]),
+        section('Push notification', [
+          el('label', { for: 'shell-sim-push-example', text: 'Example' }),
+          exampleSelect,
+          el('label', { for: 'shell-sim-push', text: 'Payload (JSON)' }),
+          pushText,
+          pushButton,
+          pushStatus,
+        ]),
+        section('Analytics', [analyticsEmpty, analyticsList]),
+        section('App info', [
+          el('p', { text: 'Version ' + APP_INFO.version + ', build ' + APP_INFO.build }),
+          el('p', {}, ['Push handler: ', handlerState]),
         ]),
       ]),
     ]);
