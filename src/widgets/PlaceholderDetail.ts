@@ -19,13 +19,16 @@ defineIonContent();
 export class PlaceholderDetail extends LitElement {
   static override properties = {
     record: { attribute: false },
+    title: { type: String },
   };
 
   declare record: unknown;
+  declare title: string;
 
   constructor() {
     super();
     this.record = null;
+    this.title = '';
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -59,13 +59,13 @@ export const FRAME_WIDTH_WITH_PANE = '40%';
  * On phones the pane is hidden and details are pushed onto the frame; on tablets the frame
  * takes 40% and the pane 60%. Subclasses pass their options and set `controller`.
  */
-export class SplitModule<D extends DetailView = DetailView> extends HTMLElement {
+export class SplitModule<D extends DetailView = DetailView, C extends ModuleController = ModuleController> extends HTMLElement {
   readonly frame: NavigationView;
   /** The detail pane. */
   readonly tabletDetail: D;
   readonly storeId: string;
   private readonly makeDetail: () => D;
-  private moduleController: ModuleController | undefined;
+  private moduleController: C | undefined;
   private built = false;
   private readonly onResize = () => this.adjustView();
 
@@ -82,11 +82,12 @@ export class SplitModule<D extends DetailView = DetailView> extends HTMLElement 
     this.tabletDetail.hidden = true;
   }
 
-  get controller(): ModuleController | undefined {
-    return this.moduleController;
+  /** The module's controller (set by the subclass); the frame's menu button calls its `toggleMenu`. */
+  get controller(): C {
+    return this.moduleController as C;
   }
 
-  set controller(value: ModuleController | undefined) {
+  set controller(value: C) {
     this.moduleController = value;
     this.frame.controller = value;
   }

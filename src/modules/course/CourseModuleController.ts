@@ -1,0 +1,25 @@
+import { app } from '../../core/app';
+import type { ModuleController } from '../../core/AppContext';
+import { Observable } from '../../core/Observable';
+import type { CourseModule } from './CourseModule';
+
+export class CourseModuleController extends Observable implements ModuleController {
+  constructor(readonly module: CourseModule) {
+    super();
+  }
+
+  /** Runs when the module is created and each time it is shown again. */
+  init(): void {
+    // The module's list and its store loading come with its screens.
+  }
+
+  toggleMenu(): void {
+    app().fire('toggleMenu');
+  }
+
+  /** Shows a record: in the detail pane on tablets, pushed onto the frame on phones. */
+  showCourseDetails(record: unknown): void {
+    if (!record) return;
+    this.module.showDetails(record);
+  }
+}
