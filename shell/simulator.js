@@ -588,9 +588,26 @@
       });
   }
 
+  /**
+   * The fetched page keeps working from its text: its own addresses are made absolute (a <base>
+   * alone may be refused by the page's base-uri policy when the server is another origin), and a
+   * <base> is added for the addresses its scripts build.
+   */
   function withBase(html, base) {
     try {
       var doc = new DOMParser().parseFromString(html, 'text/html');
+      var linkAttrs = ['src', 'href', 'action', 'poster'];
+      Array.prototype.forEach.call(doc.querySelectorAll('[src],[href],[action],[poster]'), function (node) {
+        linkAttrs.forEach(function (name) {
+          var value = node.getAttribute(name);
+          if (value == null || value === '' || /^(#|[a-z][a-z0-9+.-]*:)/i.test(value)) return;
+          try {
+            node.setAttribute(name, new URL(value, base).href);
+          } catch (e) {
+            // Left as it is: the page's own address was not a valid one.
+          }
+        });
+      });
       var baseEl = doc.createElement('base');
       baseEl.setAttribute('href', base);
       doc.head.insertBefore(baseEl, doc.head.firstChild);

@@ -154,7 +154,7 @@ describe('shell simulator', () => {
   });
 
   it('fetches basicAuth pages with the account credentials and shows them in the in-app browser', async () => {
-    const fetchMock = vi.fn(async () => new Response('<html><body><p>ID card</p></body></html>', { headers: { 'Content-Type': 'text/html' } }));
+    const fetchMock = vi.fn(async () => new Response('<html><body><p>ID card</p><img src="photo.png"></body></html>', { headers: { 'Content-Type': 'text/html' } }));
     vi.stubGlobal('fetch', fetchMock);
     sim().setAccount('alumni', 'pässword');
 
@@ -168,6 +168,7 @@ describe('shell simulator', () => {
     const frame = shadow().querySelector('iframe')!;
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(frame.getAttribute('srcdoc')).toContain('ID card');
+    expect(frame.getAttribute('srcdoc')).toContain('src="http://127.0.0.1:8080/service/alumniId/photo.png"');
   });
 
   it('flags messages whose members break the protocol', () => {
