@@ -145,8 +145,13 @@
     storageSet('account', name);
   }
 
-  /** The launch parameter `shellAccount` picks the account for this page and is remembered. */
+  /**
+   * The account at load: `window.shellSimulatorConfig.username` (set by a test before the page
+   * loads), else the launch parameter `shellAccount`, else the tab's last choice, else student.
+   */
   function initialAccount() {
+    var config = window.shellSimulatorConfig;
+    if (config && typeof config === 'object' && typeof config.username === 'string') return config.username;
     var match = /[?&]shellAccount(?:=([^&#]*))?(?:[&#]|$)/.exec(window.location.href);
     if (match) {
       try {
@@ -159,7 +164,10 @@
     return stored == null ? 'student' : stored;
   }
 
-  applyAccount(initialAccount());
+  applyAccount(
+    initialAccount(),
+    window.shellSimulatorConfig && typeof window.shellSimulatorConfig.password === 'string' ? window.shellSimulatorConfig.password : undefined,
+  );
   state.drawerOpen = storageGet('open') === '1';
 
   // ---------------------------------------------------------------------------------------------
@@ -926,6 +934,13 @@
         ]),
       ]),
     ]);
+
+    drawer.addEventListener('keydown', function (e) {
+      if (e.key === 'Escape') {
+        setDrawerOpen(false);
+        toggle.focus();
+      }
+    });
 
     var toasts = el('div', { className: 'toasts', 'aria-live': 'polite' });
     root.appendChild(toggle);
