@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
+
+import { setApp } from '../core/app';
+import type { AppContext } from '../core/AppContext';
+import { showFullScreen } from './FullScreenView';
+
+describe('showFullScreen', () => {
+  let viewport: HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    viewport = document.createElement('div');
+    document.body.appendChild(viewport);
+    setApp({ viewport } as unknown as AppContext);
+  });
+
+  afterEach(() => {
+    setApp(undefined);
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  it('puts the view in the viewport under a "Close" bar and removes it 500 ms after Close', () => {
+    const view = Object.assign(document.createElement('div'), { destroy: vi.fn() });
+    const closed = vi.fn();
+    view.addEventListener('fullscreenclose', closed);
+    const handle = showFullScreen(view, 'Holds');
+    expect(handle.element.parentElement).toBe(viewport);
+    expect(handle.element.contains(view)).toBe(true);
+    expect(handle.element.titleEl.textContent).toBe('Holds');
+    expect(handle.element.closeBtn.getAttribute('aria-label')).toBe('Close');
+    expect(handle.element.closeBtn.textContent).toBe('Close');
+    vi.advanceTimersByTime(20);
+    expect(handle.element.classList.contains('ostrel-shown')).toBe(true);
+
+    handle.element.closeBtn.click();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(handle.element.classList.contains('ostrel-shown')).toBe(false);
+    vi.advanceTimersByTime(499);
+    expect(view.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(view.isConnected).toBe(false);
+    expect(handle.element.isConnected).toBe(false);
+    expect(view.destroy).toHaveBeenCalledTimes(1);
+
+    handle.close();
+    vi.advanceTimersByTime(1000);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});

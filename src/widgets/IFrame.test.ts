@@ -1,0 +1,22 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { OstrelIFrame } from './IFrame';
+
+describe('OstrelIFrame', () => {
+  it('loads an address and clears to an empty document', () => {
+    const f = new OstrelIFrame();
+    document.body.appendChild(f);
+    f.setSrc('https://example.test/service/event/event/7?version=0&target=_blank');
+    expect(f.frame.getAttribute('src')).toBe('https://example.test/service/event/event/7?version=0&target=_blank');
+    f.clearContents();
+    expect(f.src).toBe('about:blank');
+    f.remove();
+  });
+
+  it('refuses addresses that are not web pages', () => {
+    const f = new OstrelIFrame();
+    f.setSrc('https://example.test/a');
+    f.setSrc('javascript:alert(1)');
+    expect(f.src).toBe('about:blank');
+  });
+});

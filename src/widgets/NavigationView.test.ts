@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Ionic's elements stay unknown elements here: the frame's own logic is under test.
+vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
+
+import { NavigationView, type NavScreen } from './NavigationView';
+
+function screen(title: string, extra: Partial<NavScreen> = {}): NavScreen {
+  const el = document.createElement('section') as NavScreen;
+  el.title = title;
+  Object.assign(el, extra);
+  return el;
+}
+
+describe('NavigationView', () => {
+  let nav: NavigationView;
+  const controller = { init: vi.fn(), toggleMenu: vi.fn(), openCalendarMenu: vi.fn() };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav = new NavigationView();
+    nav.controller = controller;
+    document.body.appendChild(nav);
+    nav.push(screen('Root'));
+  });
+
+  afterEach(() => {
+    nav.remove();
+    vi.useRealTimers();
+    vi.clearAllMocks();
+  });
+
+  it('shows the menu button on the root and the back button on deeper screens', () => {
+    expect(nav.menuBtn.hidden).toBe(false);
+    expect(nav.backBtn.hidden).toBe(true);
+    expect(nav.titleEl.textContent).toBe('Root');
+    expect(nav.menuBtn.getAttribute('aria-label')).toBe('Main Menu');
+    expect(nav.menuBtn.querySelector('fa-icon')?.getAttribute('aria-hidden')).toBe('true');
+
+    const pushEvents: unknown[] = [];
+    nav.addEventListener('push', (e) => pushEvents.push((e as CustomEvent).detail.screen));
+    const detail = nav.push(screen('Detail'));
+    expect(pushEvents).toEqual([detail]);
+    expect(nav.menuBtn.hidden).toBe(true);
+    expect(nav.backBtn.hidden).toBe(false);
+    expect(nav.titleEl.textContent).toBe('Detail');
+    expect(nav.backBtn.getAttribute('aria-label')).toBe('Back');
+    expect(nav.getInnerItems()).toHaveLength(2);
+
+    nav.backBtn.click();
+    expect(nav.getActiveItem()?.title).toBe('Root');
+    expect(nav.menuBtn.hidden).toBe(false);
+    expect(nav.backBtn.hidden).toBe(true);
+    vi.runAllTimers();
+    expect(detail.isConnected).toBe(false);
+  });
+
+  it('never pops the root', () => {
+    expect(nav.pop()).toBeUndefined();
+    expect(nav.getInnerItems()).toHaveLength(1);
+  });
+
+  it('hides the menu button when it is disabled', () => {
+    nav.enableMenuButton = false;
+    expect(nav.menuBtn.hidden).toBe(true);
+    nav.push(screen('Deeper'));
+    nav.pop();
+    expect(nav.menuBtn.hidden).toBe(true);
+  });
+
+  it('calls toggleMenu of its controller from the menu button', () => {
+    nav.menuBtn.click();
+    expect(controller.toggleMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a configured action button 320 ms after a push and hides it at once for a screen without one', () => {
+    const withAction = screen('Calendar', {
+      navActionBtnConfig: { text: '', ariaText: 'Calendar Menu', iconCls: 'fas fa-bars', handler: 'openCalendarMenu' },
+    });
+    nav.push(withAction);
+    expect(nav.actionBtn.hidden).toBe(true);
+    vi.advanceTimersByTime(319);
+    expect(nav.actionBtn.hidden).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(nav.actionBtn.hidden).toBe(false);
+    expect(nav.actionBtn.getAttribute('aria-label')).toBe('Calendar Menu');
+    nav.actionBtn.click();
+    expect(controller.openCalendarMenu).toHaveBeenCalledWith(withAction, expect.any(Event));
+
+    nav.push(screen('Plain'));
+    expect(nav.actionBtn.hidden).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(nav.actionBtn.hidden).toBe(true);
+
+    nav.pop();
+    expect(nav.actionBtn.hidden).toBe(true);
+    vi.advanceTimersByTime(320);
+    expect(nav.actionBtn.hidden).toBe(false);
+  });
+
+  it('does not let an earlier scheduled show reveal the button over a screen without one', () => {
+    nav.push(screen('A', { navActionBtnConfig: { text: 'Edit', handler: () => {} } }));
+    vi.advanceTimersByTime(100);
+    nav.push(screen('B'));
+    vi.advanceTimersByTime(1000);
+    expect(nav.actionBtn.hidden).toBe(true);
+  });
+
+  it('shows the action button of the root on the next turn at creation', () => {
+    const frame = new NavigationView();
+    frame.push(screen('Root', { navActionBtnConfig: { text: 'Add', handler: vi.fn() } }));
+    document.body.appendChild(frame);
+    expect(frame.actionBtn.hidden).toBe(true);
+    vi.advanceTimersByTime(0);
+    expect(frame.actionBtn.hidden).toBe(false);
+    expect(frame.actionBtn.getAttribute('aria-label')).toBe('Add');
+    frame.remove();
+  });
+
+  it('gives the back button the title below or the screen\'s own text', () => {
+    nav.useTitleForBackButtonText = true;
+    nav.push(screen('Settings'));
+    expect(nav.backBtn.getAttribute('aria-label')).toBe('Root');
+    expect(nav.backBtn.textContent).toBe('Root');
+    nav.push(screen('About', { navBackBtnConfig: { text: 'Done' } }));
+    expect(nav.backBtn.getAttribute('aria-label')).toBe('Done');
+    nav.pop();
+    expect(nav.backBtn.getAttribute('aria-label')).toBe('Root');
+  });
+
+  it('destroys the screens it holds', () => {
+    const destroy = vi.fn();
+    nav.push(screen('Detail', { destroy }));
+    nav.destroy();
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(nav.isConnected).toBe(false);
+  });
+});

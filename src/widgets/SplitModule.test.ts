@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
+
+import { setApp } from '../core/app';
+import type { AppContext } from '../core/AppContext';
+import { Observable } from '../core/Observable';
+import { SplitModule } from './SplitModule';
+
+class Rec {
+  constructor(readonly data: { id: number; title: string }) {}
+  get(field: 'id' | 'title') {
+    return this.data[field];
+  }
+}
+
+class TestStore extends Observable {
+  records: Rec[] = [];
+  getById(id: unknown) {
+    return this.records.find((r) => r.get('id') === id) ?? null;
+  }
+  getDefaultRecord() {
+    return this.records[0] ?? null;
+  }
+  remove(rec: Rec) {
+    this.records = this.records.filter((r) => r !== rec);
+    this.fire('remove', this, [rec]);
+  }
+}
+
+class TestDetail extends HTMLElement {
+  record: unknown = null;
+  loadRecord(record: unknown) {
+    this.record = record;
+  }
+}
+customElements.define('test-split-detail', TestDetail);
+
+class TestModule extends SplitModule<TestDetail> {
+  constructor() {
+    super({ storeId: 'Test', rootScreen: document.createElement('div'), createDetail: () => new TestDetail() });
+    this.controller = { init: () => {}, toggleMenu: () => {} };
+  }
+}
+customElements.define('test-split-module', TestModule);
+
+describe('SplitModule', () => {
+  let width = 400;
+  let store: TestStore;
+  const a = new Rec({ id: 1, title: 'A' });
+  const b = new Rec({ id: 2, title: 'B' });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store = new TestStore();
+    store.records = [a, b];
+    const stub = Object.assign(new Observable(), {
+      useTabletView: () => width > 768,
+      getStore: () => store,
+    });
+    setApp(stub as unknown as AppContext);
+  });
+
+  afterEach(() => {
+    document.body.replaceChildren();
+    setApp(undefined);
+    vi.useRealTimers();
+  });
+
+  function create(w: number): TestModule {
+    width = w;
+    const m = new TestModule();
+    document.body.appendChild(m);
+    return m;
+  }
+
+  it.each([
+    [769, true, '40%'],
+    [768, false, '100%'],
+  ])('at %i px the pane shown is %s and the frame is %s wide', (w, shown, frameWidth) => {
+    const m = create(w);
+    expect(m.isPaneShown()).toBe(shown);
+    expect(m.frame.style.width).toBe(frameWidth);
+  });
+
+  it('pushes details on phones and shows them in the pane on tablets', () => {
+    const m = create(400);
+    m.showDetails(a);
+    expect(m.frame.getInnerItems()).toHaveLength(2);
+    expect((m.frame.getActiveItem() as TestDetail).record).toBe(a);
+
+    width = 1024;
+    window.dispatchEvent(new Event('resize'));
+    expect(m.isPaneShown()).toBe(true);
+    expect(m.tabletDetail.record).toBe(a);
+    expect(m.frame.getInnerItems()).toHaveLength(1);
+
+    m.showDetails(b);
+    expect(m.tabletDetail.record).toBe(b);
+    expect(m.frame.getInnerItems()).toHaveLength(1);
+  });
+
+  it('hides the pane at 768 px and shows it again with its record', () => {
+    const m = create(1024);
+    m.showDetails(b);
+    width = 768;
+    m.adjustView();
+    expect(m.isPaneShown()).toBe(false);
+    expect(m.frame.style.width).toBe('100%');
+    width = 1024;
+    m.adjustView();
+    expect(m.isPaneShown()).toBe(true);
+    expect(m.tabletDetail.record).toBe(b);
+    expect(m.frame.getInnerItems()).toHaveLength(1);
+  });
+
+  it('loads the default record into the hidden pane when its record is removed', () => {
+    const m = create(400);
+    m.tabletDetail.loadRecord(b);
+    store.remove(b);
+    expect(m.tabletDetail.record).toBe(a);
+    store.fire('refresh', store);
+    expect(m.tabletDetail.record).toBe(a);
+  });
+
+  it('fills an empty pane on refresh and clears it when the store is empty', () => {
+    const m = create(1024);
+    store.fire('refresh', store);
+    expect(m.tabletDetail.record).toBe(a);
+    store.records = [];
+    m.checkDetails(store);
+    expect(m.tabletDetail.record).toBeNull();
+  });
+});
