@@ -603,7 +603,7 @@
    */
   function withBase(html, base) {
     try {
-      var doc = new DOMParser().parseFromString(html, 'text/html');
+      var doc = new window.DOMParser().parseFromString(html, 'text/html');
       var linkAttrs = ['src', 'href', 'action', 'poster'];
       Array.prototype.forEach.call(doc.querySelectorAll('[src],[href],[action],[poster]'), function (node) {
         linkAttrs.forEach(function (name) {
