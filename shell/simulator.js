@@ -882,7 +882,8 @@
           setPushStatus('Not sent: the payload is not valid JSON (' + errorText(e) + ').', true);
           return;
         }
-        sendPush(text);
+        // On a phone-sized window the drawer would cover the page's message box.
+        if (sendPush(text) && window.matchMedia && window.matchMedia('(max-width: 560px)').matches) setDrawerOpen(false);
       },
     });
     var handlerState = el('span');
