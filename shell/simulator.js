@@ -67,23 +67,27 @@
     updateBadgeCount: { options: null },
   };
 
-  /** Example push payloads: the members the page reads are title, body, module and id. */
+  /**
+   * Example push payloads: the members the page reads are title, body, module and id. The ids
+   * are notification ids of the demo account "student" on the reference server (7001 is its
+   * weather advisory, 7003 its "New events this week").
+   */
   var PUSH_EXAMPLES = [
     {
-      label: 'Message with Details (opens notification 1)',
-      payload: { title: 'Campus alert', body: 'The library closes at 6 pm today.', module: 'notification', id: 1 },
+      label: 'Message with Details (student: weather advisory 7001)',
+      payload: { title: 'Winter weather advisory', body: 'All campuses close at 6:00 pm today.', module: 'notification', id: 7001 },
     },
     {
       label: 'Message with Dismiss only (no module)',
       payload: { title: 'Reminder', body: 'Course registration ends Friday.' },
     },
     {
-      label: 'Silent: reload and open notification 1 (no body)',
-      payload: { module: 'notification', id: 1 },
+      label: 'No body: reload and open 7003 at once',
+      payload: { module: 'notification', id: 7003 },
     },
     {
-      label: 'Notification id given as text',
-      payload: { title: 'Campus alert', body: 'Tap Details to read it.', module: 'notification', id: '1' },
+      label: 'Notification id as text ("7003")',
+      payload: { title: 'New events this week', body: 'Tap Details to read it.', module: 'notification', id: '7003' },
     },
     {
       label: 'Unknown notification id (opens nothing)',
@@ -91,7 +95,7 @@
     },
     {
       label: 'Other module (reloads, opens nothing)',
-      payload: { title: 'Events', body: 'New events this week.', module: 'events', id: 1 },
+      payload: { title: 'Events', body: 'New events this week.', module: 'events', id: 7003 },
     },
   ];
 
