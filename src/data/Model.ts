@@ -1,0 +1,212 @@
+import { fieldDefault, readField, sameValue, type FieldDef, type RecordData } from './fields';
+
+/** What a record tells the collections that hold it (stores). */
+export interface RecordOwner {
+  afterEdit(record: Model, modifiedFieldNames: string[]): void;
+}
+
+export type ModelClass<M extends Model = Model> = {
+  new (data?: RecordData): M;
+  readonly fields: FieldDef[];
+  readonly idProperty: string;
+  readonly entityName: string;
+};
+
+interface FieldInfo {
+  declared: FieldDef[];
+  byName: Map<string, FieldDef>;
+  calculated: FieldDef[];
+}
+
+const fieldInfoCache = new WeakMap<object, FieldInfo>();
+
+function fieldInfo(cls: ModelClass): FieldInfo {
+  let info = fieldInfoCache.get(cls);
+  if (!info) {
+    const byName = new Map<string, FieldDef>();
+    for (const f of cls.fields) byName.set(f.name, f);
+    const declared = [...byName.values()];
+    info = { declared, byName, calculated: declared.filter((f) => !!f.calculate) };
+    fieldInfoCache.set(cls, info);
+  }
+  return info;
+}
+
+let phantomCounter = 0;
+
+/**
+ * A record: a typed set of named fields filled from one JSON object.
+ *
+ * Declared fields (static `fields`) are read by their type's rule; members the type does
+ * not declare stay with the record unchanged and can be read by name. Computed fields
+ * (a field's `calculate`, and the `compute(data)` hook) are worked out when the record is
+ * created and again after every `set`.
+ */
+export class Model {
+  static fields: FieldDef[] = [];
+  static idProperty = 'id';
+  static entityName = 'Model';
+
+  /** The record's current values, declared and undeclared. Read through get(). */
+  readonly data: RecordData;
+  /** Original values of fields changed since the last commit. */
+  modified: RecordData = {};
+  dirty = false;
+  /** Identity used by stores for records that carry no id of their own. */
+  readonly internalId: string;
+  private owners: RecordOwner[] = [];
+  private editing = 0;
+  private pendingModified: Set<string> | null = null;
+
+  constructor(data: RecordData = {}) {
+    this.internalId = `rec-${++phantomCounter}`;
+    const info = fieldInfo(this.constructor as ModelClass);
+    const source: RecordData = data && typeof data === 'object' ? data : {};
+    const values: RecordData = { ...source };
+    for (const f of info.declared) {
+      if (f.calculate) continue;
+      values[f.name] = readField(f, source[f.name]);
+    }
+    this.data = values;
+    this.recompute();
+  }
+
+  /** The type's declared fields. */
+  static getFields(): FieldDef[] {
+    return fieldInfo(this as unknown as ModelClass).declared;
+  }
+
+  get recordType(): ModelClass {
+    return this.constructor as ModelClass;
+  }
+
+  /** Hook for computed fields that read several others: set them on `data`. */
+  protected compute(_data: RecordData): void {}
+
+  private recompute(): void {
+    const info = fieldInfo(this.recordType);
+    for (const f of info.calculated) this.data[f.name] = f.calculate!(this.data);
+    this.compute(this.data);
+  }
+
+  get<T = any>(name: string): T {
+    return this.data[name] as T;
+  }
+
+  getId(): any {
+    return this.data[this.recordType.idProperty];
+  }
+
+  /** A copy of every value of the record, undeclared members included. */
+  getData(): RecordData {
+    return { ...this.data };
+  }
+
+  /**
+   * Sets one field or several (`set({a: 1, b: 2})`). Declared fields are read by their
+   * type's rule; computed fields are recomputed; the holding stores are told which fields
+   * changed (they raise `update`). Returns the names of the fields that changed.
+   */
+  set(name: string, value: unknown): string[];
+  set(values: RecordData): string[];
+  set(nameOrValues: string | RecordData, value?: unknown): string[] {
+    const values: RecordData = typeof nameOrValues === 'string' ? { [nameOrValues]: value } : nameOrValues ?? {};
+    const info = fieldInfo(this.recordType);
+    const before: RecordData = { ...this.data };
+    for (const [key, raw] of Object.entries(values)) {
+      const def = info.byName.get(key);
+      if (def?.calculate) continue;
+      this.data[key] = def ? readField(def, raw) : raw;
+    }
+    this.recompute();
+    const changed: string[] = [];
+    const keys = new Set([...Object.keys(before), ...Object.keys(this.data)]);
+    for (const key of keys) {
+      if (!sameValue(before[key], this.data[key])) changed.push(key);
+    }
+    for (const key of changed) {
+      if (!(key in this.modified)) this.modified[key] = before[key];
+      else if (sameValue(this.modified[key], this.data[key])) delete this.modified[key];
+    }
+    this.dirty = Object.keys(this.modified).length > 0;
+    if (changed.length) this.notify(changed);
+    return changed;
+  }
+
+  /** Groups several sets into one `update` of the holding stores. */
+  beginEdit(): void {
+    if (this.editing++ === 0) this.pendingModified = new Set();
+  }
+
+  endEdit(): void {
+    if (this.editing === 0) return;
+    if (--this.editing === 0) {
+      const names = [...(this.pendingModified ?? [])];
+      this.pendingModified = null;
+      if (names.length) this.notifyOwners(names);
+    }
+  }
+
+  private notify(changed: string[]): void {
+    if (this.editing > 0) {
+      for (const n of changed) this.pendingModified!.add(n);
+      return;
+    }
+    this.notifyOwners(changed);
+  }
+
+  private notifyOwners(changed: string[]): void {
+    for (const owner of [...this.owners]) {
+      try {
+        owner.afterEdit(this, changed);
+      } catch (err) {
+        console.error('Store update after a record change failed', err);
+      }
+    }
+  }
+
+  isModified(name: string): boolean {
+    return name in this.modified;
+  }
+
+  /** The changed fields with their current values. */
+  getChanges(): RecordData {
+    const out: RecordData = {};
+    for (const key of Object.keys(this.modified)) out[key] = this.data[key];
+    return out;
+  }
+
+  /** Accepts the current values as the original ones. */
+  commit(): void {
+    this.modified = {};
+    this.dirty = false;
+  }
+
+  /** Puts the values of changed fields back to their originals. */
+  reject(): void {
+    const originals = this.modified;
+    this.modified = {};
+    this.dirty = false;
+    if (Object.keys(originals).length) {
+      Object.assign(this.data, originals);
+      this.recompute();
+      this.notify(Object.keys(originals));
+    }
+  }
+
+  /** Stores call these when the record joins or leaves them. */
+  join(owner: RecordOwner): void {
+    if (!this.owners.includes(owner)) this.owners.push(owner);
+  }
+
+  unjoin(owner: RecordOwner): void {
+    const i = this.owners.indexOf(owner);
+    if (i >= 0) this.owners.splice(i, 1);
+  }
+
+  /** The value a declared field takes when its member is missing. */
+  static fieldDefault(name: string): unknown {
+    const def = fieldInfo(this as unknown as ModelClass).byName.get(name);
+    return def ? fieldDefault(def) : undefined;
+  }
+}

@@ -1,0 +1,823 @@
+import { app, hasApp } from '../core/app';
+import { Observable } from '../core/Observable';
+import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
+import { EnsureLoaded } from './EnsureLoaded';
+import type { RecordData } from './fields';
+import { Model, type ModelClass, type RecordOwner } from './Model';
+import {
+  buildComparator,
+  buildPredicate,
+  groupRecords,
+  groupString,
+  toFilterConfig,
+  toSorterConfig,
+  type FilterConfig,
+  type FilterSpec,
+  type GrouperConfig,
+  type RecordGroup,
+  type SorterConfig,
+  type SorterSpec,
+} from './sorting';
+
+/** The toolkit's default page size, used by the stores whose paging is not off. */
+export const DEFAULT_PAGE_SIZE = 25;
+
+export interface LoadOperation {
+  action: 'read';
+  /** Endpoint path of the load (empty for stores filled locally). */
+  url: string;
+  params: Record<string, ParamValue>;
+  success: boolean;
+  records: Model[];
+  response?: HttpResponse;
+  /** Why the load failed: 'request', 'not-json', 'shape' or 'read'. */
+  error?: string;
+  /** A later load was started before this one's reply arrived; its reply was dropped. */
+  superseded?: boolean;
+}
+
+export type LoadCallback<M extends Model = Model> = (records: M[], operation: LoadOperation, success: boolean) => void;
+
+export interface LoadOptions<M extends Model = Model> {
+  /** Extra query parameters of this load. */
+  params?: Record<string, ParamValue>;
+  /** Called after the `load` event with the records, the operation and the success flag. */
+  callback?: LoadCallback<M>;
+  scope?: unknown;
+  /** Append the records read instead of replacing the store's contents. */
+  addRecords?: boolean;
+  /** Runs when the reply has been read, before the store's events. */
+  beforeEvents?: (success: boolean, operation: LoadOperation) => void;
+}
+
+export interface StoreConfig {
+  storeId?: string;
+  model?: ModelClass;
+  /** Read endpoint path under the server API base; none for stores filled locally. */
+  url?: string | null;
+  requiresBasicAuth?: boolean;
+  /** Member of the reply object that holds the list; the reply itself when unset. */
+  rootProperty?: string;
+  /** 0: paging off (no paging parameters). */
+  pageSize?: number;
+  /** The store starts loading when created (createStores runs these loads). */
+  autoLoad?: boolean;
+  /** Re-sort when records change (default true). */
+  autoSort?: boolean;
+  sorters?: SorterSpec[];
+  grouper?: GrouperConfig | null;
+  filters?: FilterSpec[];
+  /** A reply that is one object (not a list) is read as a one-record list. */
+  acceptSingleObject?: boolean;
+  /** Carried from the record type's request settings; loads never block the page. */
+  synchronous?: boolean;
+  /** Query parameters sent with every load. */
+  extraParams?: Record<string, ParamValue>;
+  /** Seconds of the cache-time behaviour; stores without it get no cache stamp. */
+  cacheTime?: number | null;
+  /** Records to start with. */
+  data?: RecordData[];
+  /** Finds other stores by id (defaults to the application's stores). */
+  lookup?: (id: string) => Store | undefined;
+}
+
+function isPlainObject(v: unknown): v is RecordData {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+class ReplyError extends Error {
+  constructor(readonly kind: string, message: string) {
+    super(message);
+  }
+}
+
+/**
+ * A named, ordered collection of records of one type, with sorters, a grouper, filters, a
+ * load state and the events (arguments in this order):
+ * - `beforeload` (store, operation) — a handler returning false cancels the load
+ * - `load` (store, records, successful, operation)
+ * - `add` (store, records, index)
+ * - `update` (store, record, operation 'edit', modifiedFieldNames)
+ * - `remove` (store, records, index, isMove)
+ * - `clear` (store, records)
+ * - `refresh` (store), `datachanged` (store) — the shown records changed wholesale
+ * - `filterchange` (store, filters), `sort` (store, sorters)
+ *
+ * `getRange()`, `getCount()`, `getAt()`, `indexOf()`, `find*()` and `each()` see the
+ * records that pass the filters, in order; `getById()` and `getAllRecords()` see all.
+ */
+export class Store<M extends Model = Model> extends Observable implements RecordOwner {
+  readonly storeId: string;
+  readonly model: ModelClass<M>;
+  url: string | null;
+  requiresBasicAuth: boolean;
+  rootProperty: string | undefined;
+  pageSize: number;
+  autoLoad: boolean;
+  autoSort: boolean;
+  acceptSingleObject: boolean;
+  synchronous: boolean;
+  extraParams: Record<string, ParamValue>;
+
+  /** The cache-time behaviour, for the stores that carry it. */
+  readonly cache: EnsureLoaded | null;
+
+  private all: M[] = [];
+  private byId = new Map<unknown, M>();
+  private shown: M[] | null = null;
+  private orderDirty = false;
+  private sorters: SorterConfig[];
+  private grouper: GrouperConfig | null;
+  private filters: FilterConfig[];
+  private loading = false;
+  private loadSeq = 0;
+  private loadedOnce = false;
+  private readonly lookupFn?: (id: string) => Store | undefined;
+
+  constructor(config: StoreConfig = {}) {
+    super();
+    this.model = (config.model ?? Model) as ModelClass<M>;
+    this.storeId = config.storeId ?? this.model.entityName;
+    this.url = config.url ?? null;
+    this.requiresBasicAuth = !!config.requiresBasicAuth;
+    this.rootProperty = config.rootProperty;
+    this.pageSize = config.pageSize ?? 0;
+    this.autoLoad = !!config.autoLoad;
+    this.autoSort = config.autoSort ?? true;
+    this.acceptSingleObject = !!config.acceptSingleObject;
+    this.synchronous = !!config.synchronous;
+    this.extraParams = { ...(config.extraParams ?? {}) };
+    this.sorters = (config.sorters ?? []).map(toSorterConfig);
+    this.grouper = config.grouper ?? null;
+    this.filters = (config.filters ?? []).map(toFilterConfig);
+    this.cache = config.cacheTime != null ? new EnsureLoaded(this, config.cacheTime) : null;
+    this.lookupFn = config.lookup;
+    if (config.data) this.loadData(config.data);
+  }
+
+  // ---------------------------------------------------------------- lookups of other stores
+
+  /** Another store by id: through the lookup given at creation, else the application. */
+  protected lookupStore<S extends Store = Store>(id: string): S | undefined {
+    if (this.lookupFn) return this.lookupFn(id) as S | undefined;
+    if (!hasApp()) return undefined;
+    try {
+      return app().getStore<S>(id) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---------------------------------------------------------------- reading records
+
+  /** Turns one raw object into a record of the store's type. Subclasses may adjust `raw`. */
+  protected prepareRaw(raw: RecordData): RecordData {
+    return raw;
+  }
+
+  /** Called for records read from a reply (or given raw) before they join the store. */
+  protected onRecordsRead(_records: M[]): void {}
+
+  /** Runs after each load (successful or not), after the contents changed and before `load`. */
+  protected afterLoad(_success: boolean, _records: M[], _operation: LoadOperation): void {}
+
+  createRecord(raw: RecordData | M): M {
+    if (raw instanceof Model) return raw as M;
+    return new this.model(this.prepareRaw({ ...(isPlainObject(raw) ? raw : {}) }));
+  }
+
+  private toRecords(list: ReadonlyArray<RecordData | M>): M[] {
+    const out: M[] = [];
+    for (const item of list) {
+      if (item instanceof Model || isPlainObject(item)) out.push(this.createRecord(item));
+      else console.warn(`${this.storeId}: skipped a list member that is not an object`);
+    }
+    return out;
+  }
+
+  /**
+   * The list of raw objects of a reply body: the top-level array, or the array under the
+   * root property. Throws a ReplyError for anything else.
+   */
+  readReplyList(text: string): RecordData[] {
+    const json = parseJSON(text);
+    if (json === undefined) throw new ReplyError('not-json', 'The reply is not JSON');
+    return this.readJsonList(json);
+  }
+
+  private readJsonList(json: unknown): RecordData[] {
+    let root: unknown = json;
+    if (this.rootProperty) {
+      if (!isPlainObject(json)) throw new ReplyError('shape', `The reply has no member "${this.rootProperty}"`);
+      root = json[this.rootProperty];
+    }
+    if (Array.isArray(root)) return root;
+    if (this.acceptSingleObject) {
+      if (root === null || root === undefined) return [];
+      if (isPlainObject(root)) return Object.keys(root).length ? [root] : [];
+    }
+    throw new ReplyError('shape', 'The reply is not a list');
+  }
+
+  // ---------------------------------------------------------------- contents
+
+  private shownRecords(): M[] {
+    if (this.orderDirty) {
+      const cmp = buildComparator(this.sorters, this.grouper);
+      if (cmp) this.all.sort(cmp);
+      this.orderDirty = false;
+      this.shown = null;
+    }
+    if (!this.shown) {
+      const pred = buildPredicate(this.filters);
+      this.shown = pred ? this.all.filter(pred) : this.all;
+    }
+    return this.shown;
+  }
+
+  private invalidate(reorder: boolean): void {
+    if (reorder && (this.sorters.length > 0 || this.grouper)) this.orderDirty = true;
+    this.shown = null;
+  }
+
+  private indexRecords(): void {
+    this.byId.clear();
+    for (const r of this.all) this.indexRecord(r);
+  }
+
+  private indexRecord(r: M): void {
+    const id = r.getId();
+    if (id !== undefined && id !== null && !this.byId.has(id)) this.byId.set(id, r);
+  }
+
+  /** Replaces the contents without events. */
+  private setContents(records: M[]): void {
+    for (const r of this.all) r.unjoin(this);
+    this.all = [...records];
+    for (const r of this.all) r.join(this);
+    this.indexRecords();
+    this.invalidate(true);
+  }
+
+  /** The records that pass the filters, in order (`end` inclusive, as the toolkit does). */
+  getRange(start = 0, end?: number): M[] {
+    const shown = this.shownRecords();
+    return shown.slice(start, end === undefined ? undefined : end + 1);
+  }
+
+  /** Every record, filtered out or not, in order. */
+  getAllRecords(): M[] {
+    this.shownRecords();
+    return [...this.all];
+  }
+
+  getCount(): number {
+    return this.shownRecords().length;
+  }
+
+  getTotalCount(): number {
+    return this.all.length;
+  }
+
+  getAt(index: number): M | undefined {
+    return this.shownRecords()[index];
+  }
+
+  first(): M | undefined {
+    return this.getAt(0);
+  }
+
+  last(): M | undefined {
+    const s = this.shownRecords();
+    return s[s.length - 1];
+  }
+
+  /** The record with this id (compared by value and type), whatever the filters. */
+  getById(id: unknown): M | undefined {
+    if (id === undefined || id === null) return undefined;
+    return this.byId.get(id);
+  }
+
+  contains(record: M): boolean {
+    return this.all.includes(record);
+  }
+
+  indexOf(record: M | null | undefined): number {
+    if (!record) return -1;
+    return this.shownRecords().indexOf(record);
+  }
+
+  indexOfId(id: unknown): number {
+    return this.indexOf(this.getById(id));
+  }
+
+  /** Index of the first shown record whose field equals `value` (strictly), or -1. */
+  find(property: string, value: unknown, startIndex = 0): number {
+    const s = this.shownRecords();
+    for (let i = Math.max(0, startIndex); i < s.length; i++) if (s[i].get(property) === value) return i;
+    return -1;
+  }
+
+  findRecord(property: string, value: unknown, startIndex = 0): M | undefined {
+    const i = this.find(property, value, startIndex);
+    return i >= 0 ? this.getAt(i) : undefined;
+  }
+
+  findBy(fn: (record: M, index: number) => unknown, scope?: unknown, startIndex = 0): number {
+    const s = this.shownRecords();
+    for (let i = Math.max(0, startIndex); i < s.length; i++) if (fn.call(scope, s[i], i)) return i;
+    return -1;
+  }
+
+  /** Calls fn for each shown record; returning false stops. */
+  each(fn: (record: M, index: number) => unknown, scope?: unknown): void {
+    const s = [...this.shownRecords()];
+    for (let i = 0; i < s.length; i++) if (fn.call(scope, s[i], i) === false) break;
+  }
+
+  /** Distinct values of a field over the shown records (or all, with bypassFilter). */
+  collect(property: string, allowNull = false, bypassFilter = false): unknown[] {
+    const source = bypassFilter ? this.getAllRecords() : this.shownRecords();
+    const seen = new Set<unknown>();
+    for (const r of source) {
+      const v = r.get(property);
+      if (!allowNull && (v === null || v === undefined || v === '')) continue;
+      seen.add(v);
+    }
+    return [...seen];
+  }
+
+  /** The record to show when nothing else is chosen: the first in the current order. */
+  getDefaultRecord(): M | null {
+    return this.getAt(0) ?? null;
+  }
+
+  /** Adds records (or raw objects) at the end (in sort position when sorted). */
+  add(records: M | RecordData | ReadonlyArray<M | RecordData>): M[] {
+    return this.insert(this.all.length, records, true);
+  }
+
+  /** Inserts records before the shown record at `index`. */
+  insert(index: number, records: M | RecordData | ReadonlyArray<M | RecordData>, atEnd = false): M[] {
+    const list = Array.isArray(records) ? records : [records];
+    const added = this.toRecords(list as Array<M | RecordData>);
+    if (added.length === 0) return [];
+    this.onRecordsRead(added);
+    let pos = this.all.length;
+    if (!atEnd) {
+      const before = this.shownRecords()[index];
+      if (before) pos = this.all.indexOf(before);
+    }
+    this.all.splice(pos, 0, ...added);
+    for (const r of added) {
+      r.join(this);
+      this.indexRecord(r);
+    }
+    this.invalidate(true);
+    const shown = this.shownRecords();
+    const first = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
+    this.fire('add', this, added, first.length ? Math.min(...first) : -1);
+    this.fire('datachanged', this);
+    this.afterContentsChanged();
+    return added;
+  }
+
+  /** Removes the given records; fires `remove` with those that were held. */
+  remove(records: M | ReadonlyArray<M>, silent = false): M[] {
+    const list = (Array.isArray(records) ? records : [records]) as M[];
+    const wanted = new Set(list);
+    const shown = this.shownRecords();
+    const removed = this.all.filter((r) => wanted.has(r));
+    if (removed.length === 0) return [];
+    const indices = removed.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
+    this.all = this.all.filter((r) => !wanted.has(r));
+    for (const r of removed) r.unjoin(this);
+    this.indexRecords();
+    this.invalidate(false);
+    if (!silent) {
+      this.fire('remove', this, removed, indices.length ? Math.min(...indices) : -1, false);
+      this.fire('datachanged', this);
+    }
+    this.afterContentsChanged();
+    return removed;
+  }
+
+  removeAt(index: number): M[] {
+    const r = this.getAt(index);
+    return r ? this.remove(r) : [];
+  }
+
+  /** Empties the store; fires `clear`, `datachanged` and `refresh` unless silent. */
+  removeAll(silent = false): M[] {
+    const removed = [...this.all];
+    this.setContents([]);
+    if (!silent) {
+      this.fire('clear', this, removed);
+      this.fire('datachanged', this);
+      this.fire('refresh', this);
+    }
+    this.afterContentsChanged();
+    return removed;
+  }
+
+  /**
+   * Replaces the contents with records or raw objects (or appends them), without a request
+   * and without a `load` event. Fires `datachanged` and `refresh`.
+   */
+  loadData(data: ReadonlyArray<M | RecordData>, append = false): M[] {
+    const records = this.toRecords(data);
+    this.onRecordsRead(records);
+    this.placeRecords(records, append);
+    return records;
+  }
+
+  /**
+   * Reads a parsed reply (top-level list, or the list under the root property) as a load
+   * would: `load` fires with the success flag; a reply of the wrong shape changes nothing.
+   */
+  loadRawData(json: unknown, append = false): boolean {
+    const operation = this.newOperation({});
+    let records: M[] | null = null;
+    try {
+      records = this.toRecords(this.readJsonList(json));
+      this.onRecordsRead(records);
+    } catch (err) {
+      operation.error = err instanceof ReplyError ? err.kind : 'read';
+      console.warn(`${this.storeId}: reply not read`, err);
+    }
+    this.finishLoad(operation, records, { addRecords: append });
+    return records !== null;
+  }
+
+  private placeRecords(records: M[], append: boolean): void {
+    if (append) {
+      this.all.push(...records);
+      for (const r of records) {
+        r.join(this);
+        this.indexRecord(r);
+      }
+      this.invalidate(true);
+    } else {
+      this.setContents(records);
+    }
+    this.fire('datachanged', this);
+    this.fire('refresh', this);
+    this.afterContentsChanged();
+  }
+
+  /** Runs after every change of the contents (add, remove, load, record edit). */
+  protected afterContentsChanged(): void {}
+
+  /** RecordOwner: a held record changed. */
+  afterEdit(record: Model, modifiedFieldNames: string[]): void {
+    this.invalidate(this.autoSort);
+    this.fire('update', this, record, 'edit', modifiedFieldNames);
+    this.afterContentsChanged();
+  }
+
+  // ---------------------------------------------------------------- merge (pull-to-refresh)
+
+  /**
+   * Merges raw objects into the store: a record whose id is already held gets the new
+   * values in place (its `update` fires); objects with new ids are added; held records
+   * that the list does not contain stay. The order is worked out again at the end, and
+   * `datachanged` and `refresh` fire once. Returns the updated and the added records.
+   */
+  mergeData(list: ReadonlyArray<RecordData>): { updated: M[]; added: M[] } {
+    const updated: M[] = [];
+    const fresh: RecordData[] = [];
+    const seen = new Set<unknown>();
+    for (const item of list) {
+      if (!isPlainObject(item)) continue;
+      const raw = this.prepareRaw({ ...item });
+      const id = raw[this.model.idProperty];
+      const existing = this.getById(id);
+      if (existing) {
+        const incoming = this.createRecord(raw);
+        this.onRecordsRead([incoming]);
+        if (existing.set(this.writableData(incoming)).length) updated.push(existing);
+      } else if (id === undefined || id === null || !seen.has(id)) {
+        fresh.push(raw);
+      }
+      if (id !== undefined && id !== null) seen.add(id);
+    }
+    let added: M[] = [];
+    if (fresh.length) {
+      added = this.toRecords(fresh);
+      this.onRecordsRead(added);
+      this.all.push(...added);
+      for (const r of added) {
+        r.join(this);
+        this.indexRecord(r);
+      }
+      this.invalidate(true);
+      const shown = this.shownRecords();
+      const idx = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
+      this.fire('add', this, added, idx.length ? Math.min(...idx) : -1);
+    }
+    this.invalidate(true);
+    this.fire('datachanged', this);
+    this.fire('refresh', this);
+    this.afterContentsChanged();
+    return { updated, added };
+  }
+
+  private writableData(record: M): RecordData {
+    const data = record.getData();
+    for (const f of this.model.fields) if (f.calculate) delete data[f.name];
+    return data;
+  }
+
+  /**
+   * Pull-to-refresh: fetches the list again without emptying the store. Merge mode merges
+   * the reply (mergeData); replace mode is a plain load. A failed refresh changes nothing.
+   * Neither counts for the cache-time stamp. The callback gets the success flag.
+   */
+  refreshFromServer(mode: 'merge' | 'replace' = 'merge', callback?: (success: boolean) => void): void {
+    const done = (ok: boolean) => {
+      if (!callback) return;
+      try {
+        callback(ok);
+      } catch (err) {
+        console.error(`${this.storeId}: refresh callback failed`, err);
+      }
+    };
+    if (mode === 'replace' || !this.url) {
+      this.load({ callback: (_r, _op, ok) => done(ok) });
+      return;
+    }
+    this.sendRead({}, (ok, response) => {
+      if (!ok) return done(false);
+      let list: RecordData[];
+      try {
+        list = this.readReplyList(response.responseText);
+      } catch (err) {
+        console.warn(`${this.storeId}: refresh reply not read`, err);
+        return done(false);
+      }
+      try {
+        this.mergeData(list);
+      } catch (err) {
+        console.error(`${this.storeId}: refresh merge failed`, err);
+        return done(false);
+      }
+      done(true);
+    });
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** True once a load has succeeded. */
+  isLoaded(): boolean {
+    return this.loadedOnce;
+  }
+
+  /** Query parameters of a load: paging (when on), the store's extras, the load's own. */
+  protected buildParams(params?: Record<string, ParamValue>): Record<string, ParamValue> {
+    const out: Record<string, ParamValue> = {};
+    if (this.pageSize > 0) {
+      out.page = 1;
+      out.start = 0;
+      out.limit = this.pageSize;
+    }
+    Object.assign(out, this.extraParams, params ?? {});
+    return out;
+  }
+
+  private newOperation(params: Record<string, ParamValue>): LoadOperation {
+    return { action: 'read', url: this.url ?? '', params, success: false, records: [] };
+  }
+
+  /** Sends the read request (GET) and reports ok and the response. */
+  protected sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void): void {
+    const noResponse: HttpResponse = { status: 0, statusText: '', responseText: '', getResponseHeader: () => null };
+    let answered = false;
+    const once = (ok: boolean, response: HttpResponse) => {
+      if (answered) return;
+      answered = true;
+      done(ok, response);
+    };
+    const options: RequestOptions = {
+      url: app().endpoint(this.url ?? ''),
+      method: 'GET',
+      params: this.buildParams(params),
+      requiresBasicAuth: this.requiresBasicAuth,
+      scope: this,
+      callback: (_options, ok, response) => once(ok, response ?? noResponse),
+    };
+    try {
+      app().request(options);
+    } catch (err) {
+      console.error(`${this.storeId}: request could not be sent`, err);
+      once(false, noResponse);
+    }
+  }
+
+  /**
+   * Loads the store from its read endpoint: the reply's list replaces the contents (or is
+   * appended with `addRecords`), then `datachanged`, `refresh` and `load` fire. A failed
+   * request or an unreadable reply fires `load` with success false and changes nothing.
+   * When a load is started while another is running, only the later one's reply counts.
+   */
+  load(options: LoadOptions<M> | LoadCallback<M> = {}): void {
+    const opts: LoadOptions<M> = typeof options === 'function' ? { callback: options } : options;
+    const operation = this.newOperation(this.buildParams(opts.params));
+    if (this.fire('beforeload', this, operation) === false) return;
+    if (!this.url) {
+      this.finishLoad(operation, this.getAllRecords(), { ...opts, addRecords: true, keep: true });
+      return;
+    }
+    const seq = ++this.loadSeq;
+    this.loading = true;
+    this.sendRead(opts.params ?? {}, (ok, response) => {
+      operation.response = response;
+      if (seq !== this.loadSeq) {
+        operation.superseded = true;
+        this.runCallback(opts, [], operation, false);
+        return;
+      }
+      this.loading = false;
+      let records: M[] | null = null;
+      if (!ok) operation.error = 'request';
+      else {
+        try {
+          records = this.toRecords(this.readReplyList(response.responseText));
+          this.onRecordsRead(records);
+        } catch (err) {
+          records = null;
+          operation.error = err instanceof ReplyError ? err.kind : 'read';
+          console.warn(`${this.storeId}: reply not read`, err);
+        }
+      }
+      this.finishLoad(operation, records, opts);
+    });
+  }
+
+  private finishLoad(
+    operation: LoadOperation,
+    records: M[] | null,
+    opts: LoadOptions<M> & { keep?: boolean },
+  ): void {
+    const success = records !== null;
+    operation.success = success;
+    operation.records = records ?? [];
+    if (success && !opts.keep) {
+      this.placeRecords(records, !!opts.addRecords);
+    }
+    if (success) this.loadedOnce = true;
+    const step = (what: string, fn: () => void) => {
+      try {
+        fn();
+      } catch (err) {
+        console.error(`${this.storeId}: ${what} failed`, err);
+      }
+    };
+    if (opts.beforeEvents) step('load bookkeeping', () => opts.beforeEvents!(success, operation));
+    step('after-load rule', () => this.afterLoad(success, operation.records as M[], operation));
+    this.fire('load', this, operation.records, success, operation);
+    this.runCallback(opts, operation.records as M[], operation, success);
+  }
+
+  private runCallback(opts: LoadOptions<M>, records: M[], operation: LoadOperation, success: boolean): void {
+    if (!opts.callback) return;
+    try {
+      opts.callback.call(opts.scope ?? this, records, operation, success);
+    } catch (err) {
+      console.error(`${this.storeId}: load callback failed`, err);
+    }
+  }
+
+  // ---------------------------------------------------------------- cache time
+
+  get cacheTime(): number | null {
+    return this.cache ? this.cache.cacheTime : null;
+  }
+
+  /**
+   * Whether ensureLoaded would load. Stores with the cache-time behaviour follow it; the
+   * others load when they have a read endpoint, are not loading, and were never loaded
+   * (or `force` is set).
+   */
+  needsLoading(force?: boolean): boolean {
+    if (this.cache) return this.cache.needsLoading(force);
+    if (!this.url || this.loading) return false;
+    return !!force || !this.loadedOnce;
+  }
+
+  /**
+   * Loads if needsLoading(force); returns whether a load was started. The callback is
+   * called only for a load started here: (records, operation, success), in `scope` or the
+   * store.
+   */
+  ensureLoaded(force?: boolean, callback?: LoadCallback<M>, scope?: unknown): boolean {
+    if (this.cache) return this.cache.ensureLoaded<M>(force, callback, scope ?? this);
+    if (!this.needsLoading(force)) return false;
+    this.load({ callback, scope: scope ?? this });
+    return true;
+  }
+
+  // ---------------------------------------------------------------- sorting and grouping
+
+  getSorters(): SorterConfig[] {
+    return [...this.sorters];
+  }
+
+  /** Sets the sorters (when given) and sorts; fires `sort`, `datachanged` and `refresh`. */
+  sort(sorters?: SorterSpec | SorterSpec[] | string, direction: 'ASC' | 'DESC' = 'ASC'): void {
+    if (typeof sorters === 'string') this.sorters = [{ property: sorters, direction }];
+    else if (sorters) this.sorters = (Array.isArray(sorters) ? sorters : [sorters]).map(toSorterConfig);
+    this.orderDirty = true;
+    this.shown = null;
+    this.shownRecords();
+    this.fire('sort', this, this.getSorters());
+    this.fire('datachanged', this);
+    this.fire('refresh', this);
+  }
+
+  setSorters(sorters: SorterSpec[]): void {
+    this.sort(sorters.length ? sorters : []);
+  }
+
+  getGrouper(): GrouperConfig | null {
+    return this.grouper;
+  }
+
+  setGrouper(grouper: GrouperConfig | null): void {
+    this.grouper = grouper;
+    this.sort();
+  }
+
+  isGrouped(): boolean {
+    return !!this.grouper;
+  }
+
+  getGroupString(record: M): string {
+    return this.grouper ? groupString(this.grouper, record) : '';
+  }
+
+  /** The shown records by group, groups in the grouper's order: [{ name, children }]. */
+  getGroups(): RecordGroup<M>[] {
+    const shown = this.shownRecords();
+    if (!this.grouper) return shown.length ? [{ name: '', children: [...shown] }] : [];
+    return groupRecords(shown, this.grouper);
+  }
+
+  // ---------------------------------------------------------------- filters
+
+  getFilters(): FilterConfig[] {
+    return [...this.filters];
+  }
+
+  isFiltered(): boolean {
+    return this.filters.length > 0;
+  }
+
+  private filtersChanged(suppressEvent: boolean): void {
+    this.shown = null;
+    if (suppressEvent) return;
+    this.fire('filterchange', this, this.getFilters());
+    this.fire('datachanged', this);
+    this.fire('refresh', this);
+  }
+
+  /** Adds filters (a filter with the id of a held one replaces it). */
+  addFilter(filters: FilterSpec | FilterSpec[], suppressEvent = false): void {
+    const list = (Array.isArray(filters) ? filters : [filters]).map(toFilterConfig);
+    for (const f of list) {
+      const i = f.id ? this.filters.findIndex((g) => g.id === f.id) : -1;
+      if (i >= 0) this.filters[i] = f;
+      else this.filters.push(f);
+    }
+    this.filtersChanged(suppressEvent);
+  }
+
+  /** Adds filters; a property name and value make one equality filter. */
+  filter(filters: FilterSpec | FilterSpec[] | string, value?: unknown): void {
+    if (typeof filters === 'string') this.addFilter({ property: filters, value });
+    else this.addFilter(filters);
+  }
+
+  /** Sets a function filter (id 'filterBy'), replacing an earlier one set this way. */
+  filterBy(fn: (record: M) => boolean, scope?: unknown): void {
+    this.addFilter({ id: 'filterBy', filterFn: (r) => !!fn.call(scope, r as M) });
+  }
+
+  removeFilter(filter: string | FilterConfig, suppressEvent = false): void {
+    const before = this.filters.length;
+    this.filters = this.filters.filter((f) => (typeof filter === 'string' ? f.id !== filter : f !== filter));
+    if (this.filters.length !== before) this.filtersChanged(suppressEvent);
+  }
+
+  /** Removes every filter; with suppressEvent no event fires (nothing redraws). */
+  clearFilter(suppressEvent = false): void {
+    if (this.filters.length === 0) {
+      return;
+    }
+    this.filters = [];
+    this.filtersChanged(suppressEvent);
+  }
+}

@@ -1,0 +1,16 @@
+import { Model } from '../Model';
+
+/** The server's current alert, shown as the home screen's banner. */
+export class AlertModel extends Model {
+  static override entityName = 'Alert';
+  static override fields = [
+    { name: 'id', type: 'number' as const },
+    { name: 'version', type: 'number' as const },
+    // "BLACK" for black text; anything else gives white text
+    { name: 'textColor', type: 'string' as const },
+    { name: 'backgroundColor', type: 'string' as const },
+    { name: 'title', type: 'string' as const },
+    // HTML body (shown through the sanitizer)
+    { name: 'html', type: 'string' as const },
+  ];
+}

@@ -1,0 +1,18 @@
+import { Model } from '../Model';
+
+/** One of the calendar's three sources, with the settings of its entry store. */
+export class CalendarSourceModel extends Model {
+  static override entityName = 'CalendarSource';
+  static override fields = [
+    { name: 'id', type: 'int' as const },
+    { name: 'title', type: 'string' as const },
+    { name: 'editable', type: 'boolean' as const, defaultValue: false },
+    { name: 'hidden', type: 'boolean' as const, defaultValue: false },
+    { name: 'color', type: 'auto' as const },
+    // the entry store: id, endpoint, auto-load and authorization of its requests
+    { name: 'storeId', type: 'string' as const },
+    { name: 'url', type: 'string' as const },
+    { name: 'autoLoad', type: 'boolean' as const },
+    { name: 'requiresBasicAuth', type: 'boolean' as const },
+  ];
+}

@@ -1,0 +1,44 @@
+import { now } from '../../core/clock';
+import type { RecordData } from '../fields';
+import { Model } from '../Model';
+import { primaryTagOf } from './tags';
+
+/**
+ * A campus event of the signed-in user. `primaryTag` and `complete` are computed whenever
+ * the record is created or changed (not as time passes).
+ */
+export class EventModel extends Model {
+  static override entityName = 'Event';
+  static override fields = [
+    { name: 'id', type: 'auto' as const },
+    { name: 'title', type: 'string' as const },
+    { name: 'startDate', type: 'xdatetime' as const },
+    { name: 'endDate', type: 'xdatetime' as const },
+    { name: 'allDay', type: 'boolean' as const },
+    { name: 'priority', type: 'boolean' as const },
+    { name: 'logo', type: 'auto' as const },
+    { name: 'tags', type: 'auto' as const },
+    { name: 'eventLiked', type: 'boolean' as const },
+    { name: 'totalLikes', type: 'int' as const },
+    { name: 'requireRegistration', type: 'boolean' as const },
+    { name: 'registrationOpenDate', type: 'xdatetime' as const },
+    { name: 'registrationClosedDate', type: 'xdatetime' as const },
+    { name: 'registrationStatus', type: 'string' as const },
+    { name: 'feedback', type: 'string' as const },
+    { name: 'comment', type: 'string' as const },
+    // computed; `status` is filled by the event status rules (see the events module)
+    { name: 'status', type: 'string' as const },
+    { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
+    {
+      name: 'complete',
+      // an event without an end counts as ending at the moment of computation
+      calculate: (d: RecordData) => !(d.endDate instanceof Date) || d.endDate.getTime() < now(),
+    },
+  ];
+
+  /** Registered or wait-listed. */
+  isRegistered(): boolean {
+    const s = this.get<string>('registrationStatus');
+    return s === 'REGISTERED' || s === 'WAIT LISTED';
+  }
+}

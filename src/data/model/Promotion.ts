@@ -1,0 +1,35 @@
+import { now } from '../../core/clock';
+import type { RecordData } from '../fields';
+import { Model } from '../Model';
+import { primaryTagOf } from './tags';
+
+/** A promotion ("Deals & Savings"). `primaryTag` and `complete` are computed on change. */
+export class PromotionModel extends Model {
+  static override entityName = 'Promotion';
+  static override fields = [
+    { name: 'id', type: 'auto' as const },
+    { name: 'title', type: 'string' as const },
+    { name: 'startDate', type: 'xdatetime' as const },
+    { name: 'expiryDate', type: 'xdatetime' as const },
+    { name: 'allDay', type: 'boolean' as const },
+    { name: 'priority', type: 'boolean' as const },
+    { name: 'logo', type: 'auto' as const },
+    { name: 'tags', type: 'auto' as const },
+    { name: 'promotionLiked', type: 'boolean' as const },
+    { name: 'totalLikes', type: 'int' as const },
+    // computed; `status` is filled by the promotion status rules (see the promotions module)
+    { name: 'status', type: 'string' as const },
+    { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
+    {
+      name: 'complete',
+      // only a promotion with an expiry can be complete
+      calculate: (d: RecordData) => d.expiryDate instanceof Date && d.expiryDate.getTime() < now(),
+    },
+  ];
+}
+
+/** A promotion without an expiry sorts as expiring on 31 January 2101, 00:00 local time. */
+export function expirySortValue(expiry: unknown): number {
+  if (expiry instanceof Date) return expiry.getTime();
+  return new Date(2101, 0, 31, 0, 0, 0, 0).getTime();
+}

@@ -1,0 +1,27 @@
+import { AccountHoldModel } from '../model/AccountHold';
+import { Store, type StoreConfig } from '../Store';
+import { storeSettings } from '../storeIndex';
+
+/** The user's account holds, in server order. */
+export class AccountHoldStore extends Store<AccountHoldModel> {
+  constructor(config: StoreConfig = {}) {
+    super({ ...storeSettings('AccountHold'), model: AccountHoldModel, ...config });
+  }
+
+  /** True when at least one hold has `gradeHold` "Y". */
+  hasGradeHold(): boolean {
+    return this.getAllRecords().some((r) => r.get('gradeHold') === 'Y');
+  }
+
+  /**
+   * One plain text per hold, in store order: the description, then, when the reason is
+   * not empty, a line break ("\n"), "- " and the reason. The texts are not HTML: a view
+   * escapes them and draws "\n" as a line break.
+   */
+  holdReasons(): string[] {
+    return this.getAllRecords().map((r) => {
+      const reason = r.get<string>('reason');
+      return reason ? `${r.get<string>('description')}\n- ${reason}` : r.get<string>('description');
+    });
+  }
+}

@@ -1,0 +1,75 @@
+import { CalendarSourceModel } from '../model/CalendarSource';
+import { Store, type StoreConfig } from '../Store';
+import { StoreIndex, storeSettings, type StoreId } from '../storeIndex';
+import type { CalendarEntryStore } from './CalendarEntryStore';
+import { CoursesCalendarStore } from './CoursesCalendar';
+import { DateCalendarStore } from './DateCalendar';
+import { EventCalendarStore } from './EventCalendar';
+
+/** The three sources, in this order. */
+export const CALENDAR_SOURCES: ReadonlyArray<{ id: number; title: string; storeId: StoreId }> = [
+  { id: 3, title: 'Courses', storeId: 'CoursesCalendar' },
+  { id: 1, title: 'Important Dates', storeId: 'DateCalendar' },
+  { id: 2, title: 'Events', storeId: 'EventCalendar' },
+];
+
+export interface CalendarStoreConfig extends StoreConfig {
+  /** Makes a created entry store findable by its id (createStores adds it to the app's stores). */
+  register?: (store: Store) => void;
+}
+
+/**
+ * The calendar's three sources. `loadEventSources()` creates the three entry stores on its
+ * first call (each starts its parameterless first load); later calls do nothing more.
+ */
+export class CalendarStore extends Store<CalendarSourceModel> {
+  private entryStores: CalendarEntryStore[] | null = null;
+  private readonly register?: (store: Store) => void;
+
+  constructor(config: CalendarStoreConfig = {}) {
+    const { register, ...rest } = config;
+    super({
+      ...storeSettings('Calendar'),
+      model: CalendarSourceModel,
+      data: CALENDAR_SOURCES.map((s) => {
+        const e = StoreIndex[s.storeId];
+        return {
+          id: s.id,
+          title: s.title,
+          editable: false,
+          hidden: false,
+          storeId: s.storeId,
+          url: e.endpoint,
+          autoLoad: e.autoLoad,
+          requiresBasicAuth: e.requiresBasicAuth,
+        };
+      }),
+      ...rest,
+    });
+    this.register = register;
+  }
+
+  /** Creates the entry stores when they do not exist yet; returns them in source order. */
+  loadEventSources(): CalendarEntryStore[] {
+    if (this.entryStores) return this.entryStores;
+    const stores: CalendarEntryStore[] = [new CoursesCalendarStore(), new DateCalendarStore(), new EventCalendarStore()];
+    this.entryStores = stores;
+    for (const s of stores) this.register?.(s);
+    for (const s of stores) if (s.autoLoad) s.load();
+    return stores;
+  }
+
+  /** The entry stores, once created. */
+  getEntryStores(): CalendarEntryStore[] {
+    return this.entryStores ? [...this.entryStores] : [];
+  }
+
+  getEntryStore(id: string): CalendarEntryStore | undefined {
+    return this.entryStores?.find((s) => s.storeId === id);
+  }
+
+  /** The source record of an entry's `calendarId`. */
+  getSource(calendarId: unknown): CalendarSourceModel | undefined {
+    return this.getById(calendarId);
+  }
+}

@@ -1,0 +1,26 @@
+import { ServiceDirectoryModel } from '../model/ServiceDirectory';
+import { Store, type StoreConfig } from '../Store';
+import { storeSettings } from '../storeIndex';
+
+/** The student service directory, grouped by category (ascending), by name within. */
+export class ServiceDirectoryStore extends Store<ServiceDirectoryModel> {
+  constructor(config: StoreConfig = {}) {
+    super({
+      ...storeSettings('ServiceDirectory'),
+      model: ServiceDirectoryModel,
+      grouper: { property: 'category', direction: 'ASC' },
+      sorters: [{ property: 'name', direction: 'ASC' }],
+      ...config,
+    });
+  }
+
+  /** The first entry marked as campus security, or null. */
+  getSecurityRecord(): ServiceDirectoryModel | null {
+    return this.getRange().find((r) => r.get<boolean>('isSecurity')) ?? null;
+  }
+
+  /** The security entry when there is one, else the first entry, else null. */
+  override getDefaultRecord(): ServiceDirectoryModel | null {
+    return this.getSecurityRecord() ?? super.getDefaultRecord();
+  }
+}

@@ -1,0 +1,42 @@
+import type { Model } from '../Model';
+import type { Store } from '../Store';
+import { tagIdsOf } from '../model/tags';
+import { compareText } from '../sorting';
+import type { FilterStore } from './Filter';
+
+/** Group order of the event and promotion stores: favourite tags first, then by name. */
+export function favouriteFirst(tags: () => FilterStore | undefined): (a: string, b: string) => number {
+  return (a, b) => {
+    const store = tags();
+    return store ? store.compareGroupNames(a, b) : compareText(a, b);
+  };
+}
+
+/** Distinct tag ids of the store's shown records, in order of first appearance. */
+export function tagListOf(store: Store<Model>): unknown[] {
+  const seen = new Set<unknown>();
+  const out: unknown[] = [];
+  for (const r of store.getRange()) {
+    for (const id of tagIdsOf(r.data)) {
+      if (!seen.has(id)) {
+        seen.add(id);
+        out.push(id);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Removes every filter; with tag ids, keeps only the records carrying at least one of them.
+ */
+export function filterByTags(store: Store<Model>, tagIds: readonly unknown[] | null | undefined): void {
+  const ids = new Set(tagIds ?? []);
+  if (ids.size === 0) {
+    if (store.isFiltered()) store.clearFilter();
+    else store.fire('refresh', store);
+    return;
+  }
+  store.clearFilter(true);
+  store.addFilter({ id: 'tags', filterFn: (r) => tagIdsOf(r.data).some((id) => ids.has(id)) });
+}

@@ -1,0 +1,133 @@
+/**
+ * The server's date-time form: "2023-11-14T13:03:35-0500" — date, "T", 24-hour time with
+ * seconds and a four-digit UTC offset without colon, 24 characters in all. Anything after
+ * the 24th character is ignored (some replies append a zone label such as "[local]").
+ */
+export const XDATETIME_LENGTH = 24;
+
+const FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2})(\d{2})$/;
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function daysInMonth(year: number, month: number): number {
+  // month 1..12; day 0 of the next month is the last day of this one
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/**
+ * Reads a member of the xdatetime type.
+ * A Date is returned unchanged; a missing or empty value, or text that does not fit the
+ * form in its first 24 characters, gives null.
+ */
+export function parseXDateTime(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') return null;
+  const m = FORM.exec(value.slice(0, XDATETIME_LENGTH));
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+  const sign = m[7] === '-' ? -1 : 1;
+  const offHours = Number(m[8]);
+  const offMinutes = Number(m[9]);
+  if (month < 1 || month > 12) return null;
+  if (day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (offHours > 23 || offMinutes > 59) return null;
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, 0);
+  return new Date(d.getTime() - sign * (offHours * 60 + offMinutes) * 60000);
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * Writes a date in the device's local time in the server's form (the inverse of
+ * parseXDateTime), e.g. "2023-11-14T13:03:35-0500".
+ */
+export function toXDateTimeText(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return (
+    `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
+    `T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
+    `${sign}${pad2(Math.floor(abs / 60))}${pad2(abs % 60)}`
+  );
+}
+
+/**
+ * Display form in the device's local time: "Nov 14, 2023 1:03 PM".
+ * Anything that is not a valid date displays as the empty text.
+ */
+export function formatXDateTime(value: unknown): string {
+  if (!isValidDate(value)) return '';
+  const h = value.getHours();
+  const hour12 = h % 12 === 0 ? 12 : h % 12;
+  return (
+    `${MONTHS[value.getMonth()]} ${pad2(value.getDate())}, ${value.getFullYear()} ` +
+    `${hour12}:${pad2(value.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+const ISO_FORM =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * Reads an ISO 8601 date-time (the calendar entries' form): with or without seconds,
+ * fractional seconds, "Z" or an offset with or without colon. The server's 24-character
+ * form is read as parseXDateTime does. Without an offset the time is local.
+ */
+export function parseIsoDateTime(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') return null;
+  const x = parseXDateTime(value);
+  if (x) return x;
+  const m = ISO_FORM.exec(value.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) {
+    const d = new Date(0);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+    return d;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const oh = Number(digits.slice(0, 2));
+    const om = Number(digits.slice(2, 4));
+    if (oh > 23 || om > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+  }
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return new Date(d.getTime() - offsetMinutes * 60000);
+}
+
+/** The field type as one object: `xdatetime.parse(v)`, `xdatetime.format(d)`. */
+export const xdatetime = {
+  parse: parseXDateTime,
+  format: formatXDateTime,
+  toText: toXDateTimeText,
+};
