@@ -42,7 +42,10 @@ async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
+let running: { stopRouting(): void } | undefined;
+
 function start(hash = '', search = '') {
+  running?.stopRouting();
   window.history.replaceState(null, '', `/index.html${search}${hash}`);
   const app = new Application();
   const viewport = document.createElement('div');
@@ -53,6 +56,7 @@ function start(hash = '', search = '') {
   const controller = new MainController(app);
   const events: string[] = [];
   for (const e of ['launchhome', 'launchcalendar', 'launchevent']) controller.on(e, () => events.push(e));
+  running = controller;
   controller.init();
   controller.startRouting();
   return { app, controller, viewport, menu, events };

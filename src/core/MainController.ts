@@ -35,6 +35,11 @@ export class MainController extends Observable {
     this.enterRoute(this.tokenFromAddress() ?? this.app.defaultRouteToken);
   }
 
+  /** Stops following the page address (tests). */
+  stopRouting(): void {
+    window.removeEventListener('hashchange', this.onHashChange);
+  }
+
   getCurrentToken(): string | null {
     return this.currentToken;
   }
