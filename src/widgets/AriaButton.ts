@@ -23,6 +23,12 @@ export function syncButtonLabel(el: Element, text: string | null | undefined, ar
   el.setAttribute('aria-label', buttonLabel(text, ariaText));
 }
 
+/** Moves focus to a button; an `ion-button` passes it to its native button. */
+export function focusButton(el: HTMLElement): void {
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a');
+  (inner ?? el).focus?.();
+}
+
 /** Marks the inner parts of a button (icon, text) as decoration. */
 export function hideButtonInner(...parts: Array<Element | null | undefined>): void {
   for (const part of parts) part?.setAttribute('aria-hidden', 'true');

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonButtons } from '@ionic/core/components/
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { app, hasApp } from '../core/app';
-import { hideButtonInner, syncButtonLabel } from './AriaButton';
+import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
 import { emit } from './events';
 import { ensureGlobalStyles } from './styles';
 
@@ -103,7 +103,7 @@ export class FullScreenView extends HTMLElement {
     raf(() => {
       if (this.closing) return;
       this.classList.add('ostrel-shown');
-      (this.closeBtn as HTMLElement).focus?.();
+      focusButton(this.closeBtn);
     });
   }
 

@@ -8,7 +8,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
 import { registerIcons } from './FaIcon';
-import { hideButtonInner, syncButtonLabel } from './AriaButton';
+import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
 import { emit } from './events';
 import { ensureGlobalStyles } from './styles';
 
@@ -343,10 +343,10 @@ export class NavigationView extends HTMLElement {
 
   private updateNavButtons(): void {
     const backShown = this.items.length > 1;
-    const backHadFocus = !backShown && this.backBtn.contains(document.activeElement);
+    const backHadFocus = !backShown && (this.backBtn.contains(document.activeElement) || document.activeElement === this.backBtn);
     this.backBtn.hidden = !backShown;
     this.menuBtn.hidden = backShown || !this.enableMenu;
-    if (backHadFocus && !this.menuBtn.hidden) (this.menuBtn as HTMLElement).focus();
+    if (backHadFocus && !this.menuBtn.hidden) focusButton(this.menuBtn);
   }
 
   private onMenuTap(): void {

@@ -10,10 +10,10 @@ import { css, unsafeCSS } from 'lit';
  */
 export const globalWidgetCss = `
 :root {
-  --ostrel-college-color: #0b4f7c;
-  --ostrel-college-color-shade: #09456d;
-  --ostrel-college-contrast: #ffffff;
-  --ostrel-focus-color: #f2a900;
+  --ostrel-college-color: var(--ostrel-title-bar, #00447c);
+  --ostrel-college-color-shade: var(--ion-color-primary-shade, #003c6d);
+  --ostrel-college-contrast: var(--ostrel-title-bar-text, #ffffff);
+  --ostrel-focus-color: #f57e24;
   --ostrel-surface: #ffffff;
   --ostrel-text: #1d2328;
   --ostrel-muted-text: #5b6670;
@@ -21,8 +21,6 @@ export const globalWidgetCss = `
 }
 @media (prefers-color-scheme: dark) {
   :root {
-    --ostrel-college-color: #1c5f8e;
-    --ostrel-college-color-shade: #174f76;
     --ostrel-surface: #121417;
     --ostrel-text: #e8ecef;
     --ostrel-muted-text: #a9b4bd;
@@ -31,25 +29,27 @@ export const globalWidgetCss = `
 /* Ionic elements paint as raw text until they are defined. */
 ion-header:not(:defined), ion-toolbar:not(:defined), ion-buttons:not(:defined),
 ion-button:not(:defined), ion-title:not(:defined), ion-content:not(:defined) { visibility: hidden; }
-ostrel-navigation-view [hidden], .ostrel-split-module [hidden], ostrel-full-screen [hidden] { display: none !important; }
+[hidden].ostrel-navigation-view, [hidden].ostrel-split-module, [hidden].ostrel-multi-frame-module,
+.ostrel-navigation-view [hidden], .ostrel-split-module [hidden], .ostrel-multi-frame-module [hidden],
+ostrel-full-screen [hidden], [hidden].ostrel-tablet-detail { display: none !important; }
 
-.ostrel-navigation-view, .ostrel-split-module, .ostrel-module {
+.ostrel-navigation-view, .ostrel-split-module, .ostrel-multi-frame-module {
   display: flex; position: relative; width: 100%; height: 100%; overflow: hidden; box-sizing: border-box;
 }
 .ostrel-navigation-view { flex-direction: column; background: var(--ostrel-surface); color: var(--ostrel-text); }
 .ostrel-split-module { flex-direction: row; }
 .ostrel-split-module > .ostrel-navigation-view { flex: none; }
 .ostrel-split-module > .ostrel-tablet-detail {
-  flex: none; width: 60%; height: 100%; position: relative; overflow: hidden;
+  flex: none; display: flex; flex-direction: column; width: 60%; height: 100%; position: relative; overflow: hidden;
   border-left: 1px solid rgba(127, 127, 127, 0.3);
 }
-.ostrel-module > .ostrel-navigation-view { position: absolute; inset: 0; }
+.ostrel-multi-frame-module > .ostrel-navigation-view { position: absolute; inset: 0; }
 
 .ostrel-nav-stack { position: relative; flex: 1 1 auto; overflow: hidden; }
 .ostrel-nav-stack > * { position: absolute; inset: 0; display: flex; flex-direction: column; background: var(--ostrel-surface); }
 .ostrel-nav-stack > [data-ostrel-covered] { visibility: hidden; }
-.ostrel-nav-stack > * > ion-content, .ostrel-tablet-detail > * > ion-content, .ostrel-full-screen-body > * > ion-content { flex: 1 1 auto; }
-.ostrel-tablet-detail > *, .ostrel-full-screen-body > * { display: flex; flex-direction: column; height: 100%; }
+.ostrel-nav-stack > * > ion-content, .ostrel-tablet-detail > ion-content, .ostrel-full-screen-body > * > ion-content { flex: 1 1 auto; }
+.ostrel-full-screen-body > * { display: flex; flex-direction: column; height: 100%; }
 
 ion-toolbar.ostrel-title-bar {
   --background: var(--ostrel-college-color);
@@ -111,7 +111,7 @@ export const sharedStyles = css`
     font-family: var(--ion-font-family, inherit);
   }
   :focus-visible {
-    outline: 3px solid var(--ostrel-focus-color, #f2a900);
+    outline: 3px solid var(--ostrel-focus-color, #f57e24);
     outline-offset: 2px;
   }
   .action-button {
@@ -123,7 +123,7 @@ export const sharedStyles = css`
     min-width: var(--ostrel-touch-target, 44px);
     padding: 0.6em 1.25em;
     border-radius: 6px;
-    background: var(--ostrel-college-color, #0b4f7c);
+    background: var(--ostrel-college-color, #00447c);
     color: var(--ostrel-college-contrast, #fff);
     font: inherit;
     font-weight: 600;
@@ -131,7 +131,7 @@ export const sharedStyles = css`
     text-align: center;
   }
   .action-button:active {
-    background: var(--ostrel-college-color-shade, #09456d);
+    background: var(--ostrel-college-color-shade, #003c6d);
   }
 `;
 

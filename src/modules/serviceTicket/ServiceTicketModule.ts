@@ -35,7 +35,7 @@ export class ServiceTicketModule extends HTMLElement {
     if (this.built) return;
     this.built = true;
     ensureGlobalStyles();
-    this.classList.add('ostrel-module');
+    this.classList.add('ostrel-multi-frame-module');
     this.append(this.serviceList, this.serviceTicket);
   }
 
