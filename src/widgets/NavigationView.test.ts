@@ -113,7 +113,7 @@ describe('NavigationView', () => {
 
   it('shows the action button of the root on the next turn at creation', () => {
     const frame = new NavigationView();
-    frame.push(screen('Root', { navActionBtnConfig: { text: 'Add', handler: vi.fn() } }));
+    frame.push(screen('Root', { navActionBtnConfig: { text: 'Add', handler: () => {} } }));
     document.body.appendChild(frame);
     expect(frame.actionBtn.hidden).toBe(true);
     vi.advanceTimersByTime(0);
