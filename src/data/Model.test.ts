@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RecordData } from './fields';
+import { Model } from './Model';
+import { Store } from './Store';
+
+class Thing extends Model {
+  static override entityName = 'Thing';
+  static override fields = [
+    { name: 'id', type: 'int' as const },
+    { name: 'first', type: 'string' as const },
+    { name: 'last', type: 'string' as const },
+    { name: 'count', type: 'int' as const },
+    { name: 'full', calculate: (d: RecordData) => `${d.first} ${d.last}`.trim() },
+  ];
+  protected override compute(data: RecordData): void {
+    data.double = data.count * 2;
+  }
+}
+
+describe('Model', () => {
+  it('keeps members the type does not declare', () => {
+    const r = new Thing({ id: 1, first: 'Ada', note: 'kept', nested: { a: 1 } });
+    expect(r.get('note')).toBe('kept');
+    expect(r.get('nested')).toEqual({ a: 1 });
+    expect(r.getData()).toMatchObject({ id: 1, first: 'Ada', note: 'kept', last: '', count: 0 });
+  });
+
+  it('reads declared fields by type and gives the id', () => {
+    const r = new Thing({ id: '7', count: '3', first: null });
+    expect(r.getId()).toBe(7);
+    expect(r.get('count')).toBe(3);
+    expect(r.get('first')).toBe('');
+  });
+
+  it('recomputes computed fields on every set and set of many', () => {
+    const r = new Thing({ first: 'Ada', last: 'Lovelace', count: 2 });
+    expect(r.get('full')).toBe('Ada Lovelace');
+    expect(r.get('double')).toBe(4);
+    r.set('first', 'Augusta');
+    expect(r.get('full')).toBe('Augusta Lovelace');
+    r.set({ last: 'King', count: 5 });
+    expect(r.get('full')).toBe('Augusta King');
+    expect(r.get('double')).toBe(10);
+  });
+
+  it('ignores a value set on a calculated field', () => {
+    const r = new Thing({ first: 'A', last: 'B' });
+    r.set('full', 'nonsense');
+    expect(r.get('full')).toBe('A B');
+  });
+
+  it('tracks changed fields until commit', () => {
+    const r = new Thing({ id: 1, count: 1 });
+    expect(r.set('count', 1)).toEqual([]);
+    expect(r.dirty).toBe(false);
+    expect(r.set('count', 2)).toEqual(expect.arrayContaining(['count', 'double']));
+    expect(r.getChanges()).toMatchObject({ count: 2 });
+    r.commit();
+    expect(r.dirty).toBe(false);
+  });
+
+  it('set notifies its store, which fires update (store, record, "edit", fields)', () => {
+    const store = new Store({ model: Thing });
+    const [rec] = store.add({ id: 1, first: 'A' });
+    const update = vi.fn();
+    store.on('update', update);
+    rec.set('first', 'B');
+    expect(update).toHaveBeenCalledTimes(1);
+    const [s, r, op, names] = update.mock.calls[0];
+    expect([s, r, op]).toEqual([store, rec, 'edit']);
+    expect(names).toEqual(expect.arrayContaining(['first', 'full']));
+    rec.set('first', 'B');
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('a removed record no longer notifies the store', () => {
+    const store = new Store({ model: Thing });
+    const [rec] = store.add({ id: 1 });
+    store.remove(rec);
+    const update = vi.fn();
+    store.on('update', update);
+    rec.set('first', 'x');
+    expect(update).not.toHaveBeenCalled();
+  });
+});
