@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { faStar } from '@fortawesome/free-regular-svg-icons/faStar';
+import { faStar as faStarSolid } from '@fortawesome/free-solid-svg-icons/faStar';
+import { parseIconClasses, registerIcons } from './FaIcon';
+
+describe('<fa-icon>', () => {
+  it('draws the registered icon of the named style, hidden from assistive technology', () => {
+    registerIcons(faStar, faStarSolid);
+    const regular = document.createElement('fa-icon');
+    regular.setAttribute('icon', 'far fa-star');
+    document.body.appendChild(regular);
+    expect(regular.getAttribute('aria-hidden')).toBe('true');
+    expect(regular.querySelector('path')?.getAttribute('d')).toBe(faStar.icon[4]);
+    regular.setAttribute('icon', 'fas fa-star');
+    expect(regular.querySelector('path')?.getAttribute('d')).toBe(faStarSolid.icon[4]);
+    regular.setAttribute('icon', 'fas fa-not-registered');
+    expect(regular.querySelector('svg')).toBeNull();
+  });
+
+  it.each([
+    ['fas fa-bars', { prefix: 'fas', iconName: 'bars' }],
+    ['fa-calendar-alt far', { prefix: 'far', iconName: 'calendar-alt' }],
+    ['x-fa fa-home', { prefix: 'fas', iconName: 'home' }],
+    ['fab', null],
+  ])('reads %j', (classes, expected) => {
+    expect(parseIconClasses(classes)).toEqual(expected);
+  });
+});
