@@ -165,6 +165,15 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     this.tabletDetail.loadRecord(fallback ?? null);
   }
 
+  /** Destroys the frame with its screens and the pane. */
+  destroy(): void {
+    window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('orientationchange', this.onResize);
+    this.frame.destroy();
+    (this.tabletDetail as DetailView & { destroy?: () => void }).destroy?.();
+    this.remove();
+  }
+
   /** Shows `record`: in the pane on tablets, else in a new detail view pushed onto the frame. */
   showDetails(record: unknown, ...args: unknown[]): void {
     if (this.isPaneShown()) {
