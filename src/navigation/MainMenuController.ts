@@ -377,7 +377,7 @@ export class MainMenuController extends Observable {
         } catch (err) {
           console.warn('No ServiceDirectory store for Contact Security', err);
         }
-        showSecurityDetail(record ?? undefined);
+        await showSecurityDetail(record ?? undefined);
       },
       'Security',
       'security',

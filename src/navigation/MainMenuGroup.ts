@@ -58,10 +58,9 @@ export class MainMenuGroup extends LitElement {
       min-height: var(--ostrel-touch-target, 44px);
       padding: 8px 16px;
       font: inherit;
-      font-size: 0.8rem;
+      font-size: 0.875rem;
       font-weight: 700;
-      letter-spacing: 0.06em;
-      text-transform: uppercase;
+      letter-spacing: 0.02em;
       color: var(--ostrel-muted-text, #5b6670);
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;

@@ -3,16 +3,28 @@
  * use, so the views stay out of the start-up bundle.
  */
 import { showAccountStatus } from '../modules/account/showAccountStatus';
-import { ServiceDirectoryDetail } from '../modules/serviceDirectory/ServiceDirectoryDetail';
-import { showFullScreen } from '../widgets/FullScreenView';
 
-/** The service directory's detail, full screen, with the security record (or nothing). */
-export function showSecurityDetail(record: unknown): void {
-  const detail = new ServiceDirectoryDetail();
-  (detail as unknown as { loadRecord(r?: unknown): void }).loadRecord(record ?? undefined);
-  showFullScreen(detail, 'Contact Security');
+interface ServiceDirectoryDetailLike extends HTMLElement {
+  loadRecord?(record?: unknown): void;
 }
 
+// The service directory's detail view, found at build time (the file belongs to the directory module).
+const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => ServiceDirectoryDetailLike }>(
+  '../modules/serviceDirectory/ServiceDirectoryDetail.ts',
+);
+
+/** The service directory's detail, full screen, with the security record (or nothing). */
+export async function showSecurityDetail(record: unknown): Promise<void> {
+  const load = Object.values(detailModules)[0];
+  if (!load) throw new Error('The service directory detail is not part of this build');
+  const [{ ServiceDirectoryDetail }, { showFullScreen }] = await Promise.all([load(), import('../widgets/FullScreenView')]);
+  const detail = new ServiceDirectoryDetail();
+  showFullScreen(detail, 'Contact Security');
+  detail.loadRecord?.(record ?? undefined);
+}
+
+/** The account status view, full screen. */
 export async function showHolds(): Promise<void> {
-  await showAccountStatus();
+  const handle = await showAccountStatus();
+  if (!handle) throw new Error('The account status view could not be shown');
 }
