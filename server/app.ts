@@ -1,0 +1,118 @@
+// Builds the reference server: the API under /service/, the server pages, the
+// reCAPTCHA stand-in, the built client at / and the simulator at /shell.html.
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { Authenticator, serverSecret } from './auth.ts';
+import { Captcha } from './captcha.ts';
+import { ROOT_DIR, defaultDemoPassword } from './config.ts';
+import type { Ctx } from './context.ts';
+import { openDatabase } from './db.ts';
+import { FaultStore, faultRoutes } from './faults.ts';
+import { errorBody, HttpError } from './http.ts';
+import { messagePage } from './html.ts';
+import { recaptchaRoutes } from './recaptcha.ts';
+import { accountRoutes } from './routes/account.ts';
+import { calendarRoutes } from './routes/calendar.ts';
+import { directoryRoutes } from './routes/directory.ts';
+import { eventRoutes } from './routes/events.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { ticketRoutes } from './routes/tickets.ts';
+import { isSeeded, seed } from './seed.ts';
+import { staticRoutes } from './static.ts';
+
+export interface BuildOptions {
+  dbFile: string;
+  faults?: boolean;
+  demoPassword?: string;
+  distDir?: string;
+  shellDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Browser origins of the development server that may call the API. */
+export const DEV_ORIGINS = new Set(['http://127.0.0.1:5173', 'http://localhost:5173']);
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const demoPassword = opts.demoPassword ?? defaultDemoPassword();
+  const db = openDatabase(opts.dbFile);
+  const freshlySeeded = !isSeeded(db);
+  if (freshlySeeded) seed(db, { demoPassword });
+  const secret = serverSecret(db);
+  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret) };
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
+  if (freshlySeeded) app.log.info({ dbFile: opts.dbFile }, 'created the database with fresh demo data');
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      const originHeader = req.headers.origin;
+      const own = `${req.protocol}://${req.host}`;
+      const allowed = !!originHeader && (DEV_ORIGINS.has(originHeader) || originHeader === own);
+      callback(null, {
+        origin: allowed ? originHeader : false,
+        methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'X-Requested-With'],
+        maxAge: 600,
+      });
+    },
+  });
+  await app.register(formbody);
+
+  // JSON bodies: an empty body counts as no body (some POSTs carry their parameters in the query).
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    return jsonParser(req, body as string, done);
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof HttpError) return reply.code(err.status).type('application/json').send(errorBody(err.message, err.extra));
+    const status = err.statusCode;
+    if (status && status >= 400 && status < 500) {
+      const message = status === 415 ? 'Send parameters form-encoded or as JSON.'
+        : status === 413 ? 'The request body is too large.'
+          : /JSON/i.test(err.message) ? 'The request body is not valid JSON.' : err.message;
+      return reply.code(status).type('application/json').send(errorBody(message));
+    }
+    req.log.error(err);
+    return reply.code(500).type('application/json').send(errorBody('The server could not complete this request.'));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (url.startsWith('/service/') || url.startsWith('/__test__/') || req.method !== 'GET') {
+      return reply.code(404).type('application/json').send(errorBody(`Not found: ${req.method} ${url}`));
+    }
+    return reply.code(404).type('text/html; charset=utf-8').send(messagePage('Page not found', 'There is no page at this address.'));
+  });
+
+  if (opts.faults) {
+    const store = new FaultStore();
+    faultRoutes(app, store, async () => {
+      seed(db, { demoPassword });
+      ctx.auth.forget();
+    });
+  }
+
+  accountRoutes(app, ctx);
+  eventRoutes(app, ctx);
+  calendarRoutes(app, ctx);
+  directoryRoutes(app, ctx);
+  ticketRoutes(app, ctx);
+  pageRoutes(app, ctx);
+  recaptchaRoutes(app, ctx.captcha);
+
+  const distDir = opts.distDir ?? path.join(ROOT_DIR, 'dist');
+  const shellDir = opts.shellDir ?? path.join(ROOT_DIR, 'shell');
+  if (!fs.existsSync(shellDir)) fs.mkdirSync(shellDir, { recursive: true });
+  await staticRoutes(app, distDir, shellDir);
+
+  return app;
+}

@@ -1,0 +1,42 @@
+// Server settings, read once from the environment. Every default lives here.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Password of every demo account unless DEMO_PASSWORD says otherwise. */
+const DEFAULT_DEMO_PASSWORD = 'demo';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbFile: string;
+  demoPassword: string;
+  faults: boolean;
+  distDir: string;
+  shellDir: string;
+  logLevel: string;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(ROOT_DIR, 'data');
+  const portText = env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dbFile: env.DB_FILE ? path.resolve(env.DB_FILE) : path.join(dataDir, 'ostrel.db'),
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    faults: env.FAULTS === '1' || env.FAULTS === 'true',
+    distDir: path.join(ROOT_DIR, 'dist'),
+    shellDir: path.join(ROOT_DIR, 'shell'),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+export function defaultDemoPassword(): string {
+  return process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+}
