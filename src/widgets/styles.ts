@@ -1,4 +1,6 @@
 import { css, unsafeCSS } from 'lit';
+// Follow the system's dark mode: Ionic's own dark palette, applied only under prefers-color-scheme: dark.
+import '@ionic/core/css/palettes/dark.system.css';
 
 /**
  * Shared look of the widgets. Light-DOM screens (everything holding Ionic structure) get
@@ -11,20 +13,17 @@ import { css, unsafeCSS } from 'lit';
 export const globalWidgetCss = `
 :root {
   --ostrel-college-color: var(--ostrel-title-bar, #00447c);
-  --ostrel-college-color-shade: var(--ion-color-primary-shade, #003c6d);
+  --ostrel-college-color-shade: #003c6d;
   --ostrel-college-contrast: var(--ostrel-title-bar-text, #ffffff);
   --ostrel-focus-color: #f57e24;
-  --ostrel-surface: #ffffff;
-  --ostrel-text: #1d2328;
-  --ostrel-muted-text: #5b6670;
+  --ostrel-surface: var(--ion-background-color, #ffffff);
+  --ostrel-text: var(--ion-text-color, #1d2328);
+  --ostrel-muted-text: var(--ion-color-medium-shade, #57585c);
   --ostrel-touch-target: 44px;
 }
 @media (prefers-color-scheme: dark) {
-  :root {
-    --ostrel-surface: #121417;
-    --ostrel-text: #e8ecef;
-    --ostrel-muted-text: #a9b4bd;
-  }
+  /* Ionic's dark palette (imported above) turns the surfaces dark; title bars keep the college colour. */
+  :root { --ostrel-muted-text: var(--ion-color-medium, #989aa2); }
 }
 /* Ionic elements paint as raw text until they are defined. */
 ion-header:not(:defined), ion-toolbar:not(:defined), ion-buttons:not(:defined),
@@ -84,7 +83,7 @@ ostrel-full-screen.ostrel-closing { transform: translateY(100%); transition-timi
   display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center;
   min-height: 60%; padding: 2rem 1.5rem; gap: 0.75rem; color: var(--ostrel-muted-text);
 }
-.ostrel-empty-state fa-icon { font-size: 3rem; color: var(--ostrel-college-color); opacity: 0.6; }
+.ostrel-empty-state fa-icon { font-size: 3rem; color: var(--ion-color-primary, var(--ostrel-college-color)); opacity: 0.7; }
 .ostrel-empty-state h2 { margin: 0; font-size: 1.35rem; font-weight: 600; color: var(--ostrel-text); }
 .ostrel-empty-state p { margin: 0; max-width: 28rem; line-height: 1.5; font-size: 1rem; }
 
