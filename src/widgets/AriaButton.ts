@@ -23,6 +23,24 @@ export function syncButtonLabel(el: Element, text: string | null | undefined, ar
   el.setAttribute('aria-label', buttonLabel(text, ariaText));
 }
 
+/**
+ * Pressing a button sets `aria-pressed` true, releasing it sets it false, and each re-syncs the
+ * label (read from `label()` at that moment).
+ */
+export function trackPressed(el: HTMLElement, label: () => { text?: string; ariaText?: string }): void {
+  const set = (state: boolean) => {
+    el.setAttribute('aria-pressed', String(state));
+    const { text, ariaText } = label();
+    syncButtonLabel(el, text, ariaText);
+  };
+  el.addEventListener('pointerdown', () => set(true));
+  for (const name of ['pointerup', 'pointercancel', 'pointerleave']) {
+    el.addEventListener(name, () => el.hasAttribute('aria-pressed') && set(false));
+  }
+  el.addEventListener('keydown', (e) => (e.key === ' ' || e.key === 'Enter') && set(true));
+  el.addEventListener('keyup', () => el.hasAttribute('aria-pressed') && set(false));
+}
+
 /** Moves focus to a button; an `ion-button` passes it to its native button. */
 export function focusButton(el: HTMLElement): void {
   const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a');

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonButtons } from '@ionic/core/components/
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { app, hasApp } from '../core/app';
-import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
+import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
 import { ensureGlobalStyles } from './styles';
 
@@ -62,6 +62,7 @@ export class FullScreenView extends HTMLElement {
     this.closeBtn.appendChild(text);
     syncButtonLabel(this.closeBtn, CLOSE_TEXT, '');
     this.closeBtn.addEventListener('click', () => this.close());
+    trackPressed(this.closeBtn, () => ({ text: CLOSE_TEXT }));
     end.appendChild(this.closeBtn);
     toolbar.append(this.titleEl, end);
     this.header.appendChild(toolbar);

@@ -73,7 +73,12 @@ describe('NavigationView', () => {
     expect(nav.menuBtn.hidden).toBe(true);
   });
 
-  it('calls toggleMenu of its controller from the menu button', () => {
+  it('calls toggleMenu of its controller from the menu button and reports presses', () => {
+    nav.menuBtn.dispatchEvent(new Event('pointerdown'));
+    expect(nav.menuBtn.getAttribute('aria-pressed')).toBe('true');
+    nav.menuBtn.dispatchEvent(new Event('pointerup'));
+    expect(nav.menuBtn.getAttribute('aria-pressed')).toBe('false');
+    expect(nav.menuBtn.getAttribute('aria-label')).toBe('Main Menu');
     nav.menuBtn.click();
     expect(controller.toggleMenu).toHaveBeenCalledTimes(1);
   });

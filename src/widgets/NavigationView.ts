@@ -8,7 +8,7 @@ import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
 import { registerIcons } from './FaIcon';
-import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
+import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
 import { ensureGlobalStyles } from './styles';
 
@@ -108,6 +108,8 @@ export class NavigationView extends HTMLElement {
   private enableMenu = true;
   private actionHandler: NavActionBtnConfig['handler'];
   private actionScreen: NavScreen | undefined;
+  private actionConfig: NavActionBtnConfig | undefined;
+  private backText = '';
   private built = false;
   private destroyed = false;
 
@@ -130,10 +132,12 @@ export class NavigationView extends HTMLElement {
     syncButtonLabel(this.menuBtn, '', MENU_BUTTON_ARIA_TEXT);
     this.menuBtn.hidden = true;
     this.menuBtn.addEventListener('click', () => this.onMenuTap());
+    trackPressed(this.menuBtn, () => ({ ariaText: MENU_BUTTON_ARIA_TEXT }));
 
     this.backBtn = makeButton('navigation-back-btn');
     this.backBtn.hidden = true;
     this.backBtn.addEventListener('click', () => this.pop());
+    trackPressed(this.backBtn, () => ({ text: this.backText, ariaText: BACK_BUTTON_ARIA_TEXT }));
     this.setBackText('');
 
     this.titleEl = document.createElement('ion-title');
@@ -144,6 +148,7 @@ export class NavigationView extends HTMLElement {
     this.actionBtn = makeButton('navigation-btn');
     this.actionBtn.hidden = true;
     this.actionBtn.addEventListener('click', (e) => this.onActionTap(e));
+    trackPressed(this.actionBtn, () => ({ text: this.actionConfig?.text, ariaText: this.actionConfig?.ariaText }));
 
     start.append(this.menuBtn, this.backBtn);
     end.append(this.actionBtn);
@@ -302,6 +307,7 @@ export class NavigationView extends HTMLElement {
 
   private configureAction(screen: NavScreen, config: NavActionBtnConfig): void {
     this.actionScreen = screen;
+    this.actionConfig = config;
     this.actionHandler = config.handler;
     const btn = this.actionBtn;
     btn.replaceChildren();
@@ -324,6 +330,7 @@ export class NavigationView extends HTMLElement {
   }
 
   private setBackText(text: string): void {
+    this.backText = text;
     const btn = this.backBtn;
     btn.replaceChildren();
     const icon = document.createElement('fa-icon');
