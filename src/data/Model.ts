@@ -113,11 +113,16 @@ export class Model {
     const values: RecordData = typeof nameOrValues === 'string' ? { [nameOrValues]: value } : nameOrValues ?? {};
     const info = fieldInfo(this.recordType);
     const before: RecordData = { ...this.data };
+    let anyChange = false;
     for (const [key, raw] of Object.entries(values)) {
       const def = info.byName.get(key);
       if (def?.calculate) continue;
-      this.data[key] = def ? readField(def, raw) : raw;
+      const v = def ? readField(def, raw) : raw;
+      if (!sameValue(this.data[key], v) || !(key in this.data)) anyChange = true;
+      this.data[key] = v;
     }
+    // computed fields follow changes only: setting the same values changes nothing
+    if (!anyChange) return [];
     this.recompute();
     const changed: string[] = [];
     const keys = new Set([...Object.keys(before), ...Object.keys(this.data)]);

@@ -1,11 +1,12 @@
 import { now } from '../../core/clock';
 import type { RecordData } from '../fields';
 import { Model } from '../Model';
+import { eventStatus } from './statusText';
 import { primaryTagOf } from './tags';
 
 /**
- * A campus event of the signed-in user. `primaryTag` and `complete` are computed whenever
- * the record is created or changed (not as time passes).
+ * A campus event of the signed-in user. `status`, `primaryTag` and `complete` are computed
+ * whenever the record is created or changed (not as time passes).
  */
 export class EventModel extends Model {
   static override entityName = 'Event';
@@ -26,8 +27,7 @@ export class EventModel extends Model {
     { name: 'registrationStatus', type: 'string' as const },
     { name: 'feedback', type: 'string' as const },
     { name: 'comment', type: 'string' as const },
-    // computed; `status` is filled by the event status rules (see the events module)
-    { name: 'status', type: 'string' as const },
+    { name: 'status', calculate: (d: RecordData) => eventStatus(d, now()) },
     { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
     {
       name: 'complete',

@@ -1,9 +1,11 @@
 import { now } from '../../core/clock';
 import type { RecordData } from '../fields';
 import { Model } from '../Model';
+import { promotionStatus } from './statusText';
 import { primaryTagOf } from './tags';
 
-/** A promotion ("Deals & Savings"). `primaryTag` and `complete` are computed on change. */
+/** A promotion ("Deals & Savings"). `status`, `primaryTag` and `complete` are computed on
+ * creation and on every change (not as time passes). */
 export class PromotionModel extends Model {
   static override entityName = 'Promotion';
   static override fields = [
@@ -17,8 +19,7 @@ export class PromotionModel extends Model {
     { name: 'tags', type: 'auto' as const },
     { name: 'promotionLiked', type: 'boolean' as const },
     { name: 'totalLikes', type: 'int' as const },
-    // computed; `status` is filled by the promotion status rules (see the promotions module)
-    { name: 'status', type: 'string' as const },
+    { name: 'status', calculate: (d: RecordData) => promotionStatus(d, now()) },
     { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
     {
       name: 'complete',

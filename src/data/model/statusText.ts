@@ -1,0 +1,78 @@
+import type { RecordData } from '../fields';
+
+/** Status lines of events and promotions, worked out at the moment `now`. */
+
+const ONE_DAY_LESS_ONE_MS = 86_399_999;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function localMidnight(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Whole calendar days from the local date of `from` to that of `to` (daylight saving safe). */
+export function calendarDays(from: number, to: number): number {
+  return Math.round((localMidnight(to) - localMidnight(from)) / 86_400_000);
+}
+
+/** Time of day in the device's locale, hour and minute in two digits. */
+export function timeOfDay(t: number): string {
+  return new Date(t).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+}
+
+/** "Sat Mar 23, 2024". */
+export function dateText(t: number): string {
+  const d = new Date(t);
+  return `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+}
+
+function time(v: unknown): number | null {
+  return v instanceof Date && !Number.isNaN(v.getTime()) ? v.getTime() : null;
+}
+
+function startsText(start: number, now: number, allDay: boolean): string {
+  const n = calendarDays(now, start);
+  if (n <= 0) return `Starts Today at ${timeOfDay(start)}`;
+  if (n === 1) return allDay ? 'Starts Tomorrow' : `Starts Tomorrow at ${timeOfDay(start)}`;
+  if (n < 7) return `Starts in ${n} Days`;
+  return `Starts ${dateText(start)}`;
+}
+
+function pastText(word: string, at: number, now: number): string {
+  const n = calendarDays(at, now);
+  if (n <= 0) return `${word} Today at ${timeOfDay(at)}`;
+  if (n === 1) return `${word} Yesterday`;
+  return `${word} ${n} Days Ago`;
+}
+
+/** The status line of an event (fields startDate, endDate, allDay). */
+export function eventStatus(data: RecordData, now: number): string {
+  const allDay = !!data.allDay;
+  const start = time(data.startDate) ?? now;
+  let end = time(data.endDate) ?? now;
+  if (allDay) end += ONE_DAY_LESS_ONE_MS;
+  if (now >= end) return pastText('Ended', end, now);
+  if (now >= start) return 'In Progress';
+  return startsText(start, now, allDay);
+}
+
+/** The status line of a promotion (fields startDate, expiryDate, allDay). */
+export function promotionStatus(data: RecordData, now: number): string {
+  const allDay = !!data.allDay;
+  const hasStart = time(data.startDate) !== null;
+  const hasExpiry = time(data.expiryDate) !== null;
+  const start = time(data.startDate) ?? now;
+  let expiry = time(data.expiryDate) ?? now;
+  if (allDay) expiry += ONE_DAY_LESS_ONE_MS;
+  if (hasExpiry && now >= expiry) return pastText('Expired', expiry, now);
+  if (!hasStart || now >= start) {
+    if (!hasExpiry) return 'Ongoing';
+    const n = calendarDays(now, expiry);
+    if (n <= 0) return `Expires Today at ${timeOfDay(expiry)}`;
+    if (n === 1) return 'Expires Tomorrow';
+    if (n < 7) return `Expires in ${n} Days`;
+    return `Expires ${dateText(expiry)}`;
+  }
+  return startsText(start, now, allDay);
+}
