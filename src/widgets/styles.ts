@@ -30,7 +30,7 @@ ion-header:not(:defined), ion-toolbar:not(:defined), ion-buttons:not(:defined),
 ion-button:not(:defined), ion-title:not(:defined), ion-content:not(:defined) { visibility: hidden; }
 [hidden].ostrel-navigation-view, [hidden].ostrel-split-module, [hidden].ostrel-multi-frame-module,
 .ostrel-navigation-view [hidden], .ostrel-split-module [hidden], .ostrel-multi-frame-module [hidden],
-ostrel-full-screen [hidden], [hidden].ostrel-tablet-detail { display: none !important; }
+ostrel-full-screen[hidden], ostrel-full-screen [hidden], [hidden].ostrel-tablet-detail { display: none !important; }
 
 .ostrel-navigation-view, .ostrel-split-module, .ostrel-multi-frame-module {
   display: flex; position: relative; width: 100%; height: 100%; overflow: hidden; box-sizing: border-box;
