@@ -167,7 +167,7 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
       <ion-header>
         <ion-toolbar color="primary"><ion-title id=${titleId}>${this.formTitle}</ion-title></ion-toolbar>
       </ion-header>
-      <ion-content class="ion-padding">
+      <ion-content>
         <div class="ostrel-form" role="form" aria-labelledby=${titleId} @keydown=${this.onKeydown}>
           ${this.fields.map(
             (f) => html`<ion-input
@@ -194,7 +194,7 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
       </ion-content>
       <ion-footer>
         <ion-toolbar>
-          <div class="ostrel-form form-buttons" style="padding: 0 16px">
+          <div class="ostrel-form-footer">
             <ion-button fill="outline" @click=${() => this.controller.onCancelClick()}>Cancel</ion-button>
             <ion-button ?disabled=${this.busy} @click=${() => this.onSubmitClick()}>Submit</ion-button>
           </div>

@@ -92,7 +92,7 @@ export class Login extends LitElement implements LoginView {
       <ion-header>
         <ion-toolbar color="primary"><ion-title id="login-title">Sign In</ion-title></ion-toolbar>
       </ion-header>
-      <ion-content class="ion-padding">
+      <ion-content>
         <div class="ostrel-form centred" role="form" aria-labelledby="login-title" @keydown=${this.onKeydown}>
           <ion-input
             name="username"

@@ -52,14 +52,14 @@ export class SuccessPage extends LitElement implements SuccessPageView {
       <ion-header>
         <ion-toolbar color="primary"><ion-title id="success-title">${this.panelTitle}</ion-title></ion-toolbar>
       </ion-header>
-      <ion-content class="ion-padding">
+      <ion-content>
         <div class="ostrel-form" role="status" aria-labelledby="success-title">
           <p class="ostrel-success-text">${safeHtml(this.panelHtml)}</p>
         </div>
       </ion-content>
       <ion-footer>
         <ion-toolbar>
-          <div class="ostrel-form form-buttons" style="padding: 0 16px">
+          <div class="ostrel-form-footer">
             <ion-button @click=${() => this.controller.onCloseClick()}>Close</ion-button>
           </div>
         </ion-toolbar>

@@ -13,20 +13,19 @@ let login: { form: Login; handle: ModalHandle } | undefined;
 let captchaForm: { form: CaptchaForm; handle?: ModalHandle } | undefined;
 let success: { page: SuccessPage; handle: ModalHandle } | undefined;
 
-function focusWhenShown(handle: ModalHandle, target: { focusFirstField(): void }): void {
-  handle.modal.addEventListener('ionModalDidPresent', () => target.focusFirstField(), { once: true });
-}
-
 /** Shows the sign-in form: the one that exists, or a new one. */
 export function showLogin(): Login {
   if (login) return login.form;
   const form = new Login({ showAccountRegistration, showPasswordReset });
-  const handle = presentModal(form, { label: 'Sign In', onEscape: () => form.controller.onCancelClick() });
+  const handle = presentModal(form, {
+    label: 'Sign In',
+    onEscape: () => form.controller.onCancelClick(),
+    onShown: () => form.focusFirstField(),
+  });
   form.onClose = () => {
     if (login?.form === form) login = undefined;
     void handle.dismiss();
   };
-  focusWhenShown(handle, form);
   login = { form, handle };
   return form;
 }
@@ -55,8 +54,11 @@ function showCaptchaForm<T extends CaptchaForm>(kind: new (showSuccess: typeof s
   const entry = captchaForm;
   const form = entry.form as T;
   if (!entry.handle) {
-    entry.handle = presentModal(form, { label, onEscape: () => form.controller.onCancelClick() });
-    focusWhenShown(entry.handle, form);
+    entry.handle = presentModal(form, {
+      label,
+      onEscape: () => form.controller.onCancelClick(),
+      onShown: () => form.focusFirstField(),
+    });
     form.shown();
   }
   return form;
@@ -74,15 +76,16 @@ export function showPasswordReset(): PasswordReset {
 export function showSuccessPage(title: string, text: string): SuccessPage {
   if (!success) {
     const page = new SuccessPage();
-    const handle = presentModal(page, { label: title, onEscape: () => page.controller.onCloseClick() });
+    const handle = presentModal(page, {
+      label: title,
+      onEscape: () => page.controller.onCloseClick(),
+      onShown: () => page.focusFirstField(),
+    });
     page.onDestroy = () => {
       if (success?.page === page) success = undefined;
       void handle.dismiss();
     };
-    focusWhenShown(handle, page);
     success = { page, handle };
-  } else {
-    success.handle.modal.setAttribute('aria-label', title);
   }
   success.page.controller.renderPage(title, text);
   return success.page;

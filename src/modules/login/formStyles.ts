@@ -1,7 +1,9 @@
 /** Page-wide styles of the account forms (they live in light DOM, inside the toolkit's modals). */
 const CSS = `
 ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0; }
-.ostrel-form { display: block; max-width: 28rem; margin: 0 auto; padding: 8px 0 24px; }
+.ostrel-form { display: block; max-width: 28rem; margin: 0 auto; padding: 16px 16px 24px; box-sizing: border-box; }
+.ostrel-form-footer { display: flex; gap: 12px; max-width: 28rem; margin: 0 auto; padding: 8px 16px; box-sizing: border-box; }
+.ostrel-form-footer ion-button { flex: 1 1 0; min-height: 44px; }
 .ostrel-form.centred { min-height: 100%; display: flex; flex-direction: column; justify-content: center; }
 .ostrel-form ion-input { margin-bottom: 12px; }
 .ostrel-form .form-buttons { display: flex; gap: 12px; margin-top: 16px; }

@@ -1,3 +1,4 @@
+import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 /**
@@ -6,10 +7,10 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
  */
 export async function showErrorMessage(message: string): Promise<void> {
   defineAlert();
-  const box = document.createElement('ion-alert');
-  box.header = 'Error';
-  box.message = message;
-  box.buttons = [{ text: 'OK', role: 'cancel' }];
-  (document.querySelector('ion-app') ?? document.body).appendChild(box);
-  await box.present();
+  try {
+    const box = await alertController.create({ header: 'Error', message, buttons: [{ text: 'OK', role: 'cancel' }] });
+    await box.present();
+  } catch (err) {
+    console.error('Could not show the message', err);
+  }
 }
