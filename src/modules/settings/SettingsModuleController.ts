@@ -6,6 +6,7 @@ import { settingScreenKind, type SettingEntry, type SettingsView } from './Setti
 
 /** The Menu Settings screen as this controller drives it. */
 interface MenuSettingsScreen extends HTMLElement {
+  clearHidden?(): void;
   controller?: { setMenuList?(reset?: boolean): void };
 }
 
@@ -51,8 +52,13 @@ export class SettingsModuleController implements ModuleController {
 
   /** Reset of Menu Settings: every hidden entry shown, every collapsed group expanded. */
   clearHidden(screen?: HTMLElement): void {
-    app().getMainMenu()?.syncPersonalMenuSettings(true);
     const target = (screen ?? this.frame.getActiveItem()) as MenuSettingsScreen | undefined;
+    if (typeof target?.clearHidden === 'function') {
+      // The screen resets the menu and rebuilds its rows with every eye open.
+      target.clearHidden();
+      return;
+    }
+    app().getMainMenu()?.syncPersonalMenuSettings(true);
     target?.controller?.setMenuList?.(true);
   }
 }
