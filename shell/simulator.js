@@ -324,7 +324,7 @@
       } else if (k === 'authProviderJavaScript' && typeof msg[k] === 'string') {
         fields.push([k, 'sign-on script, ' + msg[k].length + ' characters']);
       } else {
-        fields.push([k, preview(msg[k], 300)]);
+        fields.push([k, msg[k] === '' ? '"" (empty)' : preview(msg[k], 300)]);
       }
     });
     return fields;
@@ -602,8 +602,8 @@
 
   /**
    * The fetched page keeps working from its text: its own addresses are made absolute (a <base>
-   * alone may be refused by the page's base-uri policy when the server is another origin), and a
-   * <base> is added for the addresses its scripts build.
+   * may be refused by the page's base-uri policy when the server is another origin), and when the
+   * server is this origin a <base> is added too, for the addresses its scripts build.
    */
   function withBase(html, base) {
     try {
@@ -620,12 +620,16 @@
           }
         });
       });
-      var baseEl = doc.createElement('base');
-      baseEl.setAttribute('href', base);
-      doc.head.insertBefore(baseEl, doc.head.firstChild);
+      // The page's own policy usually allows a base of its own origin only.
+      var baseUrl = resolveUrl(base);
+      if (baseUrl && baseUrl.origin === window.location.origin) {
+        var baseEl = doc.createElement('base');
+        baseEl.setAttribute('href', base);
+        doc.head.insertBefore(baseEl, doc.head.firstChild);
+      }
       return '<!DOCTYPE html>' + doc.documentElement.outerHTML;
     } catch (e) {
-      return '<base href="' + escapeHtml(base) + '">' + html;
+      return html;
     }
   }
 
