@@ -1,9 +1,35 @@
+import { now } from '../../core/clock';
 import { Model } from '../Model';
 
+/** An entry of a location's opening schedule (a plain object of the configuration). */
+export interface ScheduleEntry {
+  /** 1 = Sunday ... 7 = Saturday; a number or digits in text. */
+  dayOfWeek?: number | string;
+  /** "Y-m-d" */
+  date?: string;
+  /** "H:MM", 24-hour, local time; absent or empty: not open that day. */
+  open?: string;
+  close?: string;
+  name?: string;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function dateKey(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+function weekdayOf(entry: ScheduleEntry): number {
+  const v = entry.dayOfWeek;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
+  return NaN;
+}
+
 /**
- * A Qmatic branch that offers a service. The opening-hours operations (getHours,
- * getDateWithTime, getNextOpenDate, isOpenForNewTickets, getTicketClose) belong to the
- * service-ticket code.
+ * A Qmatic branch that offers a service, with its opening-hours rules.
  */
 export class ServiceTicketLocationModel extends Model {
   static override entityName = 'ServiceTicketLocation';
@@ -20,7 +46,67 @@ export class ServiceTicketLocationModel extends Model {
     { name: 'estimatedWaitTime', type: 'number' as const, allowNull: true },
     { name: 'lastTicketBeforeClose', type: 'number' as const },
     { name: 'ticketTimeout', type: 'number' as const },
-    // entries: dayOfWeek, date, open, close, name
     { name: 'schedule', type: 'auto' as const, defaultValue: [] },
   ];
+
+  /**
+   * The schedule entry of the calendar day of `date`: an entry for that very date wins
+   * (the first one found); otherwise the last entry for its weekday; else null.
+   */
+  static getHours(date: Date, schedule: unknown): ScheduleEntry | null {
+    if (!Array.isArray(schedule)) return null;
+    const weekday = date.getDay() + 1;
+    const key = dateKey(date);
+    let candidate: ScheduleEntry | null = null;
+    for (const entry of schedule as ScheduleEntry[]) {
+      if (!entry || typeof entry !== 'object') continue;
+      if (weekdayOf(entry) === weekday) candidate = entry;
+      else if (entry.date === key) return entry;
+    }
+    return candidate;
+  }
+
+  /**
+   * The day of `date` at `time` ("H:MM"), moved by `offsetMinutes`; seconds 0, the
+   * milliseconds of `date` kept. Minutes outside 0-59 carry into the hours.
+   */
+  static getDateWithTime(date: Date, time: string, offsetMinutes = 0): Date {
+    const parts = String(time ?? '').split(':');
+    const d = new Date(date.getTime());
+    d.setHours(parseInt(parts[0], 10) || 0, (parseInt(parts[1], 10) || 0) + (offsetMinutes || 0), 0);
+    return d;
+  }
+
+  /** The opening of the first of the next 14 days (not the start day) that opens; else null. */
+  static getNextOpenDate(start: Date, schedule: unknown): Date | null {
+    for (let k = 1; k <= 14; k++) {
+      const d = new Date(start.getTime());
+      d.setDate(d.getDate() + k);
+      const hours = ServiceTicketLocationModel.getHours(d, schedule);
+      if (hours && hours.open) return ServiceTicketLocationModel.getDateWithTime(d, hours.open);
+    }
+    return null;
+  }
+
+  /** Today's schedule entry. */
+  getTodayHours(): ScheduleEntry | null {
+    return ServiceTicketLocationModel.getHours(new Date(now()), this.get('schedule'));
+  }
+
+  /** Today's last moment for a ticket: closing time less lastTicketBeforeClose; or null. */
+  getTicketClose(): Date | null {
+    const entry = this.getTodayHours();
+    if (!entry || !entry.close) return null;
+    return ServiceTicketLocationModel.getDateWithTime(new Date(now()), entry.close, -this.get<number>('lastTicketBeforeClose'));
+  }
+
+  /** Strictly after today's opening and strictly before today's ticket close. */
+  isOpenForNewTickets(): boolean {
+    const entry = this.getTodayHours();
+    if (!entry || !entry.open || !entry.close) return false;
+    const t = now();
+    const open = ServiceTicketLocationModel.getDateWithTime(new Date(t), entry.open).getTime();
+    const close = this.getTicketClose();
+    return t > open && !!close && t < close.getTime();
+  }
 }
