@@ -1,0 +1,477 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+
+const XDATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/;
+const ISO_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ostrel-server-'));
+const distDir = path.join(tmp, 'dist');
+const shellDir = path.join(tmp, 'shell');
+fs.mkdirSync(distDir);
+fs.mkdirSync(shellDir);
+fs.writeFileSync(path.join(distDir, 'index.html'),
+  `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://cdn.example"><script src="./app.js"></script></head><body></body></html>`);
+fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
+fs.writeFileSync(path.join(shellDir, 'simulator.js'), '/* simulator */');
+
+const basic = (user = 'student', password = 'demo') => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+function start(dbFile: string, faults = true) {
+  return buildServer({ dbFile, faults, demoPassword: 'demo', distDir, shellDir });
+}
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await start(path.join(tmp, 'main.db'));
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+async function get(url: string, user = 'student') {
+  const res = await app.inject({ method: 'GET', url, headers: basic(user) });
+  return { status: res.statusCode, body: res.json() };
+}
+
+async function post(url: string, payload: string, user = 'student') {
+  const res = await app.inject({ method: 'POST', url, headers: { ...basic(user), ...form }, payload });
+  return { status: res.statusCode, body: res.json() };
+}
+
+describe('authentication', () => {
+  const authenticated: [string, string, string?][] = [
+    ['GET', '/service/event/auth_list?_dc=1'], ['GET', '/service/promotion/auth_list'], ['GET', '/service/course/schedule'],
+    ['GET', '/service/importantDate/mobileDates'], ['GET', '/service/event/mobileEvents'], ['GET', '/service/course/list'],
+    ['GET', '/service/serviceDirectory/list'], ['GET', '/service/userNotification/read'], ['GET', '/service/user/accountHolds'],
+    ['GET', '/service/login/basicAuth'], ['POST', '/service/event/like', 'id=1'], ['POST', '/service/event/unlike', 'id=1'],
+    ['POST', '/service/event/register', 'id=8'], ['POST', '/service/event/unregister', 'id=8'],
+    ['POST', '/service/event/setFeedback', 'id=1&feedback=GOOD&comment='], ['POST', '/service/promotion/like', 'id=1'],
+    ['POST', '/service/promotion/unlike', 'id=1'], ['GET', '/service/service/qmaticBranches?serviceId=1'],
+    ['POST', '/service/service/issueTicket?serviceId=1&branchId=13&delay=0'], ['POST', '/service/service/removeTicket?serviceId=1&branchId=13&visitId=1'],
+    ['GET', '/service/event/event/1'], ['GET', '/service/promotion/promotion/1'], ['GET', '/service/serviceDirectory/listing/1'],
+    ['GET', '/service/studentId/index'], ['GET', '/service/employeeId/index'], ['GET', '/service/alumniId/index'],
+  ];
+  it.each(authenticated)('%s %s answers 401 without or with wrong credentials, and no browser challenge', async (method, url, payload) => {
+    for (const headers of [{}, basic('student', 'wrong'), basic('nobody', 'demo'), { authorization: 'Bearer x' }]) {
+      const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { ...headers, ...form }, payload });
+      expect(res.statusCode).toBe(401);
+      expect(res.headers['www-authenticate']).toBeUndefined();
+      if (url.includes('/service/event/event') || url.includes('Id/index') || url.includes('listing') || url.includes('promotion/promotion')) {
+        expect(res.headers['content-type']).toMatch(/text\/html/);
+      } else {
+        expect(res.json()).toMatchObject({ success: false, meta: { error: expect.any(String) } });
+      }
+    }
+  });
+
+  it.each(['/service/tag/filters', '/service/location/list', '/service/serviceConfig/config?page=1&start=0&limit=25',
+    '/service/alert/getAlert', '/service/directory/index'])('%s needs no credentials', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['student', 'STUDENT_FULL_TIME'], ['coned', 'STUDENT_CON_ED'], ['fulltimeconed', 'STUDENT_FULL_TIME,STUDENT_CON_ED'],
+    ['employee', 'EMPLOYEE'], ['staffstudent', 'EMPLOYEE,STUDENT_FULL_TIME'], ['alumni', 'ALUMNI'], ['recruiter', 'RECRUITER'],
+    ['gradehold', 'STUDENT_FULL_TIME'],
+  ])('login/basicAuth gives %s the roles %s', async (user, roles) => {
+    const { status, body } = await get('/service/login/basicAuth', user);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ success: true, roles });
+  });
+
+  it('lets the embedded frames show pages through the cookie set by an API call', async () => {
+    const api = await app.inject({ method: 'GET', url: '/service/course/list', headers: basic() });
+    const cookie = String(api.headers['set-cookie']).split(';')[0];
+    expect(cookie).toMatch(/^ostrel_page=/);
+    expect(String(api.headers['set-cookie'])).toMatch(/HttpOnly/);
+    const pageRes = await app.inject({ method: 'GET', url: '/service/event/event/7?version=0&target=_blank', headers: { cookie } });
+    expect(pageRes.statusCode).toBe(200);
+    expect(pageRes.body).toContain('Intro to Python Workshop');
+    const forged = await app.inject({ method: 'GET', url: '/service/event/event/7', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
+    expect(forged.statusCode).toBe(401);
+  });
+});
+
+describe('reply shapes', () => {
+  it('lists at least 30 events over at least 6 tags with every member the client reads', async () => {
+    const { body: events } = await get('/service/event/auth_list');
+    expect(events.length).toBeGreaterThanOrEqual(30);
+    const tagIds = new Set(events.flatMap((e: { tags: { id: number }[] }) => e.tags.map((t) => t.id)));
+    expect(tagIds.size).toBeGreaterThanOrEqual(6);
+    for (const e of events) {
+      expect(e).toMatchObject({
+        id: expect.any(Number), title: expect.any(String), allDay: expect.any(Boolean), priority: expect.any(Boolean),
+        logo: { url: expect.stringMatching(/^http:\/\//), description: expect.any(String) }, eventLiked: expect.any(Boolean),
+        totalLikes: expect.any(Number), requireRegistration: expect.any(Boolean), registrationStatus: expect.any(String),
+        feedback: expect.any(String), comment: expect.any(String),
+      });
+      expect(e.startDate).toMatch(XDATETIME);
+      expect(e.endDate).toMatch(XDATETIME);
+      expect(e.tags[0]).toEqual({ id: expect.any(Number), name: expect.any(String), icon: expect.any(String) });
+      if (e.requireRegistration) {
+        expect(e.registrationOpenDate).toMatch(XDATETIME);
+        expect(e.registrationClosedDate).toMatch(XDATETIME);
+      }
+    }
+    const now = Date.now();
+    const parse = (s: string) => Date.parse(s.replace(/(\d{2})(\d{2})$/, '$1:$2'));
+    expect(events.some((e: { startDate: string; endDate: string }) => parse(e.startDate) <= now && parse(e.endDate) > now)).toBe(true);
+    expect(events.some((e: { endDate: string }) => parse(e.endDate) < now)).toBe(true);
+    expect(events.some((e: { allDay: boolean }) => e.allDay)).toBe(true);
+    expect(events.filter((e: { image?: unknown }) => e.image).length).toBeGreaterThan(0);
+  });
+
+  it('sends promotions with and without start and expiry', async () => {
+    const { body } = await get('/service/promotion/auth_list');
+    expect(body.some((p: object) => !('expiryDate' in p) && !('startDate' in p))).toBe(true);
+    expect(body.some((p: object) => 'expiryDate' in p && 'startDate' in p)).toBe(true);
+    for (const p of body) {
+      expect(p).toMatchObject({ id: expect.any(Number), promotionLiked: expect.any(Boolean), totalLikes: expect.any(Number), tags: expect.any(Array) });
+      if (p.expiryDate) expect(p.expiryDate).toMatch(XDATETIME);
+    }
+  });
+
+  it('sends calendar entries in ISO form with their source ids, and class entries with crn and category', async () => {
+    const sources: [string, number][] = [['/service/course/schedule', 3], ['/service/importantDate/mobileDates', 1], ['/service/event/mobileEvents', 2]];
+    for (const [url, calendarId] of sources) {
+      const { body } = await get(url);
+      expect(body.length).toBeGreaterThan(0);
+      for (const entry of body) {
+        expect(entry.calendarId).toBe(calendarId);
+        expect(entry.startDate).toMatch(ISO_OFFSET);
+        expect(entry.endDate).toMatch(ISO_OFFSET);
+      }
+    }
+    const { body: classes } = await get('/service/course/schedule');
+    expect(classes[0]).toMatchObject({ crn: expect.any(String), category: expect.any(String) });
+    expect(classes.some((c: { cancelled: boolean; note: string }) => c.cancelled && c.note)).toBe(true);
+    expect(classes.some((c: { updated: boolean; note: string }) => c.updated && c.note)).toBe(true);
+    const { body: events } = await get('/service/event/auth_list');
+    const { body: entries } = await get('/service/event/mobileEvents');
+    const ids = new Set(events.map((e: { id: number }) => e.id));
+    expect(entries.every((e: { id: number }) => ids.has(e.id))).toBe(true);
+  });
+
+  it('lists two terms of courses for a student and none for an employee', async () => {
+    const { body } = await get('/service/course/list');
+    expect(new Set(body.map((c: { term: string }) => c.term)).size).toBe(2);
+    const c = body[0];
+    expect(c).toMatchObject({ course_title: expect.any(String), crn: expect.any(String), course_code: expect.any(String), grade: expect.any(String), instructors: expect.any(Array) });
+    expect(c.term_start_date).toMatch(XDATETIME);
+    expect(body.some((x: { classes: { start_time: string }[] }) => x.classes.some((k) => !k.start_time))).toBe(true);
+    expect((await get('/service/course/list', 'employee')).body).toEqual([]);
+  });
+
+  it('gives the grade-hold student a hold with gradeHold "Y"', async () => {
+    expect((await get('/service/user/accountHolds', 'gradehold')).body).toContainEqual(expect.objectContaining({ gradeHold: 'Y', description: expect.any(String), reason: expect.any(String) }));
+    expect((await get('/service/user/accountHolds')).body).toEqual([]);
+  });
+
+  it('lists three campuses, one with more than ten buildings, and exactly one security service', async () => {
+    const locations = (await app.inject({ url: '/service/location/list' })).json();
+    const perCampus = new Map<string, number>();
+    for (const l of locations) perCampus.set(l.campusName, (perCampus.get(l.campusName) ?? 0) + 1);
+    expect(perCampus.size).toBe(3);
+    expect(Math.max(...perCampus.values())).toBeGreaterThan(10);
+    expect(locations[0]).toMatchObject({ buildingCode: expect.any(String), location: { latitude: expect.any(Number), streetAddress: expect.any(String) }, image: { url: expect.any(String) } });
+    const { body: services } = await get('/service/serviceDirectory/list');
+    expect(services.filter((s: { isSecurity: boolean }) => s.isSecurity)).toHaveLength(1);
+    expect(new Set(services.map((s: { category: string }) => s.category)).size).toBeGreaterThan(2);
+  });
+
+  it('publishes a ticket configuration whose service ids double as Qmatic ids', async () => {
+    const [config] = (await app.inject({ url: '/service/serviceConfig/config' })).json();
+    expect(config.services).toHaveLength(2);
+    for (const s of config.services) {
+      expect(s.qmaticServiceId).toBe(s.id);
+      expect(s.locations.length).toBeGreaterThan(1);
+    }
+    const locations = config.services.flatMap((s: { locations: unknown[] }) => s.locations);
+    expect(locations.some((l: { smsEnabled: boolean }) => l.smsEnabled)).toBe(true);
+    expect(locations.some((l: { smsEnabled: boolean }) => !l.smsEnabled)).toBe(true);
+    expect(locations.some((l: { schedule: { date?: string; name?: string }[] }) => l.schedule.some((e) => e.date && e.name))).toBe(true);
+  });
+
+  it('sends notifications under data with read, important and critical ones', async () => {
+    const { body } = await get('/service/userNotification/read');
+    expect(body.success).toBe(true);
+    const list = body.data;
+    expect(list[0].deliveryDate).toMatch(XDATETIME);
+    expect(list.some((n: { read: boolean }) => n.read)).toBe(true);
+    expect(list.some((n: { read: boolean }) => !n.read)).toBe(true);
+    expect(list.some((n: { critical: boolean }) => n.critical)).toBe(true);
+    expect(list.some((n: { formattedMessage: string }) => n.formattedMessage)).toBe(true);
+    expect(list.some((n: { formattedMessage: string }) => !n.formattedMessage)).toBe(true);
+  });
+});
+
+describe('calendar ranges', () => {
+  it('filters by calendar and by overlap with startDate and endDate', async () => {
+    expect((await get('/service/course/schedule?calendar=1')).body).toEqual([]);
+    const all = (await get('/service/event/mobileEvents?calendar=2')).body;
+    const start = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const end = new Date(Date.now() + 9 * 86_400_000).toISOString();
+    const some = (await get(`/service/event/mobileEvents?calendar=2&startDate=${start}&endDate=${end}&_dc=5`)).body;
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.length).toBeLessThan(all.length);
+    for (const e of some) {
+      expect(Date.parse(e.startDate)).toBeLessThan(Date.parse(end));
+      expect(Date.parse(e.endDate) + (e.allDay ? 86_400_000 : 0)).toBeGreaterThan(Date.parse(start));
+    }
+  });
+});
+
+describe('bad input', () => {
+  const cases: [string, string, string, number][] = [
+    ['POST', '/service/event/like', '', 400],
+    ['POST', '/service/event/like', 'id=abc', 400],
+    ['POST', '/service/event/like', 'id=1&id=2', 400],
+    ['POST', '/service/event/like', 'id=99999', 404],
+    ['POST', '/service/promotion/like', 'id=-3', 400],
+    ['POST', '/service/event/register', 'id=99999', 404],
+    ['POST', '/service/event/setFeedback', 'id=1&feedback=GREAT', 400],
+    ['POST', '/service/event/setFeedback', `id=1&feedback=GOOD&comment=${'x'.repeat(2001)}`, 400],
+    ['GET', '/service/course/schedule?startDate=yesterday', '', 400],
+    ['GET', '/service/course/schedule?startDate=2026-02-01T00:00:00.000Z&endDate=2026-01-01T00:00:00.000Z', '', 400],
+    ['GET', '/service/event/mobileEvents?calendar=x', '', 400],
+    ['GET', '/service/service/qmaticBranches', '', 400],
+    ['GET', '/service/service/qmaticBranches?serviceId=77', '', 404],
+    ['POST', '/service/service/issueTicket?serviceId=1&branchId=13', '', 400],
+    ['POST', '/service/service/issueTicket?serviceId=1&branchId=13&delay=-5', '', 400],
+    ['POST', '/service/service/issueTicket?serviceId=1&branchId=13&delay=0&phoneNumber=416-555-0100', '', 400],
+    ['POST', '/service/service/issueTicket?serviceId=1&branchId=21&delay=0', '', 404],
+    ['POST', '/service/service/removeTicket?serviceId=1&branchId=13&visitId=123456', '', 404],
+    ['POST', '/service/user/register', 'password=abcdefgh', 400],
+    ['GET', '/service/no/such/endpoint', '', 404],
+  ];
+  it.each(cases)('%s %s %s answers %i with a message', async (method, url, payload, status) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { ...basic(), ...form }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ success: false, meta: { error: expect.any(String) } });
+  });
+
+  it('answers 400 to malformed JSON and to an empty notification change', async () => {
+    for (const payload of ['{"id":', '[]', '"x"']) {
+      const res = await app.inject({ method: 'POST', url: '/service/userNotification/update', headers: { ...basic(), 'content-type': 'application/json' }, payload });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().success).toBe(false);
+    }
+  });
+});
+
+describe('event actions', () => {
+  it('likes count across users', async () => {
+    const before = (await post('/service/event/like', 'id=5', 'coned')).body.totalLikes;
+    const after = (await post('/service/event/like', 'id=5', 'alumni')).body;
+    expect(after).toMatchObject({ success: true, eventLiked: true, totalLikes: before + 1 });
+    expect((await post('/service/event/like', 'id=5', 'alumni')).body.totalLikes).toBe(before + 1);
+    expect((await post('/service/event/unlike', 'id=5', 'alumni')).body).toMatchObject({ eventLiked: false, totalLikes: before });
+    expect((await post('/service/promotion/like', 'id=3', 'alumni')).body).toMatchObject({ success: true, promotionLiked: true, totalLikes: expect.any(Number) });
+  });
+
+  it('fills seats, wait-lists the rest and moves the first waiting person up when a seat frees', async () => {
+    expect((await post('/service/event/register', 'id=8', 'employee')).body).toMatchObject({ success: true, registrationStatus: 'REGISTERED' });
+    expect((await post('/service/event/register', 'id=8', 'recruiter')).body).toMatchObject({ success: true, registrationStatus: 'WAIT LISTED' });
+    expect((await post('/service/event/unregister', 'id=8', 'employee')).body).toMatchObject({ success: true, registrationStatus: '' });
+    const events = (await get('/service/event/auth_list', 'recruiter')).body;
+    expect(events.find((e: { id: number }) => e.id === 8).registrationStatus).toBe('REGISTERED');
+    const notes = (await get('/service/userNotification/read', 'recruiter')).body.data;
+    expect(notes[0].title).toContain('Study Skills');
+    expect((await post('/service/event/register', 'id=7', 'employee')).body.registrationStatus).toBe('WAIT LISTED');
+  });
+
+  it.each([
+    ['4', /opens on/], ['10', /closed/], ['1', /does not take registrations/],
+  ])('refuses registration for event %s with a message the app shows', async (eventId, message) => {
+    const { status, body } = await post('/service/event/register', `id=${eventId}`, 'employee');
+    expect(status).toBe(200);
+    expect(body.success).toBe(false);
+    expect(body.error).toMatch(message);
+    expect(body.meta.error).toMatch(message);
+  });
+
+  it('stores feedback per user', async () => {
+    await post('/service/event/setFeedback', 'id=9&feedback=BAD&comment=Too+loud', 'employee');
+    const e = (await get('/service/event/auth_list', 'employee')).body.find((x: { id: number }) => x.id === 9);
+    expect(e).toMatchObject({ feedback: 'BAD', comment: 'Too loud' });
+  });
+});
+
+describe('service tickets', () => {
+  it('issues numbered tickets whose wait grows with the queue, and cancels them', async () => {
+    const before = (await get('/service/service/qmaticBranches?serviceId=1')).body.find((b: { id: number }) => b.id === 13);
+    const first = (await post('/service/service/issueTicket?serviceId=1&branchId=13&delay=0', '')).body;
+    expect(first).toMatchObject({ success: true, serviceId: 1, visitId: expect.any(Number), ticketNumber: expect.stringMatching(/^V\d{3}$/) });
+    const second = (await post('/service/service/issueTicket', 'serviceId=1&branchId=13&delay=120&phoneNumber=4165550123', 'coned')).body;
+    expect(Number(second.ticketNumber.slice(1))).toBe(Number(first.ticketNumber.slice(1)) + 1);
+    const after = (await get('/service/service/qmaticBranches?serviceId=1')).body.find((b: { id: number }) => b.id === 13);
+    expect(after.estimatedWaitTime).toBeGreaterThan(before.estimatedWaitTime);
+    expect((await post(`/service/service/removeTicket?serviceId=1&branchId=13&visitId=${second.visitId}`, '')).status).toBe(404);
+    expect((await post(`/service/service/removeTicket?serviceId=1&branchId=13&visitId=${first.visitId}`, '')).body).toMatchObject({ success: true });
+    const last = (await get('/service/service/qmaticBranches?serviceId=1')).body.find((b: { id: number }) => b.id === 13);
+    expect(last.estimatedWaitTime).toBeLessThan(after.estimatedWaitTime);
+  });
+
+  it('refuses tickets at a location closed today', async () => {
+    const res = await post('/service/service/issueTicket?serviceId=1&branchId=12&delay=0', '');
+    expect(res.status).toBe(409);
+    expect(res.body.meta.error).toMatch(/not issuing tickets/);
+  });
+});
+
+describe('notifications', () => {
+  it('marks read and deletes with JSON bodies, and keeps undeletable ones', async () => {
+    const list = (await get('/service/userNotification/read', 'alumni')).body.data;
+    const unread = list.find((n: { read: boolean; deletable: boolean }) => !n.read && n.deletable);
+    const json = { ...basic('alumni'), 'content-type': 'application/json' };
+    const upd = await app.inject({ method: 'POST', url: '/service/userNotification/update', headers: json, payload: JSON.stringify({ id: unread.id, read: true }) });
+    expect(upd.json()).toMatchObject({ success: true, data: [{ id: unread.id, read: true }] });
+    const del = await app.inject({ method: 'POST', url: '/service/userNotification/delete', headers: json, payload: JSON.stringify({ id: unread.id }) });
+    expect(del.json().success).toBe(true);
+    const fixed = list.find((n: { deletable: boolean }) => !n.deletable);
+    const refused = await app.inject({ method: 'POST', url: '/service/userNotification/delete', headers: json, payload: JSON.stringify({ id: fixed.id }) });
+    expect(refused.statusCode).toBe(403);
+    const other = await app.inject({ method: 'POST', url: '/service/userNotification/update', headers: { ...basic('student'), 'content-type': 'application/json' }, payload: JSON.stringify({ id: fixed.id, read: true }) });
+    expect(other.statusCode).toBe(404);
+    const ids = (await get('/service/userNotification/read', 'alumni')).body.data.map((n: { id: number }) => n.id);
+    expect(ids).not.toContain(unread.id);
+    expect(ids).toContain(fixed.id);
+  });
+});
+
+describe('registration and password reset', () => {
+  const token = async () => (await app.inject({ method: 'POST', url: '/recaptcha/token' })).json().token as string;
+
+  it('creates an account only with a valid, unused captcha token', async () => {
+    const bad = await post('/service/user/register', 'email=new.person%40example.com&password=longenough&recaptchaResponse=forged');
+    expect(bad.body).toMatchObject({ success: false, meta: { error: expect.stringMatching(/robot/) } });
+    const t = await token();
+    const ok = await post('/service/user/register', `email=New.Person%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`);
+    expect(ok.body.success).toBe(true);
+    const again = await post('/service/user/register', `email=other%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`);
+    expect(again.body.success).toBe(false);
+    const login = await app.inject({ url: '/service/login/basicAuth', headers: basic('new.person@example.com', 'longenough') });
+    expect(login.json()).toMatchObject({ success: true, roles: expect.any(String) });
+    const dup = await post('/service/user/register', `email=new.person%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(await token())}`);
+    expect(dup.body.meta.error).toMatch(/already exists/);
+  });
+
+  it('accepts a reset for a known address only', async () => {
+    expect((await post('/service/user/forgotPasswd', `email=student%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(true);
+    expect((await post('/service/user/forgotPasswd', `email=ghost%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(false);
+  });
+
+  it('serves the reCAPTCHA stand-in script', async () => {
+    const res = await app.inject({ url: '/recaptcha/api.js?onload=cb&render=explicit' });
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.body).toContain('window.grecaptcha');
+  });
+});
+
+describe('pages', () => {
+  it('escapes what it writes into HTML', async () => {
+    const file = path.join(tmp, 'escape.db');
+    const server = await start(file);
+    const raw = new Database(file);
+    raw.prepare("UPDATE events SET data = json_set(data, '$.title', ?) WHERE id = 1").run('<script>alert(1)</script>');
+    raw.close();
+    const res = await server.inject({ url: '/service/event/event/1', headers: basic() });
+    expect(res.body).not.toContain('<script>alert(1)</script>');
+    expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    await server.close();
+  });
+
+  it.each([
+    ['/service/studentId/index', 'student', 200], ['/service/studentId/index', 'employee', 403],
+    ['/service/employeeId/index', 'staffstudent', 200], ['/service/alumniId/index', 'alumni', 200],
+    ['/service/event/event/99999', 'student', 404], ['/service/promotion/promotion/2', 'student', 200],
+    ['/service/serviceDirectory/listing/16', 'student', 200],
+  ])('%s for %s answers %i', async (url, user, status) => {
+    const res = await app.inject({ url, headers: basic(user) });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+  });
+});
+
+describe('client and simulator pages', () => {
+  it('serves the client at / and injects the simulator into /shell.html', async () => {
+    expect((await app.inject({ url: '/' })).body).toContain('./app.js');
+    const shell = (await app.inject({ url: '/shell.html?server=LOCAL' })).body;
+    expect(shell).toMatch(/<head><link rel="stylesheet" href=".\/shell\/simulator.css"><script src=".\/shell\/simulator.js"><\/script><meta/);
+    expect(shell).toContain("script-src 'self' https://cdn.example 'unsafe-eval'");
+    expect((await app.inject({ url: '/shell/simulator.js' })).body).toContain('simulator');
+  });
+
+  it('answers 503 with a hint when the client is not built', async () => {
+    const server = await buildServer({ dbFile: path.join(tmp, 'nodist.db'), distDir: path.join(tmp, 'missing'), shellDir });
+    for (const url of ['/', '/shell.html']) {
+      const res = await server.inject({ url });
+      expect(res.statusCode).toBe(503);
+      expect(res.body).toContain('npm run build');
+    }
+    await server.close();
+  });
+
+  it('allows the development origins, with the Authorization header', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/service/event/auth_list',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/i);
+    const other = await app.inject({ url: '/service/tag/filters', headers: { origin: 'http://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('fault mode', () => {
+  it('makes chosen paths fail the given number of times', async () => {
+    const add = (fault: object) => app.inject({ method: 'POST', url: '/__test__/faults', payload: fault });
+    expect((await add({ path: 'tag/filters', status: 500, times: 1 })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/service/tag/filters' })).statusCode).toBe(500);
+    expect((await app.inject({ url: '/service/tag/filters' })).statusCode).toBe(200);
+    await add({ path: 'tag/filters', malformed: true });
+    const broken = await app.inject({ url: '/service/tag/filters' });
+    expect(broken.statusCode).toBe(200);
+    expect(() => JSON.parse(broken.body)).toThrow();
+    await app.inject({ method: 'DELETE', url: '/__test__/faults' });
+    await add({ path: 'event/auth_list', status: 401, times: 1 });
+    expect((await app.inject({ url: '/service/event/auth_list', headers: basic() })).statusCode).toBe(401);
+    expect((await add({ path: 'x', status: 200 })).statusCode).toBe(400);
+  });
+
+  it('is absent unless switched on', async () => {
+    const server = await start(path.join(tmp, 'nofaults.db'), false);
+    expect((await server.inject({ method: 'POST', url: '/__test__/faults', payload: { path: 'x', status: 500 } })).statusCode).toBe(404);
+    expect((await server.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(404);
+    await server.close();
+  });
+});
+
+describe('persistence', () => {
+  it('keeps likes and registrations across a restart, and reseeds on request', async () => {
+    const file = path.join(tmp, 'persist.db');
+    let server = await start(file);
+    const send = (s: FastifyInstance, url: string, payload: string) =>
+      s.inject({ method: 'POST', url, headers: { ...basic('coned'), ...form }, payload });
+    const liked = (await send(server, '/service/event/like', 'id=22')).json();
+    await send(server, '/service/event/register', 'id=17');
+    await server.close();
+
+    server = await start(file);
+    const events = (await server.inject({ url: '/service/event/auth_list', headers: basic('coned') })).json();
+    const e22 = events.find((e: { id: number }) => e.id === 22);
+    expect(e22).toMatchObject({ eventLiked: true, totalLikes: liked.totalLikes });
+    expect(events.find((e: { id: number }) => e.id === 17).registrationStatus).toBe('REGISTERED');
+
+    await server.inject({ method: 'POST', url: '/__test__/reset' });
+    const fresh = (await server.inject({ url: '/service/event/auth_list', headers: basic('coned') })).json();
+    expect(fresh.find((e: { id: number }) => e.id === 22).eventLiked).toBe(false);
+    await server.close();
+  });
+});
