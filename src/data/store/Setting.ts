@@ -4,8 +4,8 @@ import { storeSettings } from '../storeIndex';
 
 /** The two fixed entries of the settings list; `settingView` names the screen class. */
 export const SETTING_ENTRIES = [
-  { id: 1, title: 'About', settingView: 'AboutView' },
-  { id: 2, title: 'Menu Settings', settingView: 'MenuSettingView' },
+  { id: 1, title: 'About', settingView: 'OstrelMobileApp.view.settings.AboutView' },
+  { id: 2, title: 'Menu Settings', settingView: 'OstrelMobileApp.view.settings.MenuSettingView' },
 ] as const;
 
 export class SettingStore extends Store<SettingModel> {

@@ -394,8 +394,8 @@ describe('fixed and single-record stores', () => {
   it('Setting holds its two entries in order', () => {
     const s = get<Store<Model>>('Setting');
     expect(s.getRange().map((r) => [r.get('title'), r.get('settingView')])).toEqual([
-      ['About', 'AboutView'],
-      ['Menu Settings', 'MenuSettingView'],
+      ['About', 'OstrelMobileApp.view.settings.AboutView'],
+      ['Menu Settings', 'OstrelMobileApp.view.settings.MenuSettingView'],
     ]);
   });
 
