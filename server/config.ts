@@ -33,7 +33,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     faults: env.FAULTS === '1' || env.FAULTS === 'true',
     distDir: path.join(ROOT_DIR, 'dist'),
     shellDir: path.join(ROOT_DIR, 'shell'),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: env.LOG_LEVEL || 'warn',
   };
 }
 
