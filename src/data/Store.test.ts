@@ -179,16 +179,24 @@ describe('Store: loading', () => {
     expect(s.getCount()).toBe(1);
   });
 
-  it('only the latest of two overlapping loads counts', () => {
+  it('a second load cancels the first: its load fires at once with success false, its reply is ignored', () => {
     const s = remoteStore();
-    s.load();
+    const events: unknown[] = [];
+    s.on('beforeload', () => events.push('beforeload'));
+    s.on('load', (_s: unknown, _r: unknown, ok: boolean, op: { superseded?: boolean }) => events.push(['load', ok, !!op.superseded]));
+    const firstCb = vi.fn();
+    s.load(firstCb);
     const first = fake.last();
     s.load();
     const second = fake.last();
+    expect(firstCb).toHaveBeenCalledWith([], expect.objectContaining({ superseded: true }), false);
+    expect(s.isLoading()).toBe(true);
     fake.respond(200, [{ id: 2, name: 'second' }], second);
     fake.respond(200, [{ id: 1, name: 'first' }], first);
     expect(names(s.getRange())).toEqual(['second']);
     expect(s.isLoading()).toBe(false);
+    expect(events).toEqual(['beforeload', 'beforeload', ['load', false, true], ['load', true, false]]);
+    expect(firstCb).toHaveBeenCalledTimes(1);
   });
 
   it('a request that cannot be sent fails the load instead of throwing', () => {

@@ -32,7 +32,7 @@ export interface LoadOperation {
   response?: HttpResponse;
   /** Why the load failed: 'request', 'not-json', 'shape' or 'read'. */
   error?: string;
-  /** A later load was started before this one's reply arrived; its reply was dropped. */
+  /** A later load was started before this one's reply arrived: this one was cancelled. */
   superseded?: boolean;
 }
 
@@ -131,6 +131,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
   private filters: FilterConfig[];
   private loading = false;
   private loadSeq = 0;
+  private running: { operation: LoadOperation; opts: LoadOptions<any> } | null = null;
   private loadedOnce = false;
   private readonly lookupFn?: (id: string) => Store | undefined;
 
@@ -621,7 +622,9 @@ export class Store<M extends Model = Model> extends Observable implements Record
    * Loads the store from its read endpoint: the reply's list replaces the contents (or is
    * appended with `addRecords`), then `datachanged`, `refresh` and `load` fire. A failed
    * request or an unreadable reply fires `load` with success false and changes nothing.
-   * When a load is started while another is running, only the later one's reply counts.
+   * A load started while another is running cancels the earlier one: that one's `load`
+   * fires at once with success false (operation.superseded) and its reply is ignored, so
+   * every `beforeload` is matched by one `load`.
    */
   load(options: LoadOptions<M> | LoadCallback<M> = {}): void {
     const opts: LoadOptions<M> = typeof options === 'function' ? { callback: options } : options;
@@ -631,15 +634,14 @@ export class Store<M extends Model = Model> extends Observable implements Record
       this.finishLoad(operation, this.getAllRecords(), { ...opts, addRecords: true, keep: true });
       return;
     }
+    this.cancelRunningLoad();
     const seq = ++this.loadSeq;
+    this.running = { operation, opts };
     this.loading = true;
     this.sendRead(opts.params ?? {}, (ok, response) => {
+      if (seq !== this.loadSeq || operation.superseded) return;
+      this.running = null;
       operation.response = response;
-      if (seq !== this.loadSeq) {
-        operation.superseded = true;
-        this.runCallback(opts, [], operation, false);
-        return;
-      }
       this.loading = false;
       let records: M[] | null = null;
       if (!ok) operation.error = 'request';
@@ -655,6 +657,19 @@ export class Store<M extends Model = Model> extends Observable implements Record
       }
       this.finishLoad(operation, records, opts);
     });
+  }
+
+  private cancelRunningLoad(): void {
+    const running = this.running;
+    if (!running) return;
+    this.running = null;
+    const { operation, opts } = running;
+    operation.superseded = true;
+    operation.error = 'superseded';
+    operation.success = false;
+    operation.records = [];
+    this.fire('load', this, [], false, operation);
+    this.runCallback(opts, [], operation, false);
   }
 
   private finishLoad(

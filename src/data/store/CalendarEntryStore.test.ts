@@ -41,7 +41,7 @@ describe('calendar entry store: range loading', () => {
     expect(ids(s)).toEqual(['range']);
     expect(s.loadedRange).toEqual({ start: day(3, 1), end: day(8, 5) });
     expect(s.getAt(0)!.get('calendarId')).toBe(2);
-    expect(events).toEqual(['beforeload', 'beforeload', 'load true']);
+    expect(events).toEqual(['beforeload', 'beforeload', 'load false', 'load true']);
   });
 
   it('asks for nothing while the widened range is held', () => {
