@@ -1,6 +1,5 @@
 // Builds the reference server: the API under /service/, the server pages, the
 // reCAPTCHA stand-in, the built client at / and the simulator at /shell.html.
-import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -111,7 +110,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const distDir = opts.distDir ?? path.join(ROOT_DIR, 'dist');
   const shellDir = opts.shellDir ?? path.join(ROOT_DIR, 'shell');
-  if (!fs.existsSync(shellDir)) fs.mkdirSync(shellDir, { recursive: true });
   await staticRoutes(app, distDir, shellDir);
 
   return app;

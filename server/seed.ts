@@ -485,7 +485,11 @@ export function seed(db: DB, opts: SeedOptions): void {
       current: { term: termCode(curStart), start: curStart, end: curEnd },
       previous: { term: termCode(prevStart), start: prevStart, end: prevEnd },
     };
-    if (terms.current.term === terms.previous.term) terms.previous.term = String(Number(terms.current.term) - 4);
+    if (terms.current.term === terms.previous.term) {
+      const year = Number(terms.current.term.slice(0, 4));
+      const part = terms.current.term.slice(4);
+      terms.previous.term = part === '01' ? `${year - 1}09` : part === '05' ? `${year}01` : `${year}05`;
+    }
     for (const c of COURSES) {
       const t = terms[c.term];
       const data = { course_title: c.course_title, course_code: c.course_code, crn: c.crn, term: t.term,
