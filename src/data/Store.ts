@@ -377,9 +377,9 @@ export class Store<M extends Model = Model> extends Observable implements Record
     this.invalidate(true);
     const shown = this.shownRecords();
     const first = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
+    this.afterContentsChanged();
     this.fire('add', this, added, first.length ? Math.min(...first) : -1);
     this.fire('datachanged', this);
-    this.afterContentsChanged();
     return added;
   }
 
@@ -395,11 +395,11 @@ export class Store<M extends Model = Model> extends Observable implements Record
     for (const r of removed) r.unjoin(this);
     this.indexRecords();
     this.invalidate(false);
+    this.afterContentsChanged();
     if (!silent) {
       this.fire('remove', this, removed, indices.length ? Math.min(...indices) : -1, false);
       this.fire('datachanged', this);
     }
-    this.afterContentsChanged();
     return removed;
   }
 
@@ -412,12 +412,12 @@ export class Store<M extends Model = Model> extends Observable implements Record
   removeAll(silent = false): M[] {
     const removed = [...this.all];
     this.setContents([]);
+    this.afterContentsChanged();
     if (!silent) {
       this.fire('clear', this, removed);
       this.fire('datachanged', this);
       this.fire('refresh', this);
     }
-    this.afterContentsChanged();
     return removed;
   }
 
@@ -461,19 +461,19 @@ export class Store<M extends Model = Model> extends Observable implements Record
     } else {
       this.setContents(records);
     }
+    this.afterContentsChanged();
     this.fire('datachanged', this);
     this.fire('refresh', this);
-    this.afterContentsChanged();
   }
 
-  /** Runs after every change of the contents (add, remove, load, record edit). */
+  /** Runs after every change of the contents (add, remove, load, record edit), before its events. */
   protected afterContentsChanged(): void {}
 
   /** RecordOwner: a held record changed. */
   afterEdit(record: Model, modifiedFieldNames: string[]): void {
     this.invalidate(this.autoSort);
-    this.fire('update', this, record, 'edit', modifiedFieldNames);
     this.afterContentsChanged();
+    this.fire('update', this, record, 'edit', modifiedFieldNames);
   }
 
   // ---------------------------------------------------------------- merge (pull-to-refresh)
@@ -512,14 +512,15 @@ export class Store<M extends Model = Model> extends Observable implements Record
         this.indexRecord(r);
       }
       this.invalidate(true);
+      this.afterContentsChanged();
       const shown = this.shownRecords();
       const idx = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
       this.fire('add', this, added, idx.length ? Math.min(...idx) : -1);
     }
     this.invalidate(true);
+    this.afterContentsChanged();
     this.fire('datachanged', this);
     this.fire('refresh', this);
-    this.afterContentsChanged();
     return { updated, added };
   }
 

@@ -2,7 +2,7 @@ import { EventModel } from '../model/Event';
 import { Store, type StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
 import type { FilterStore } from './Filter';
-import { favouriteFirst, filterByTags, tagListOf } from './tagged';
+import { favouriteFirst, filterByTags, followTagList, tagListOf } from './tagged';
 
 /**
  * The user's events: grouped by primary tag (favourite tags first), within a group
@@ -21,6 +21,7 @@ export class EventStore extends Store<EventModel> {
       ...config,
     });
     this.setGrouper({ property: 'primaryTag', comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
+    followTagList(this, this.lookupStore<FilterStore>('Filter'));
   }
 
   /** Distinct tag ids of the shown events, in order of first appearance. */

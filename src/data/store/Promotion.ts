@@ -2,7 +2,7 @@ import { expirySortValue, PromotionModel } from '../model/Promotion';
 import { Store, type StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
 import type { FilterStore } from './Filter';
-import { favouriteFirst, filterByTags, tagListOf } from './tagged';
+import { favouriteFirst, filterByTags, followTagList, tagListOf } from './tagged';
 
 /**
  * The user's promotions: grouped by primary tag (favourite tags first), within a group
@@ -22,6 +22,7 @@ export class PromotionStore extends Store<PromotionModel> {
       ...config,
     });
     this.setGrouper({ property: 'primaryTag', comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
+    followTagList(this, this.lookupStore<FilterStore>('Filter'));
   }
 
   getTagList(): unknown[] {

@@ -87,6 +87,11 @@ describe('Filter (tag list)', () => {
       ['Arts', 'Athletics', 'Career', 'Workshops', 'Athletics'].map((name, i) => ({ id: i + 1, title: `e${i}`, tags: [{ id: 0, name }] })),
     );
     expect(events.getGroups().map((g) => g.name)).toEqual(['Athletics', 'Workshops', 'Arts', 'Career']);
+    const refresh = vi.fn();
+    events.on('refresh', refresh);
+    get<FilterStore>('Filter').getById(3)!.toggleFavourite();
+    expect(refresh).toHaveBeenCalled();
+    expect(events.getGroups().map((g) => g.name)).toEqual(['Athletics', 'Career', 'Workshops', 'Arts']);
   });
 
   it('toggleFavourite writes the area at once and fires the tag list update', () => {

@@ -40,3 +40,14 @@ export function filterByTags(store: Store<Model>, tagIds: readonly unknown[] | n
   store.clearFilter(true);
   store.addFilter({ id: 'tags', filterFn: (r) => tagIdsOf(r.data).some((id) => ids.has(id)) });
 }
+
+/**
+ * Makes a grouped store follow the tag list: when favourites change (or the list loads),
+ * its groups are put in order again (which fires `refresh`).
+ */
+export function followTagList(store: Store<Model>, tags: FilterStore | undefined): void {
+  if (!tags) return;
+  const regroup = () => store.sort();
+  tags.on('update', regroup);
+  tags.on('refresh', regroup);
+}
