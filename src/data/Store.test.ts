@@ -99,11 +99,14 @@ describe('Store: order, groups and filters', () => {
     expect(names(s.getRange())).toEqual(['a']);
   });
 
-  it('getById compares ids by value and type', () => {
+  it('getById compares ids by value and type and follows id changes', () => {
     const s = new Store({ data: [{ id: 12 }, { id: '13' }] });
     expect(s.getById(12)).toBeDefined();
     expect(s.getById('12')).toBeUndefined();
     expect(s.getById('13')).toBeDefined();
+    s.getById(12)!.set('id', 14);
+    expect(s.getById(12)).toBeUndefined();
+    expect(s.getById(14)).toBeDefined();
   });
 
   it('add, remove and removeAll fire their events with the documented arguments', () => {

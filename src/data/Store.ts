@@ -471,6 +471,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
 
   /** RecordOwner: a held record changed. */
   afterEdit(record: Model, modifiedFieldNames: string[]): void {
+    if (modifiedFieldNames.includes(this.model.idProperty)) this.indexRecords();
     this.invalidate(this.autoSort);
     this.afterContentsChanged();
     this.fire('update', this, record, 'edit', modifiedFieldNames);
@@ -603,15 +604,15 @@ export class Store<M extends Model = Model> extends Observable implements Record
       answered = true;
       done(ok, response);
     };
-    const options: RequestOptions = {
-      url: app().endpoint(this.url ?? ''),
-      method: 'GET',
-      params: this.buildParams(params),
-      requiresBasicAuth: this.requiresBasicAuth,
-      scope: this,
-      callback: (_options, ok, response) => once(ok, response ?? noResponse),
-    };
     try {
+      const options: RequestOptions = {
+        url: app().endpoint(this.url ?? ''),
+        method: 'GET',
+        params: this.buildParams(params),
+        requiresBasicAuth: this.requiresBasicAuth,
+        scope: this,
+        callback: (_options, ok, response) => once(ok, response ?? noResponse),
+      };
       app().request(options);
     } catch (err) {
       console.error(`${this.storeId}: request could not be sent`, err);
