@@ -1,6 +1,6 @@
 // Passwords, HTTP Basic credentials and the page cookie.
 import crypto from 'node:crypto';
-import { all, getMeta, one, setMeta, type DB } from './db.ts';
+import { all, getMeta, one, setMeta, type DB } from './db.js';
 
 const KEY_LENGTH = 32;
 

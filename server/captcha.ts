@@ -1,6 +1,6 @@
 // The stand-in for the reCAPTCHA service: signed, short-lived, single-use tokens.
 import crypto from 'node:crypto';
-import { hmac, safeEqual } from './auth.ts';
+import { hmac, safeEqual } from './auth.js';
 
 const TOKEN_TTL_MS = 2 * 60_000;
 

@@ -3,10 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   cookieHeader, findUser, PAGE_COOKIE, pageCookie, parseBasic, parseCookies, readPageCookie,
   type Authenticator, type User,
-} from './auth.ts';
-import type { Captcha } from './captcha.ts';
-import type { DB } from './db.ts';
-import { HttpError } from './http.ts';
+} from './auth.js';
+import type { Captcha } from './captcha.js';
+import type { DB } from './db.js';
+import { HttpError } from './http.js';
 
 export interface Ctx {
   db: DB;

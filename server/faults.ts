@@ -1,7 +1,7 @@
 // Test-only fault injection (FAULTS=1): chosen paths answer an error status,
 // malformed JSON or a delay, a given number of times.
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from './http.ts';
+import { badRequest } from './http.js';
 
 export interface Fault {
   path: string;

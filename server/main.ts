@@ -1,7 +1,7 @@
 // Starts the reference server with the settings of the environment.
 import fs from 'node:fs';
-import { buildServer } from './app.ts';
-import { readSettings } from './config.ts';
+import { buildServer } from './app.js';
+import { readSettings } from './config.js';
 
 const settings = readSettings();
 const firstStart = !fs.existsSync(settings.dbFile);

@@ -1,7 +1,7 @@
 // Replaces the demo database contents with freshly generated demo data.
-import { readSettings } from './config.ts';
-import { openDatabase } from './db.ts';
-import { seed } from './seed.ts';
+import { readSettings } from './config.js';
+import { openDatabase } from './db.js';
+import { seed } from './seed.js';
 
 const settings = readSettings();
 const db = openDatabase(settings.dbFile);

@@ -1,9 +1,9 @@
 // Demo data for the fictional Ostrel College. Every date is placed relative to
 // the moment of seeding, so a fresh database always shows events in progress,
 // starting today, tomorrow and in the weeks ahead.
-import { hashPasswordSync } from './auth.ts';
-import { DATA_TABLES, run, setMeta, type DB } from './db.ts';
-import { at, dayStart, DAY, HOUR, MINUTE, ymd } from './time.ts';
+import { hashPasswordSync } from './auth.js';
+import { DATA_TABLES, run, setMeta, type DB } from './db.js';
+import { at, dayStart, DAY, HOUR, MINUTE, ymd } from './time.js';
 
 export interface SeedOptions {
   demoPassword: string;

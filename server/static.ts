@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { messagePage } from './html.ts';
+import { messagePage } from './html.js';
 
 const SIMULATOR_TAGS = '<link rel="stylesheet" href="./shell/simulator.css"><script src="./shell/simulator.js"></script>';
 

@@ -1,10 +1,10 @@
 // Sign-in check, registration, password reset and account holds.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.ts';
-import { requireUser, type Ctx } from '../context.ts';
-import { all, run } from '../db.ts';
-import { HttpError, params, refusal, text } from '../http.ts';
+import { findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
+import { requireUser, type Ctx } from '../context.js';
+import { all, run } from '../db.js';
+import { HttpError, params, refusal, text } from '../http.js';
 
 const EMAIL = /^[^\s@<>()",;:]{1,64}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 /** Accounts made through registration can use the app as guests of the college. */

@@ -1,10 +1,10 @@
 // Calendar entry sources (class schedule, important dates, events) and courses.
 import type { FastifyInstance } from 'fastify';
-import { requireUser, type Ctx } from '../context.ts';
-import { all } from '../db.ts';
-import { badRequest, params, type Params } from '../http.ts';
-import { dayStart, DAY, isoOffset, parseIso, xdt } from '../time.ts';
-import type { EventData } from './events.ts';
+import { requireUser, type Ctx } from '../context.js';
+import { all } from '../db.js';
+import { badRequest, params, type Params } from '../http.js';
+import { dayStart, DAY, isoOffset, parseIso, xdt } from '../time.js';
+import type { EventData } from './events.js';
 
 interface Range { start: number; end: number }
 

@@ -1,10 +1,10 @@
 // Locations, the service directory, the alert banner and notifications.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUser, type Ctx } from '../context.ts';
-import { all, one, run, type DB } from '../db.ts';
-import { badRequest, HttpError, id, notFound } from '../http.ts';
-import { xdt } from '../time.ts';
-import { imageBase } from './events.ts';
+import { requireUser, type Ctx } from '../context.js';
+import { all, one, run, type DB } from '../db.js';
+import { badRequest, HttpError, id, notFound } from '../http.js';
+import { xdt } from '../time.js';
+import { imageBase } from './events.js';
 
 interface NotificationRow { id: number; username: string; data: string; delivered_ms: number; read: number; deleted: number; version: number }
 

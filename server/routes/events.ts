@@ -1,11 +1,11 @@
 // Tags, events and promotions: lists, likes, registration and feedback.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { User } from '../auth.ts';
-import { requireUser, type Ctx } from '../context.ts';
-import { all, one, run, type DB } from '../db.ts';
-import { badRequest, id, notFound, params, refusal, text, origin } from '../http.ts';
-import { longDateTime } from '../html.ts';
-import { xdt } from '../time.ts';
+import type { User } from '../auth.js';
+import { requireUser, type Ctx } from '../context.js';
+import { all, one, run, type DB } from '../db.js';
+import { badRequest, id, notFound, params, refusal, text, origin } from '../http.js';
+import { longDateTime } from '../html.js';
+import { xdt } from '../time.js';
 
 export interface TagRow { id: number; name: string; color: string }
 export interface EventRow { id: number; data: string; start_ms: number; end_ms: number; capacity: number | null; others_registered: number; others_likes: number }

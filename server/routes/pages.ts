@@ -1,14 +1,14 @@
 // The server's HTML pages (event, promotion and service pages, ID cards, staff
 // directory) and the generated pictures they and the lists use.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { User } from '../auth.ts';
-import { pageUser, type Ctx } from '../context.ts';
-import { all, one } from '../db.ts';
-import { esc, longDate, longDateTime, messagePage, page, phoneText, safeHref, span, svgTile } from '../html.ts';
+import type { User } from '../auth.js';
+import { pageUser, type Ctx } from '../context.js';
+import { all, one } from '../db.js';
+import { esc, longDate, longDateTime, messagePage, page, phoneText, safeHref, span, svgTile } from '../html.js';
 import {
   eventLikes, promotionLikes, registeredCount, registrationOf, tagsById,
   type EventData, type EventRow, type PromotionData, type PromotionRow,
-} from './events.ts';
+} from './events.js';
 
 const PALETTE = ['#F57E24', '#039BDD', '#C4ABD3', '#005293', '#70D0F6', '#03B159', '#FFD102', '#7580BE', '#F7B231', '#A0CF67'];
 

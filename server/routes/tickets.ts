@@ -1,11 +1,11 @@
 // Service-ticket configuration and the simulated Qmatic queue.
 import type { FastifyInstance } from 'fastify';
-import { requireUser, type Ctx } from '../context.ts';
-import { one, run, type DB } from '../db.ts';
-import { badRequest, HttpError, int, notFound, params, requiredInt } from '../http.ts';
-import { timeOfDay } from '../html.ts';
-import { BRANCH_QUEUES, TICKET_BASE } from '../seed.ts';
-import { dayStart, MINUTE, ymd } from '../time.ts';
+import { requireUser, type Ctx } from '../context.js';
+import { one, run, type DB } from '../db.js';
+import { badRequest, HttpError, int, notFound, params, requiredInt } from '../http.js';
+import { timeOfDay } from '../html.js';
+import { BRANCH_QUEUES, TICKET_BASE } from '../seed.js';
+import { dayStart, MINUTE, ymd } from '../time.js';
 
 export interface ScheduleEntry { dayOfWeek?: number | string; date?: string; open?: string; close?: string; name?: string }
 interface TicketLocation { id: number; name: string; qmaticBranchId: number; lastTicketBeforeClose: number; schedule: ScheduleEntry[] }
