@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../core/app';
 import { Model } from './Model';
+import type { RecordSource } from './RecordSource';
 import { Store } from './Store';
 import { StoreView } from './StoreView';
 import { FakeApp } from './testing/FakeApp';
@@ -104,3 +105,7 @@ describe('StoreView', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 });
+
+// both kinds of record source satisfy the list contract
+const _sources: Array<RecordSource<Ev>> = [] as Array<Store<Ev> | StoreView<Ev>>;
+void _sources;
