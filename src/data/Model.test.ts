@@ -82,4 +82,21 @@ describe('Model', () => {
     rec.set('first', 'x');
     expect(update).not.toHaveBeenCalled();
   });
+
+  it('beginEdit/endEdit give one update for several sets; reject restores the originals', () => {
+    const store = new Store({ model: Thing });
+    const [rec] = store.add({ id: 1, first: 'A', last: 'B' });
+    const update = vi.fn();
+    store.on('update', update);
+    rec.beginEdit();
+    rec.set('first', 'C');
+    rec.set('last', 'D');
+    expect(update).not.toHaveBeenCalled();
+    rec.endEdit();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][3]).toEqual(expect.arrayContaining(['first', 'last', 'full']));
+    rec.reject();
+    expect(rec.get('full')).toBe('A B');
+    expect(rec.dirty).toBe(false);
+  });
 });
