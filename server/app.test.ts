@@ -335,6 +335,8 @@ describe('notifications', () => {
     expect(upd.json()).toMatchObject({ success: true, data: [{ id: unread.id, read: true }] });
     const del = await app.inject({ method: 'POST', url: '/service/userNotification/delete', headers: json, payload: JSON.stringify({ id: unread.id }) });
     expect(del.json().success).toBe(true);
+    const late = await app.inject({ method: 'POST', url: '/service/userNotification/update', headers: json, payload: JSON.stringify([{ id: unread.id, read: true }]) });
+    expect(late.json()).toEqual({ success: true, data: [] });
     const fixed = list.find((n: { deletable: boolean }) => !n.deletable);
     const refused = await app.inject({ method: 'POST', url: '/service/userNotification/delete', headers: json, payload: JSON.stringify({ id: fixed.id }) });
     expect(refused.statusCode).toBe(403);

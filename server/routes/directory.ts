@@ -85,13 +85,14 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(ctx, req, reply);
     const records = changedRecords(req.body);
     const changes = records.map((r) => ({ nid: recordId(r), read: readFlag(r.read) }));
-    const updated = db.transaction(() => changes.map(({ nid, read }) => {
+    // A change that arrives after its notification was deleted is passed over.
+    const updated = db.transaction(() => changes.flatMap(({ nid, read }) => {
       const row = ownNotification(db, user.username, nid);
-      if (row.deleted) throw notFound(`Notification ${nid} was deleted.`);
+      if (row.deleted) return [];
       if (read !== undefined && (row.read === 1) !== read) {
         run(db, 'UPDATE notifications SET read = ?, version = version + 1 WHERE id = ?', read ? 1 : 0, nid);
       }
-      return notificationJson(ownNotification(db, user.username, nid));
+      return [notificationJson(ownNotification(db, user.username, nid))];
     }))();
     return { success: true, data: updated };
   });
