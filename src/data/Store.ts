@@ -12,11 +12,11 @@ import {
   toFilterConfig,
   toSorterConfig,
   type FilterConfig,
-  type FilterSpec,
+  type FilterInput,
   type GrouperConfig,
   type RecordGroup,
   type SorterConfig,
-  type SorterSpec,
+  type SorterInput,
 } from './sorting';
 
 /** The toolkit's default page size, used by the stores whose paging is not off. */
@@ -64,9 +64,9 @@ export interface StoreConfig {
   autoLoad?: boolean;
   /** Re-sort when records change (default true). */
   autoSort?: boolean;
-  sorters?: SorterSpec[];
+  sorters?: SorterInput[];
   grouper?: GrouperConfig | null;
-  filters?: FilterSpec[];
+  filters?: FilterInput[];
   /** A reply that is one object (not a list) is read as a one-record list. */
   acceptSingleObject?: boolean;
   /** Carried from the record type's request settings; loads never block the page. */
@@ -744,7 +744,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
   }
 
   /** Sets the sorters (when given) and sorts; fires `sort`, `datachanged` and `refresh`. */
-  sort(sorters?: SorterSpec | SorterSpec[] | string, direction: 'ASC' | 'DESC' = 'ASC'): void {
+  sort(sorters?: SorterInput | SorterInput[] | string, direction: 'ASC' | 'DESC' = 'ASC'): void {
     if (typeof sorters === 'string') this.sorters = [{ property: sorters, direction }];
     else if (sorters) this.sorters = (Array.isArray(sorters) ? sorters : [sorters]).map(toSorterConfig);
     this.orderDirty = true;
@@ -755,7 +755,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
     this.fire('refresh', this);
   }
 
-  setSorters(sorters: SorterSpec[]): void {
+  setSorters(sorters: SorterInput[]): void {
     this.sort(sorters.length ? sorters : []);
   }
 
@@ -802,7 +802,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
   }
 
   /** Adds filters (a filter with the id of a held one replaces it). */
-  addFilter(filters: FilterSpec | FilterSpec[], suppressEvent = false): void {
+  addFilter(filters: FilterInput | FilterInput[], suppressEvent = false): void {
     const list = (Array.isArray(filters) ? filters : [filters]).map(toFilterConfig);
     for (const f of list) {
       const i = f.id ? this.filters.findIndex((g) => g.id === f.id) : -1;
@@ -813,7 +813,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
   }
 
   /** Adds filters; a property name and value make one equality filter. */
-  filter(filters: FilterSpec | FilterSpec[] | string, value?: unknown): void {
+  filter(filters: FilterInput | FilterInput[] | string, value?: unknown): void {
     if (typeof filters === 'string') this.addFilter({ property: filters, value });
     else this.addFilter(filters);
   }

@@ -9,16 +9,16 @@ import {
   toFilterConfig,
   toSorterConfig,
   type FilterConfig,
-  type FilterSpec,
+  type FilterInput,
   type GrouperConfig,
   type RecordGroup,
   type SorterConfig,
-  type SorterSpec,
+  type SorterInput,
 } from './sorting';
 
 export interface StoreViewConfig {
-  filters?: FilterSpec[];
-  sorters?: SorterSpec[];
+  filters?: FilterInput[];
+  sorters?: SorterInput[];
   grouper?: GrouperConfig | null;
 }
 
@@ -172,7 +172,7 @@ export class StoreView<M extends Model = Model> extends Observable {
     return [...this.sorters];
   }
 
-  sort(sorters?: SorterSpec | SorterSpec[]): void {
+  sort(sorters?: SorterInput | SorterInput[]): void {
     if (sorters) this.sorters = (Array.isArray(sorters) ? sorters : [sorters]).map(toSorterConfig);
     this.cached = null;
     this.fire('sort', this, this.getSorters());
@@ -219,7 +219,7 @@ export class StoreView<M extends Model = Model> extends Observable {
     this.fire('refresh', this);
   }
 
-  addFilter(filters: FilterSpec | FilterSpec[], suppressEvent = false): void {
+  addFilter(filters: FilterInput | FilterInput[], suppressEvent = false): void {
     for (const f of (Array.isArray(filters) ? filters : [filters]).map(toFilterConfig)) {
       const i = f.id ? this.filters.findIndex((g) => g.id === f.id) : -1;
       if (i >= 0) this.filters[i] = f;
@@ -233,7 +233,7 @@ export class StoreView<M extends Model = Model> extends Observable {
     this.addFilter({ id: 'filterBy', filterFn: (r) => !!fn.call(scope, r as M) });
   }
 
-  setFilters(filters: FilterSpec[]): void {
+  setFilters(filters: FilterInput[]): void {
     this.filters = filters.map(toFilterConfig);
     this.filtersChanged(false);
   }

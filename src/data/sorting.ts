@@ -14,7 +14,7 @@ export interface SorterConfig {
   transform?: (value: any, record: Model) => unknown;
 }
 
-export type SorterSpec = SorterConfig | RecordComparator;
+export type SorterInput = SorterConfig | RecordComparator;
 
 export interface GrouperConfig {
   /** The field whose value names the group; or `groupFn`. */
@@ -38,7 +38,7 @@ export interface FilterConfig {
   filterFn?: (record: Model) => boolean;
 }
 
-export type FilterSpec = FilterConfig | ((record: Model) => boolean);
+export type FilterInput = FilterConfig | ((record: Model) => boolean);
 
 export interface RecordGroup<M extends Model = Model> {
   name: string;
@@ -72,12 +72,12 @@ export function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function toSorterConfig(spec: SorterSpec): SorterConfig {
-  return typeof spec === 'function' ? { sorterFn: spec } : spec;
+export function toSorterConfig(input: SorterInput): SorterConfig {
+  return typeof input === 'function' ? { sorterFn: input } : input;
 }
 
-export function sorterComparator(spec: SorterSpec): RecordComparator {
-  const s = toSorterConfig(spec);
+export function sorterComparator(input: SorterInput): RecordComparator {
+  const s = toSorterConfig(input);
   const sign = s.direction === 'DESC' ? -1 : 1;
   if (s.sorterFn) {
     const fn = s.sorterFn;
@@ -105,7 +105,7 @@ export function grouperComparator(grouper: GrouperConfig): RecordComparator {
 }
 
 /** The full order: groups first (when grouped), then the sorters in turn. Null: no order. */
-export function buildComparator(sorters: SorterSpec[], grouper: GrouperConfig | null): RecordComparator | null {
+export function buildComparator(sorters: SorterInput[], grouper: GrouperConfig | null): RecordComparator | null {
   const parts: RecordComparator[] = [];
   if (grouper) parts.push(grouperComparator(grouper));
   for (const s of sorters) parts.push(sorterComparator(s));
@@ -120,8 +120,8 @@ export function buildComparator(sorters: SorterSpec[], grouper: GrouperConfig | 
   };
 }
 
-export function toFilterConfig(spec: FilterSpec): FilterConfig {
-  return typeof spec === 'function' ? { filterFn: spec } : spec;
+export function toFilterConfig(input: FilterInput): FilterConfig {
+  return typeof input === 'function' ? { filterFn: input } : input;
 }
 
 function sameFilterValue(a: unknown, b: unknown): boolean {
@@ -129,8 +129,8 @@ function sameFilterValue(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-export function filterPredicate(spec: FilterSpec): (record: Model) => boolean {
-  const f = toFilterConfig(spec);
+export function filterPredicate(input: FilterInput): (record: Model) => boolean {
+  const f = toFilterConfig(input);
   if (f.filterFn) return f.filterFn;
   const prop = f.property ?? '';
   const value = f.value;
@@ -159,7 +159,7 @@ export function filterPredicate(spec: FilterSpec): (record: Model) => boolean {
 }
 
 /** One predicate for all filters (a record must pass every one). Null: no filters. */
-export function buildPredicate(filters: FilterSpec[]): ((record: Model) => boolean) | null {
+export function buildPredicate(filters: FilterInput[]): ((record: Model) => boolean) | null {
   if (filters.length === 0) return null;
   const preds = filters.map(filterPredicate);
   if (preds.length === 1) return preds[0];
