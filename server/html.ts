@@ -33,17 +33,23 @@ dd { margin: 0; }
 a { color: var(--brand); }
 table { width: 100%; border-collapse: collapse; }
 th, td { text-align: left; padding: 8px 6px; border-bottom: 1px solid var(--line); vertical-align: top; }
+.visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+.people { list-style: none; margin: 0; padding: 0; }
+.person { display: flex; flex-wrap: wrap; justify-content: space-between; gap: 4px 16px; padding: 10px 0; border-bottom: 1px solid var(--line); overflow-wrap: anywhere; }
 form.search { display: flex; gap: 8px; margin-bottom: 12px; }
-form.search input { flex: 1; font: inherit; padding: 8px 10px; border: 1px solid var(--line); border-radius: 8px; }
+form.search input { flex: 1; min-width: 0; font: inherit; padding: 8px 10px; border: 1px solid var(--line); border-radius: 8px; }
 form.search button { font: inherit; padding: 8px 14px; border: 0; border-radius: 8px; background: var(--brand); color: #fff; }
 .idcard { max-width: 380px; margin: 24px auto; border-radius: 16px; overflow: hidden; background: #fff; box-shadow: 0 6px 24px rgba(0,0,0,.15); }
 .idcard header { background: var(--brand); color: #fff; padding: 14px 18px; display: flex; justify-content: space-between; align-items: center; }
 .idcard header strong { font-size: 1.1rem; letter-spacing: .04em; }
-.idcard .body { padding: 18px; display: flex; gap: 16px; align-items: center; }
+.idcard .body { padding: 18px; display: flex; gap: 16px; align-items: flex-start; }
 .photo { width: 96px; height: 120px; border-radius: 8px; background: #c4abd3; color: #fff; font-size: 2.2rem; font-weight: 700; display: flex; align-items: center; justify-content: center; flex: none; }
 .idcard .name { font-size: 1.25rem; font-weight: 700; }
-.barcode { display: flex; height: 56px; margin: 0 18px 8px; gap: 1px; }
-.barcode span { background: #111; display: block; }
+.idcard dl { display: block; }
+.idcard dt { font-size: .72rem; text-transform: uppercase; letter-spacing: .06em; color: var(--muted); margin-top: 6px; }
+.idcard dd { margin: 0; font-weight: 500; }
+.barcode { display: flex; height: 56px; margin: 4px 18px 8px; }
+.barcode span { background: #111; display: block; min-width: 1px; }
 .idcard footer { padding: 0 18px 16px; text-align: center; font-family: ui-monospace, monospace; letter-spacing: .2em; }
 `;
 
@@ -90,6 +96,12 @@ export function svgTile(label: string, color: string, wide = false): string {
 
 const dateFmt = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 const timeFmt = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+
+const shortFmt = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+export function shortDate(ms: number): string {
+  return shortFmt.format(new Date(ms));
+}
 
 export function longDate(ms: number): string {
   return dateFmt.format(new Date(ms));

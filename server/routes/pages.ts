@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../auth.js';
 import { pageUser, type Ctx } from '../context.js';
 import { all, one } from '../db.js';
-import { esc, longDate, longDateTime, messagePage, page, phoneText, safeHref, span, svgTile } from '../html.js';
+import { esc, longDate, longDateTime, shortDate, messagePage, page, phoneText, safeHref, span, svgTile } from '../html.js';
 import {
   eventLikes, promotionLikes, registeredCount, registrationOf, tagsById,
   type EventData, type EventRow, type PromotionData, type PromotionRow,
@@ -39,7 +39,7 @@ function barcode(value: string): string {
     const c = ch.charCodeAt(0);
     return [1 + (c % 3), 1 + ((c >> 2) % 2), 2 + ((c + i) % 3)];
   });
-  return `<div class="barcode" aria-hidden="true">${bars.map((w, i) => `<span style="width:${w}px;${i % 2 ? 'background:transparent' : ''}"></span>`).join('')}</div>`;
+  return `<div class="barcode" aria-hidden="true">${bars.map((w, i) => `<span style="flex:${w};${i % 2 ? 'background:transparent' : ''}"></span>`).join('')}</div>`;
 }
 
 function initials(name: string): string {
@@ -168,7 +168,7 @@ ${paragraphs(s.description)}
     const valid = currentTerm(u.username);
     const kind = u.roles.includes('STUDENT_FULL_TIME') ? 'Full-time Student' : 'Continuing Education';
     return idCard(u, 'Student', u.profile.studentNumber ?? '', [
-      ['Status', kind], ['Program', u.profile.program ?? ''], ['Valid until', valid ? longDate(valid) : ''],
+      ['Status', kind], ['Program', u.profile.program ?? ''], ['Valid until', valid ? shortDate(valid) : ''],
     ]);
   }, 'This account has no student ID card.');
 
@@ -188,18 +188,18 @@ ${paragraphs(s.description)}
       .map((r) => JSON.parse(r.data) as Record<string, string>)
       .filter((s) => !needle || [s.name, s.jobTitle, s.department].some((v) => v.toLowerCase().includes(needle)))
       .sort((a, b) => a.name.replace(/^Dr\. /, '').localeCompare(b.name.replace(/^Dr\. /, '')));
-    const rows = staff.map((s) => `<tr><td><strong>${esc(s.name)}</strong><br><span class="muted">${esc(s.jobTitle)}</span></td>
-<td>${esc(s.department)}</td>
-<td><a href="${esc(safeHref(`tel:${s.phone}`))}">${esc(phoneText(s.phone))}</a><br><a href="${esc(safeHref(`mailto:${s.email}`))}">${esc(s.email)}</a></td></tr>`).join('');
+    const rows = staff.map((s) => `<li class="person">
+<div><strong>${esc(s.name)}</strong><br><span class="muted">${esc(s.jobTitle)}, ${esc(s.department)}</span></div>
+<div><a href="${esc(safeHref(`tel:${s.phone}`))}">${esc(phoneText(s.phone))}</a><br><a href="${esc(safeHref(`mailto:${s.email}`))}">${esc(s.email)}</a></div>
+</li>`).join('');
     const body = `<div class="card">
 <h1>Staff &amp; Faculty Directory</h1>
 <form class="search" method="get" role="search">
-<label class="muted" for="q" style="position:absolute;left:-9999px">Search by name or department</label>
+<label class="visually-hidden" for="q">Search by name or department</label>
 <input id="q" name="q" type="search" placeholder="Search by name or department" value="${esc(query)}">
 <button type="submit">Search</button>
 </form>
-${staff.length ? `<table><thead><tr><th scope="col">Name</th><th scope="col">Department</th><th scope="col">Contact</th></tr></thead><tbody>${rows}</tbody></table>`
-    : `<p role="status">No one matches "${esc(query)}".</p>`}
+${staff.length ? `<ul class="people" aria-label="Staff and faculty">${rows}</ul>` : `<p role="status">No one matches "${esc(query)}".</p>`}
 </div>`;
     return html(reply, 200, page('Staff Directory', body));
   });
