@@ -435,6 +435,9 @@ describe('fault mode', () => {
   it('makes chosen paths fail the given number of times', async () => {
     const add = (fault: object) => app.inject({ method: 'POST', url: '/__test__/faults', payload: fault });
     expect((await add({ path: 'tag/filters', status: 500, times: 1 })).statusCode).toBe(200);
+    const preflight = await app.inject({ method: 'OPTIONS', url: '/service/tag/filters',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET' } });
+    expect(preflight.statusCode).toBe(204);
     expect((await app.inject({ url: '/service/tag/filters' })).statusCode).toBe(500);
     expect((await app.inject({ url: '/service/tag/filters' })).statusCode).toBe(200);
     await add({ path: 'tag/filters', malformed: true });

@@ -66,7 +66,8 @@ export class FaultStore {
 export function faultRoutes(app: FastifyInstance, store: FaultStore, reseed: () => Promise<void>): void {
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
-    if (!url.startsWith('/service/')) return;
+    // CORS preflights pass untouched, so a fault meets the request it was meant for.
+    if (!url.startsWith('/service/') || req.method === 'OPTIONS') return;
     const fault = store.take(url.slice('/service/'.length), req.method);
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
