@@ -426,6 +426,8 @@ describe('client and simulator pages', () => {
       headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/i);
+    const own = await app.inject({ url: '/service/tag/filters', headers: { host: '127.0.0.1:8080', origin: 'http://localhost:8080' } });
+    expect(own.headers['access-control-allow-origin']).toBe('http://localhost:8080');
     const other = await app.inject({ url: '/service/tag/filters', headers: { origin: 'http://evil.example' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });

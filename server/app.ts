@@ -34,6 +34,19 @@ export interface BuildOptions {
 /** Browser origins of the development server that may call the API. */
 export const DEV_ORIGINS = new Set(['http://127.0.0.1:5173', 'http://localhost:5173']);
 
+/** The server's own origin, also under the other loopback name (127.0.0.1 or localhost). */
+function isOwnOrigin(originHeader: string, protocol: string, host: string): boolean {
+  if (originHeader === `${protocol}://${host}`) return true;
+  try {
+    const o = new URL(originHeader);
+    const own = new URL(`${protocol}://${host}`);
+    const loopback = (h: string) => h === '127.0.0.1' || h === 'localhost';
+    return o.protocol === own.protocol && o.port === own.port && loopback(o.hostname) && loopback(own.hostname);
+  } catch {
+    return false;
+  }
+}
+
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const demoPassword = opts.demoPassword ?? defaultDemoPassword();
   const db = openDatabase(opts.dbFile);
@@ -51,8 +64,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(cors, {
     delegator: (req, callback) => {
       const originHeader = req.headers.origin;
-      const own = `${req.protocol}://${req.host}`;
-      const allowed = !!originHeader && (DEV_ORIGINS.has(originHeader) || originHeader === own);
+      const allowed = !!originHeader && (DEV_ORIGINS.has(originHeader) || isOwnOrigin(originHeader, req.protocol, req.host));
       callback(null, {
         origin: allowed ? originHeader : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
