@@ -192,7 +192,10 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const d = JSON.parse(ev.data) as EventData;
     const current = registrationOf(db, ev.id, user.username);
     if (!current) return { success: true, id: ev.id, registrationStatus: '' };
-    if (Date.now() >= ev.start_ms) return refusal(reply, 'This event has already started, so the registration can no longer be cancelled.');
+    // Leaving the wait list is always possible; a seat can no longer be given back once the event started.
+    if (current === 'REGISTERED' && Date.now() >= ev.start_ms) {
+      return refusal(reply, 'This event has already started, so the registration can no longer be cancelled.');
+    }
     db.transaction(() => {
       run(db, 'DELETE FROM event_registrations WHERE event_id = ? AND username = ?', ev.id, user.username);
       if (current !== 'REGISTERED') return;
