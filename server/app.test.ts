@@ -297,6 +297,12 @@ describe('event actions', () => {
     expect(body.meta.error).toMatch(message);
   });
 
+  it('keeps a seat of a started event but always lets a person leave a wait list', async () => {
+    const started = await post('/service/event/unregister', 'id=19', 'student');
+    expect(started.body).toMatchObject({ success: false, error: expect.stringMatching(/already started/) });
+    expect((await post('/service/event/unregister', 'id=31', 'student')).body).toMatchObject({ success: true, registrationStatus: '' });
+  });
+
   it('stores feedback per user', async () => {
     await post('/service/event/setFeedback', 'id=9&feedback=BAD&comment=Too+loud', 'employee');
     const e = (await get('/service/event/auth_list', 'employee')).body.find((x: { id: number }) => x.id === 9);
