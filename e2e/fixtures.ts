@@ -22,36 +22,50 @@ export async function openClient(
 /**
  * Installs a minimal stand-in for the shell's receiver before the page loads: every message is
  * recorded in `window.__shellMessages`; getUserInfo and getAppInfo are answered by running the
- * message's reply function, as the shell does.
+ * message's reply function in the page from outside, as the shell does (so the page's CSP,
+ * which forbids eval, does not apply to it).
  */
 export async function stubShell(page: Page, account: ShellAccount | null, appInfo = { version: '9.9.0', build: '990' }): Promise<void> {
-  await page.addInitScript(
-    ({ account, appInfo }) => {
-      const w = window as unknown as Record<string, unknown>;
-      const messages: unknown[] = [];
-      w.__shellMessages = messages;
-      w.__shellAccount = account;
-      w.native = {
-        postMessage(text: string) {
-          const msg = JSON.parse(text);
-          messages.push(msg);
-          const acc = (w.__shellAccount as typeof account) ?? null;
-          let reply: Record<string, unknown> | null = null;
-          if (msg.cmd === 'getUserInfo') {
-            reply = { id: msg.id, username: acc?.username ?? '', password: acc?.password ?? '', roles: acc?.roles ?? '' };
-          } else if (msg.cmd === 'getAppInfo') {
-            reply = { id: msg.id, version: appInfo.version, build: appInfo.build };
-          }
-          if (reply && msg.callbackFunc) {
-            const r = reply;
-            // The shell runs the reply function's source text in the page.
-            setTimeout(() => (0, eval)(`(${msg.callbackFunc})`)(JSON.stringify(r)), 10);
-          }
-        },
-      };
-    },
-    { account, appInfo },
-  );
+  const state = { account };
+  stubAccounts.set(page, state);
+  await page.exposeBinding('__shellPost', async (_source, text: string) => {
+    let msg: Record<string, unknown>;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    let reply: Record<string, unknown> | null = null;
+    const acc = state.account;
+    if (msg.cmd === 'getUserInfo') {
+      reply = { id: msg.id, username: acc?.username ?? '', password: acc?.password ?? '', roles: acc?.roles ?? '' };
+    } else if (msg.cmd === 'getAppInfo') {
+      reply = { id: msg.id, version: appInfo.version, build: appInfo.build };
+    }
+    if (reply && typeof msg.callbackFunc === 'string') {
+      const script = `(${msg.callbackFunc})(${JSON.stringify(JSON.stringify(reply))})`;
+      setTimeout(() => void page.evaluate(script).catch(() => {}), 10);
+    }
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const messages: unknown[] = [];
+    w.__shellMessages = messages;
+    w.native = {
+      postMessage(text: string) {
+        messages.push(JSON.parse(text));
+        void (w.__shellPost as (t: string) => Promise<void>)(text);
+      },
+    };
+  });
+}
+
+const stubAccounts = new WeakMap<Page, { account: ShellAccount | null }>();
+
+/** Changes the account the stand-in shell hands out from now on. */
+export function setStubAccount(page: Page, account: ShellAccount | null): void {
+  const state = stubAccounts.get(page);
+  if (state) state.account = account;
 }
 
 export async function shellMessages(page: Page): Promise<Array<Record<string, unknown>>> {
