@@ -2,7 +2,7 @@
 // Chromium with 4x CPU throttling (median of 5 runs), and the gzip size of the JavaScript
 // loaded before any module other than home is opened.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
