@@ -37,6 +37,22 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
+/** A stand-in shell receiver that hands out the demo student, answering from outside the page. */
+async function installShell(page) {
+  await page.exposeBinding('__shellPost', async (_src, text) => {
+    const msg = JSON.parse(text);
+    const reply = msg.cmd === 'getUserInfo'
+      ? { id: msg.id, username: 'student', password: process.env.DEMO_PASSWORD ?? 'demo', roles: 'STUDENT_FULL_TIME' }
+      : msg.cmd === 'getAppInfo' ? { id: msg.id, version: '1.0', build: '1' } : null;
+    if (reply && msg.callbackFunc) {
+      setTimeout(() => void page.evaluate(`(${msg.callbackFunc})(${JSON.stringify(JSON.stringify(reply))})`).catch(() => {}), 5);
+    }
+  });
+  await page.addInitScript(() => {
+    window.native = { postMessage: (t) => void window.__shellPost(t) };
+  });
+}
+
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
 const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
@@ -60,40 +76,51 @@ try {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times = [];
-  let jsBytes = 0;
-  let jsGzip = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = [];
-    page.on('response', async (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(res);
-    });
-    const t0 = Date.now();
-    await page.goto(`${BASE}/?server=LOCAL`);
-    await page.waitForSelector('home-module:not([hidden]) ion-title, home-module:not([hidden]) .title', { state: 'visible' });
-    times.push(Date.now() - t0);
-    if (i === 0) {
-      for (const res of scripts) {
-        try {
-          const body = await res.body();
-          jsBytes += body.length;
-          jsGzip += gzipSync(body).length;
-        } catch {
-          /* body unavailable */
+  // In the native shell (the real deployment) no sign-in form is needed at start; in a plain
+  // browser the first 401 brings the sign-in form, which is part of what that user loads.
+  const scenarios = [
+    { name: 'in the native shell', shell: true },
+    { name: 'in a browser without a shell', shell: false },
+  ];
+  for (const scenario of scenarios) {
+    const times = [];
+    let jsBytes = 0;
+    let jsGzip = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      if (scenario.shell) await installShell(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const scripts = [];
+      page.on('response', (res) => {
+        if (res.request().resourceType() === 'script') scripts.push(res);
+      });
+      const t0 = Date.now();
+      await page.goto(`${BASE}/?server=LOCAL`);
+      await page.waitForSelector('home-module:not([hidden]) ion-title, home-module:not([hidden]) .title', { state: 'visible' });
+      times.push(Date.now() - t0);
+      if (i === 0) {
+        await page.waitForTimeout(1500);
+        for (const res of scripts) {
+          try {
+            const body = await res.body();
+            jsBytes += body.length;
+            jsGzip += gzipSync(body).length;
+          } catch {
+            /* body unavailable */
+          }
         }
       }
+      await context.close();
     }
-    await context.close();
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    console.log(`${scenario.name}:`);
+    console.log(`  cold start to home (4x CPU, median of ${RUNS}): ${median} ms   runs: ${times.join(', ')} ms`);
+    console.log(`  JavaScript at start: ${(jsGzip / 1024).toFixed(1)} KB gzip (${(jsBytes / 1024).toFixed(1)} KB raw)   aim: under 100 KB gzip`);
   }
   await browser.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`cold start to home (4x CPU, median of ${RUNS}): ${median} ms   runs: ${times.join(', ')} ms`);
-  console.log(`JavaScript at start: ${(jsGzip / 1024).toFixed(1)} KB gzip (${(jsBytes / 1024).toFixed(1)} KB raw)   aim: under 100 KB gzip`);
 } finally {
   stop();
 }
