@@ -76,14 +76,15 @@ describe('<main-menu>', () => {
     await settle(menu);
     const g = group(menu, 'myostrel');
     const bell = itemIn(g, 'notification')!;
-    // spoken: the text and the unread count; the drawn badge itself is hidden from screen readers
-    expect(bell.renderRoot.querySelector('.text')!.textContent).toBe('Notifications');
-    expect(bell.renderRoot.querySelector('.sr-only')!.textContent).toBe(', 3 unread');
+    // spoken: the text and the unread count; what is drawn inside is hidden from screen readers
+    expect(button(bell).getAttribute('aria-label')).toBe('Notifications, 3 unread');
+    expect(bell.renderRoot.querySelector('.badge')!.textContent).toBe('3');
     expect(bell.renderRoot.querySelector('.badge')!.getAttribute('aria-hidden')).toBe('true');
     expect(bell.renderRoot.querySelector('.icon')!.getAttribute('aria-hidden')).toBe('true');
     notification.fire('badgecountchanged', 0);
     await settle(menu);
     expect(itemIn(g, 'notification')!.renderRoot.querySelector('.badge')).toBeNull();
+    expect(button(itemIn(g, 'notification')!).getAttribute('aria-label')).toBe('Notifications');
     expect(itemIn(g, 'employeeidcard')).toBeNull();
   });
 

@@ -90,10 +90,19 @@ export class MainMenuGroup extends LitElement {
     .inner {
       overflow: hidden;
       min-height: 0;
+      visibility: visible;
+      transition: visibility 0s 0s;
+    }
+    /* Once folded away, the entries are out of reach too (after the slide). */
+    :host([collapsed]) .inner {
+      visibility: hidden;
+      transition: visibility 0s 200ms;
     }
     @media (prefers-reduced-motion: reduce) {
       .body,
-      .tool {
+      .tool,
+      .inner,
+      :host([collapsed]) .inner {
         transition: none;
       }
     }

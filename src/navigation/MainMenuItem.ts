@@ -96,14 +96,6 @@ export class MainMenuItem extends LitElement {
       text-align: center;
       box-sizing: border-box;
     }
-    .sr-only {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-    }
   `;
 
   constructor() {
@@ -116,13 +108,14 @@ export class MainMenuItem extends LitElement {
 
   override render() {
     const badge = this.badge > 0 ? this.badge : 0;
-    return html`<button type="button" class="main-menu-btn" part="button" @click=${this.onClick}>
+    const label = badge ? `${this.text}, ${badge} unread` : this.text;
+    return html`<button type="button" class="main-menu-btn" part="button" aria-label=${label} @click=${this.onClick}>
       <span class="icon" aria-hidden="true"
         >${this.iconCls === STUDENT_ASSOCIATION_ICON ? studentAssociationLogo : html`<fa-icon icon=${this.iconCls}></fa-icon>`}</span
       >
-      <span class="text">${this.text}</span>
+      <span class="text" aria-hidden="true">${this.text}</span>
       ${badge
-        ? html`<span class="badge" aria-hidden="true">${badge}</span><span class="sr-only">, ${badge} unread</span>`
+        ? html`<span class="badge" aria-hidden="true">${badge}</span>`
         : nothing}
     </button>`;
   }

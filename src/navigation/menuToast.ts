@@ -12,7 +12,7 @@ function defineToast(): Promise<void> {
 /** Where the last messages went; read by tests and by screen-reader announcements. */
 export const toastLog: string[] = [];
 
-export function showMenuToast(message: string, duration = 2000): void {
+export function showMenuToast(message: string, duration = 3000): void {
   toastLog.push(message);
   if (toastLog.length > 20) toastLog.shift();
   if (typeof document === 'undefined') return;
