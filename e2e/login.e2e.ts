@@ -53,8 +53,9 @@ test.describe('sign-in form (no shell)', () => {
     const checks = record(page, '/service/login/basicAuth');
     const holds = record(page, '/service/user/accountHolds');
     await openClient(page);
+    // The form and its files load on first use; a cold server may take a moment.
+    await expect(form(page).getByText('Sign In', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect(form(page)).toHaveCount(1);
-    await expect(form(page).getByText('Sign In', { exact: true }).first()).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Sign Up' })).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Forgot password?' })).toBeVisible();
     await expect(form(page).getByLabel('Student ID')).toBeFocused();

@@ -11,6 +11,7 @@ import { emit, type OstrelEventMap } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import '../../widgets/FaIcon';
 import { AboutViewController } from './AboutViewController';
+import { useScreenTitle } from './screenTitle';
 
 defineContent();
 defineList();
@@ -36,7 +37,7 @@ export class AboutView extends LitElement {
 
   constructor() {
     super();
-    this.title = 'About';
+    useScreenTitle(this, 'About');
     this.controller = new AboutViewController(this);
     this.controller.init();
   }

@@ -5,6 +5,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { app, hasApp } from '../../core/app';
 import { emit } from '../../widgets/events';
+import { useScreenTitle } from './screenTitle';
 import { versionLines } from './versionLine';
 
 defineContent();
@@ -74,7 +75,7 @@ export class SettingsView extends LitElement {
 
   constructor() {
     super();
-    this.title = 'Settings';
+    useScreenTitle(this, 'Settings');
     // Worked out once, when the list is created.
     this.version = hasApp() ? versionLines(app()) : [];
     this.versionComplete = !hasApp() || !app().hasNativeShell() || !!app().nativeVersion();
