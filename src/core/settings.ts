@@ -15,7 +15,8 @@ export const settings = {
   ostrelTtyPhoneNumber: '416-555-0177',
   ostrelMainWebsiteUrl: 'https://www.ostrel.edu/',
   ostrelPrivacyPolicyUrl: 'https://www.ostrel.edu/privacy-policy/',
-  ostrelAddress: ['Ostrel College', '1750 Finch Avenue East', 'Toronto, ON M2J 2X5'],
+  /** Mailing address, five lines: name, post-office box and station, city and province, country, postal code. */
+  ostrelAddress: ['Ostrel College', 'PO Box 1750, Station A', 'Toronto, ON', 'Canada', 'M2J 2X5'],
 
   // ---- reCAPTCHA v2, explicit rendering ----
   // An empty script address means: the stand-in served by the chosen server API (`<server origin>/recaptcha/api.js`).
@@ -31,7 +32,6 @@ export const settings = {
     alumniFacebookUrl: 'https://www.facebook.com/OstrelAlumni',
     alumniTwitterUrl: 'https://twitter.com/OstrelAlumni',
     alumniLinkedInUrl: 'https://www.linkedin.com/showcase/ostrel-alumni-relations/',
-    mainWebsiteUrl: 'https://www.ostrel.edu/',
     libraryWebsiteUrl: 'https://library.ostrel.edu/',
     healthWebsiteUrl: 'https://ostrel.wellbeing-partner.ca/',
     studentAssociationUrl: 'https://www.ostrelsa.ca/',
