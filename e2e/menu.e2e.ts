@@ -236,6 +236,25 @@ test.describe('menu actions and the usage log', () => {
   });
 });
 
+test.describe('inside the shell simulator', () => {
+  test('a staff-and-student account: Holds shown, analytics and pages reach the shell', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { shellSimulatorConfig: unknown }).shellSimulatorConfig = { username: 'staffstudent', password: 'demo' };
+    });
+    await openClient(page, { shell: 'simulator' });
+    await signedIn(page);
+    await openMenu(page);
+    const shown = await shownMenu(page);
+    expect(shown.buttons).toEqual(['Home', 'Settings', 'Contact Security', 'Holds', 'Logout']);
+    expect(shown.groups['My OSTREL']).toEqual(['My Calendar', 'Notifications', 'Courses & Final Grades', 'Student ID', 'Employee ID']);
+    await menuButton(page, 'Employee ID').click();
+    const sim = () => page.evaluate(() => (window as unknown as { shellSimulator: { analytics: unknown[]; opened: unknown[] } }).shellSimulator);
+    await expect.poll(async () => (await sim()).analytics.at(-1)).toEqual({ contentType: 'Employee ID', itemId: '' });
+    expect((await sim()).opened.at(-1)).toEqual({ url: `${SERVICE}employeeId/index`, basicAuth: true, hideToolbar: true });
+    expect(await stored(page)).toMatchObject({ [`${AREA}staffstudent-recent-modules`]: 'employeeidcard', [`${AREA}employeeidcard`]: '1' });
+  });
+});
+
 test.describe('Menu Settings', () => {
   async function openMenuSettings(page: Page): Promise<Locator> {
     await page.evaluate(() => (window.location.hash = 'settings'));

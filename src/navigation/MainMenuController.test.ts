@@ -104,7 +104,7 @@ const PAGES: Expect[] = [
   ['onStudentId', 'studentidcard', page(SERVER + 'studentId/index', server), 'Student ID'],
   ['onEmployeeId', 'employeeidcard', page(SERVER + 'employeeId/index', server), 'Employee ID'],
   ['onDirectory', 'servicedirectory', page(SERVER + 'directory/index', { hideToolbar: true }), 'Staff Directory'],
-  ['onOstrelWebsite', 'ostrelwebsite', page(m.mainWebsiteUrl, ext), 'OSTREL Website'],
+  ['onOstrelWebsite', 'ostrelwebsite', page(settings.ostrelMainWebsiteUrl, ext), 'OSTREL Website'],
   ['onLibrary', 'librarywebsite', page(m.libraryWebsiteUrl), 'Library'],
   ['onHealthAndWellbeing', 'health', page(m.healthWebsiteUrl), 'Health & Well-being'],
   ['onStudentAssociation', 'studentassociation', page(m.studentAssociationUrl), 'Student Association'],

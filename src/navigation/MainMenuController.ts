@@ -258,7 +258,7 @@ export class MainMenuController extends Observable {
   // ---- Websites ----
 
   onOstrelWebsite(source?: MenuSource): void {
-    this.openPage(menu.mainWebsiteUrl, 'OSTREL Website', 'ostrelwebsite', source, { external: true });
+    this.openPage(settings.ostrelMainWebsiteUrl, 'OSTREL Website', 'ostrelwebsite', source, { external: true });
   }
 
   onLibrary(source?: MenuSource): void {
