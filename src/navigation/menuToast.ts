@@ -1,20 +1,18 @@
 /**
  * Short messages of the menu ("Events Hidden", "Items Cleared"). The toast element is loaded on
- * first use so that it stays out of the start-up bundle.
+ * first use so that it stays out of the start-up bundle. A new message replaces the one shown.
  */
+type ToastElement = HTMLIonToastElement;
+
 let pending: Promise<void> | undefined;
+let current: ToastElement | undefined;
 
 function defineToast(): Promise<void> {
   pending ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
   return pending;
 }
 
-/** Where the last messages went; read by tests and by screen-reader announcements. */
-export const toastLog: string[] = [];
-
 export function showMenuToast(message: string, duration = 3000): void {
-  toastLog.push(message);
-  if (toastLog.length > 20) toastLog.shift();
   if (typeof document === 'undefined') return;
   defineToast()
     .then(async () => {
@@ -22,9 +20,18 @@ export function showMenuToast(message: string, duration = 3000): void {
       toast.message = message;
       toast.duration = duration;
       toast.position = 'bottom';
-      toast.setAttribute('role', 'status');
-      toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
+      toast.addEventListener(
+        'didDismiss',
+        () => {
+          toast.remove();
+          if (current === toast) current = undefined;
+        },
+        { once: true },
+      );
+      const previous = current;
+      current = toast;
       document.body.appendChild(toast);
+      if (previous) void previous.dismiss();
       await toast.present();
     })
     .catch((err) => console.warn('Could not show the message', message, err));
