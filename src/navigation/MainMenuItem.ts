@@ -75,6 +75,11 @@ export class MainMenuItem extends LitElement {
       color: var(--ostrel-college-color, #0b4f7c);
       font-size: 1.1em;
     }
+    @media (prefers-color-scheme: dark) {
+      .icon {
+        color: #8cc4ea;
+      }
+    }
     .sa-icon {
       width: 1.2em;
       height: 1.2em;

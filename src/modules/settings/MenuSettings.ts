@@ -30,6 +30,7 @@ menu-settings .menu-setting-icon { flex: none; width: 1.5em; display: inline-fle
 menu-settings .menu-setting-icon .sa-badge { display: inline-flex; align-items: center; justify-content: center; width: 1.3em; height: 1.3em;
   border-radius: 50%; background: currentColor; font-size: 0.75em; font-weight: 700; }
 menu-settings .menu-setting-icon .sa-badge span { color: var(--ostrel-surface, #fff); }
+@media (prefers-color-scheme: dark) { menu-settings .menu-setting-icon { color: #8cc4ea; } }
 menu-settings .menu-setting-title { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 menu-settings .menu-setting-eye { flex: none; font-size: 1.1em; }
 menu-settings .menu-setting-row.is-hidden, menu-settings .menu-setting-row.is-hidden .menu-setting-icon { color: #8a9399; }
