@@ -319,6 +319,9 @@ describe('home tiles and badge', () => {
     home.fire('events', { get: (f: string) => (f === 'module' ? 'events' : undefined) });
     expect(log).toEqual([['logSelectContent', 'Events'], ['redirectTo', 'events'], ['menu.close']]);
     expect(stored('undefined-recent-modules')).toBe('events,alumnilinkedin');
+
+    home.fire('courses');
+    expect(stored('undefined-recent-modules')).toBe('courses,events,alumnilinkedin');
   });
 
   it('shows the current unread count and follows badgecountchanged', () => {

@@ -104,7 +104,8 @@ export class MainMenuController extends Observable {
     this.boundSources.add(source);
     for (const { itemId, handler } of this.view.entryHandlers()) {
       const name: MenuHandlerName = itemId === 'alumnilinkedin' ? 'onLinkedIn' : handler;
-      source.on(itemId, (tile?: MenuSource) => this.handle(name, tile ?? { module: itemId }), this);
+      // The use is recorded under the tile's module id (the event's name when the tile names none).
+      source.on(itemId, (tile?: MenuSource) => this.handle(name, { module: sourceModuleId(tile) ?? itemId }), this);
     }
   }
 
