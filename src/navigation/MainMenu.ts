@@ -32,9 +32,13 @@
  *
  * Menu Settings (src/modules/settings/MenuSettings.ts, `<menu-settings>`) builds its rows from
  * `getMenuEntries()`. Its title-bar action "Reset" names the settings module controller's
- * handler `clearHidden`; NavigationView calls it with (screen, event), so
- * `SettingsModuleController.clearHidden(screen)` just calls `screen.clearHidden()` when the
- * screen has it (it resets the menu and redraws the rows).
+ * handler `clearHidden`, which resets the menu (`syncPersonalMenuSettings(true)`) and redraws the
+ * screen's rows with the reset flag (`screen.controller.setMenuList(true)`); the screen's own
+ * `clearHidden()` does both as well.
+ *
+ * The home screen builds its tiles from `getMenuEntries()` (text, icon, module id) and the usage
+ * log: `personalMenuSettings.recentModules()` and `personalMenuSettings.useCount(moduleId)`; it
+ * rebuilds them on the controller's `logrecentmodule`.
  */
 import { LitElement, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
