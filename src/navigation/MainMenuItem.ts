@@ -11,7 +11,7 @@ export interface MenuItemTapDetail {
 /** The student association's logo: a small round badge with its initials. */
 const studentAssociationLogo = svg`<svg class="sa-icon" viewBox="0 0 32 32" aria-hidden="true" focusable="false">
   <circle cx="16" cy="16" r="15" fill="currentColor" />
-  <text x="16" y="21" text-anchor="middle" font-size="13" font-weight="700" font-family="system-ui, sans-serif" fill="var(--main-menu-bg, #fff)">SA</text>
+  <text x="16" y="21" text-anchor="middle" font-size="13" font-weight="700" font-family="system-ui, sans-serif">SA</text>
 </svg>`;
 
 /**
@@ -83,6 +83,9 @@ export class MainMenuItem extends LitElement {
     .sa-icon {
       width: 1.2em;
       height: 1.2em;
+    }
+    .sa-icon text {
+      fill: var(--ostrel-surface, #fff);
     }
     .text {
       flex: 1 1 auto;
