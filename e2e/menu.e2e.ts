@@ -43,10 +43,6 @@ const stored = (page: Page) =>
 
 const lastMessages = async (page: Page, n: number) => (await shellMessages(page)).slice(-n);
 
-// The stand-in shell answers by evaluating the reply function's text, as the real shell does
-// from outside the page; the page's own policy forbids that from inside, so let it through.
-test.use({ bypassCSP: true });
-
 test.beforeAll(async () => {
   await resetServer();
 });
