@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { settings } from './src/core/settings';
+import { settings } from './src/core/settings.ts';
 
 function origin(url: string): string | null {
   try {

@@ -201,6 +201,22 @@ test.describe('menu actions and the usage log', () => {
     expect(await stored(page)).toMatchObject({ [`${AREA}student-recent-modules`]: 'accountholds' });
   });
 
+  test('Contact Security shows the security service page full screen; Close removes it', async ({ page }) => {
+    await stubShell(page, student);
+    await openClient(page);
+    await signedIn(page);
+    await openMenu(page);
+    await menuButton(page, 'Contact Security').click();
+    const view = page.locator('ostrel-full-screen');
+    await expect(view).toBeVisible();
+    const frame = view.locator('service-directory-detail iframe');
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${SERVICE}serviceDirectory/listing/\\d+\\?target=_blank$`));
+    await expect(page.frameLocator('service-directory-detail iframe').getByText(/Security/).first()).toBeVisible();
+    await expect.poll(async () => (await lastMessages(page, 1))[0]).toMatchObject({ cmd: 'logSelectContent', contentType: 'Security' });
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toHaveCount(0);
+  });
+
   test('collapsing a group is remembered for the user and applied at the next sign-in', async ({ page }) => {
     await stubShell(page, student);
     await openClient(page);
