@@ -35,6 +35,7 @@ describe('module frames of the routes', () => {
     appStub = Object.assign(new Observable(), {
       useTabletView: () => false,
       getStore: () => undefined,
+      endpoint: (path: string) => `http://127.0.0.1:8080/service/${path}`,
       setHomeController: (h: HomeControllerApi) => {
         home = h;
       },
@@ -80,7 +81,8 @@ describe('module frames of the routes', () => {
     if (showOp) {
       (m.controller[showOp] as (r: unknown) => void)({ get: (f: string) => (f === 'title' ? 'One' : 1) });
       expect(frame.getInnerItems()).toHaveLength(2);
-      expect(frame.titleEl.textContent).toBe('One');
+      // The service directory's own detail is pushed without a title; the stand-in details show the record's.
+      expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : 'One');
     }
   });
 
