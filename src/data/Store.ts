@@ -1,20 +1,16 @@
 import { app, hasApp } from '../core/app';
-import { Observable } from '../core/Observable';
 import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
 import { EnsureLoaded } from './EnsureLoaded';
+import { FilteredRecords } from './FilteredRecords';
 import type { RecordData } from './fields';
 import { Model, type ModelClass, type RecordOwner } from './Model';
 import {
   buildComparator,
   buildPredicate,
-  groupRecords,
-  groupString,
-  toFilterConfig,
   toSorterConfig,
   type FilterConfig,
   type FilterInput,
   type GrouperConfig,
-  type RecordGroup,
   type SorterConfig,
   type SorterInput,
 } from './sorting';
@@ -106,7 +102,7 @@ class ReplyError extends Error {
  * `getRange()`, `getCount()`, `getAt()`, `indexOf()`, `find*()` and `each()` see the
  * records that pass the filters, in order; `getById()` and `getAllRecords()` see all.
  */
-export class Store<M extends Model = Model> extends Observable implements RecordOwner {
+export class Store<M extends Model = Model> extends FilteredRecords<M> implements RecordOwner {
   readonly storeId: string;
   readonly model: ModelClass<M>;
   url: string | null;
@@ -124,11 +120,8 @@ export class Store<M extends Model = Model> extends Observable implements Record
 
   private all: M[] = [];
   private byId = new Map<unknown, M>();
-  private shown: M[] | null = null;
   private orderDirty = false;
   private sorters: SorterConfig[];
-  private grouper: GrouperConfig | null;
-  private filters: FilterConfig[];
   private loading = false;
   private loadSeq = 0;
   private running: { operation: LoadOperation; opts: LoadOptions<any> } | null = null;
@@ -136,7 +129,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
   private readonly lookupFn?: (id: string) => Store | undefined;
 
   constructor(config: StoreConfig = {}) {
-    super();
+    super(config);
     this.model = (config.model ?? Model) as ModelClass<M>;
     this.storeId = config.storeId ?? this.model.entityName;
     this.url = config.url ?? null;
@@ -149,8 +142,6 @@ export class Store<M extends Model = Model> extends Observable implements Record
     this.synchronous = !!config.synchronous;
     this.extraParams = { ...(config.extraParams ?? {}) };
     this.sorters = (config.sorters ?? []).map(toSorterConfig);
-    this.grouper = config.grouper ?? null;
-    this.filters = (config.filters ?? []).map(toFilterConfig);
     this.cache = config.cacheTime != null ? new EnsureLoaded(this, config.cacheTime) : null;
     this.lookupFn = config.lookup;
     if (config.data) this.loadData(config.data);
@@ -222,7 +213,7 @@ export class Store<M extends Model = Model> extends Observable implements Record
 
   // ---------------------------------------------------------------- contents
 
-  private shownRecords(): M[] {
+  protected shownRecords(): M[] {
     if (this.orderDirty) {
       const cmp = buildComparator(this.sorters, this.grouper);
       if (cmp) this.all.sort(cmp);
@@ -759,68 +750,17 @@ export class Store<M extends Model = Model> extends Observable implements Record
     this.sort(sorters.length ? sorters : []);
   }
 
-  getGrouper(): GrouperConfig | null {
-    return this.grouper;
-  }
-
   setGrouper(grouper: GrouperConfig | null): void {
     this.grouper = grouper;
     this.sort();
   }
 
-  isGrouped(): boolean {
-    return !!this.grouper;
-  }
-
-  getGroupString(record: M): string {
-    return this.grouper ? groupString(this.grouper, record) : '';
-  }
-
-  /** The shown records by group, groups in the grouper's order: [{ name, children }]. */
-  getGroups(): RecordGroup<M>[] {
-    const shown = this.shownRecords();
-    if (!this.grouper) return shown.length ? [{ name: '', children: [...shown] }] : [];
-    return groupRecords(shown, this.grouper);
-  }
-
   // ---------------------------------------------------------------- filters
-
-  getFilters(): FilterConfig[] {
-    return [...this.filters];
-  }
-
-  isFiltered(): boolean {
-    return this.filters.length > 0;
-  }
-
-  private filtersChanged(suppressEvent: boolean): void {
-    this.shown = null;
-    if (suppressEvent) return;
-    this.fire('filterchange', this, this.getFilters());
-    this.fire('datachanged', this);
-    this.fire('refresh', this);
-  }
-
-  /** Adds filters (a filter with the id of a held one replaces it). */
-  addFilter(filters: FilterInput | FilterInput[], suppressEvent = false): void {
-    const list = (Array.isArray(filters) ? filters : [filters]).map(toFilterConfig);
-    for (const f of list) {
-      const i = f.id ? this.filters.findIndex((g) => g.id === f.id) : -1;
-      if (i >= 0) this.filters[i] = f;
-      else this.filters.push(f);
-    }
-    this.filtersChanged(suppressEvent);
-  }
 
   /** Adds filters; a property name and value make one equality filter. */
   filter(filters: FilterInput | FilterInput[] | string, value?: unknown): void {
     if (typeof filters === 'string') this.addFilter({ property: filters, value });
     else this.addFilter(filters);
-  }
-
-  /** Sets a function filter (id 'filterBy'), replacing an earlier one set this way. */
-  filterBy(fn: (record: M) => boolean, scope?: unknown): void {
-    this.addFilter({ id: 'filterBy', filterFn: (r) => !!fn.call(scope, r as M) });
   }
 
   removeFilter(filter: string | FilterConfig, suppressEvent = false): void {

@@ -1,17 +1,13 @@
-import { Observable } from '../core/Observable';
+import { FilteredRecords } from './FilteredRecords';
 import type { Model } from './Model';
 import type { LoadCallback, Store } from './Store';
 import {
   buildComparator,
   buildPredicate,
-  groupRecords,
-  groupString,
   toFilterConfig,
   toSorterConfig,
-  type FilterConfig,
   type FilterInput,
   type GrouperConfig,
-  type RecordGroup,
   type SorterConfig,
   type SorterInput,
 } from './sorting';
@@ -32,22 +28,17 @@ export interface StoreViewConfig {
  * isMove), `clear` (view, records), `refresh` (view), `datachanged` (view); plus its own
  * `filterchange` (view, filters) and `sort` (view, sorters).
  */
-export class StoreView<M extends Model = Model> extends Observable {
+export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
   readonly source: Store<M>;
-  private filters: FilterConfig[];
   private sorters: SorterConfig[];
-  private grouper: GrouperConfig | null;
-  private cached: M[] | null = null;
   private readonly handlers: Array<[string, (...args: any[]) => void]>;
 
   constructor(source: Store<M>, config: StoreViewConfig = {}) {
-    super();
+    super(config);
     this.source = source;
-    this.filters = (config.filters ?? []).map(toFilterConfig);
     this.sorters = (config.sorters ?? []).map(toSorterConfig);
-    this.grouper = config.grouper ?? null;
     const stale = () => {
-      this.cached = null;
+      this.shown = null;
     };
     const relay =
       (name: string, map?: (args: any[]) => any[] | null) =>
@@ -92,31 +83,31 @@ export class StoreView<M extends Model = Model> extends Observable {
   /** Stops following the store. */
   destroy(): void {
     for (const [name, fn] of this.handlers) this.source.off(name, fn, this);
-    this.cached = null;
+    this.shown = null;
   }
 
-  private shown(): M[] {
-    if (!this.cached) {
+  protected shownRecords(): M[] {
+    if (!this.shown) {
       const pred = buildPredicate(this.filters);
       let list = this.source.getRange();
       if (pred) list = list.filter(pred);
       const cmp = buildComparator(this.sorters, this.grouper);
       if (cmp) list = [...list].sort(cmp);
-      this.cached = list;
+      this.shown = list;
     }
-    return this.cached;
+    return this.shown;
   }
 
   getRange(start = 0, end?: number): M[] {
-    return this.shown().slice(start, end === undefined ? undefined : end + 1);
+    return this.shownRecords().slice(start, end === undefined ? undefined : end + 1);
   }
 
   getCount(): number {
-    return this.shown().length;
+    return this.shownRecords().length;
   }
 
   getAt(index: number): M | undefined {
-    return this.shown()[index];
+    return this.shownRecords()[index];
   }
 
   first(): M | undefined {
@@ -124,7 +115,7 @@ export class StoreView<M extends Model = Model> extends Observable {
   }
 
   indexOf(record: M | null | undefined): number {
-    return record ? this.shown().indexOf(record) : -1;
+    return record ? this.shownRecords().indexOf(record) : -1;
   }
 
   /** Looks the id up in the store (all its records). */
@@ -133,12 +124,12 @@ export class StoreView<M extends Model = Model> extends Observable {
   }
 
   each(fn: (record: M, index: number) => unknown, scope?: unknown): void {
-    const s = [...this.shown()];
+    const s = [...this.shownRecords()];
     for (let i = 0; i < s.length; i++) if (fn.call(scope, s[i], i) === false) break;
   }
 
   find(property: string, value: unknown): number {
-    return this.shown().findIndex((r) => r.get(property) === value);
+    return this.shownRecords().findIndex((r) => r.get(property) === value);
   }
 
   getDefaultRecord(): M | null {
@@ -174,63 +165,15 @@ export class StoreView<M extends Model = Model> extends Observable {
 
   sort(sorters?: SorterInput | SorterInput[]): void {
     if (sorters) this.sorters = (Array.isArray(sorters) ? sorters : [sorters]).map(toSorterConfig);
-    this.cached = null;
+    this.shown = null;
     this.fire('sort', this, this.getSorters());
     this.fire('refresh', this);
   }
 
-  getGrouper(): GrouperConfig | null {
-    return this.grouper;
-  }
-
   setGrouper(grouper: GrouperConfig | null): void {
     this.grouper = grouper;
-    this.cached = null;
+    this.shown = null;
     this.fire('refresh', this);
-  }
-
-  isGrouped(): boolean {
-    return !!this.grouper;
-  }
-
-  getGroupString(record: M): string {
-    return this.grouper ? groupString(this.grouper, record) : '';
-  }
-
-  getGroups(): RecordGroup<M>[] {
-    const shown = this.shown();
-    if (!this.grouper) return shown.length ? [{ name: '', children: [...shown] }] : [];
-    return groupRecords(shown, this.grouper);
-  }
-
-  getFilters(): FilterConfig[] {
-    return [...this.filters];
-  }
-
-  isFiltered(): boolean {
-    return this.filters.length > 0;
-  }
-
-  private filtersChanged(suppressEvent: boolean): void {
-    this.cached = null;
-    if (suppressEvent) return;
-    this.fire('filterchange', this, this.getFilters());
-    this.fire('datachanged', this);
-    this.fire('refresh', this);
-  }
-
-  addFilter(filters: FilterInput | FilterInput[], suppressEvent = false): void {
-    for (const f of (Array.isArray(filters) ? filters : [filters]).map(toFilterConfig)) {
-      const i = f.id ? this.filters.findIndex((g) => g.id === f.id) : -1;
-      if (i >= 0) this.filters[i] = f;
-      else this.filters.push(f);
-    }
-    this.filtersChanged(suppressEvent);
-  }
-
-  /** Sets a function filter (id 'filterBy'), replacing an earlier one set this way. */
-  filterBy(fn: (record: M) => boolean, scope?: unknown): void {
-    this.addFilter({ id: 'filterBy', filterFn: (r) => !!fn.call(scope, r as M) });
   }
 
   setFilters(filters: FilterInput[]): void {
