@@ -1,14 +1,13 @@
 import { expirySortValue, PromotionModel } from '../model/Promotion';
-import { Store, type StoreConfig } from '../Store';
+import type { StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
-import type { FilterStore } from './Filter';
-import { favouriteFirst, filterByTags, followTagList, tagListOf } from './tagged';
+import { TaggedStore } from './tagged';
 
 /**
  * The user's promotions: grouped by primary tag (favourite tags first), within a group
  * priority first, liked first, by expiry (none = 31 January 2101), then by start.
  */
-export class PromotionStore extends Store<PromotionModel> {
+export class PromotionStore extends TaggedStore<PromotionModel> {
   constructor(config: StoreConfig = {}) {
     super({
       ...storeSettings('Promotion'),
@@ -21,15 +20,5 @@ export class PromotionStore extends Store<PromotionModel> {
       ],
       ...config,
     });
-    this.setGrouper({ property: 'primaryTag', comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
-    followTagList(this, this.lookupStore<FilterStore>('Filter'));
-  }
-
-  getTagList(): unknown[] {
-    return tagListOf(this);
-  }
-
-  updateFilter(tagIds?: readonly unknown[] | null): void {
-    filterByTags(this, tagIds);
   }
 }

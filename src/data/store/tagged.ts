@@ -1,5 +1,5 @@
 import type { Model } from '../Model';
-import type { Store } from '../Store';
+import { Store, type StoreConfig } from '../Store';
 import { tagIdsOf } from '../model/tags';
 import { compareText } from '../sorting';
 import type { FilterStore } from './Filter';
@@ -50,4 +50,26 @@ export function followTagList(store: Store<Model>, tags: FilterStore | undefined
   const regroup = () => store.sort();
   tags.on('update', regroup);
   tags.on('refresh', regroup);
+}
+
+/**
+ * A store of tagged records (events, promotions): grouped by primary tag, favourite tags
+ * first, following the tag list; its records can be filtered by tag.
+ */
+export class TaggedStore<M extends Model> extends Store<M> {
+  constructor(config: StoreConfig) {
+    super(config);
+    this.setGrouper({ property: 'primaryTag', comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
+    followTagList(this, this.lookupStore<FilterStore>('Filter'));
+  }
+
+  /** Distinct tag ids of the shown records, in order of first appearance. */
+  getTagList(): unknown[] {
+    return tagListOf(this);
+  }
+
+  /** Removes the record filters; with tag ids, keeps the records carrying one of them. */
+  updateFilter(tagIds?: readonly unknown[] | null): void {
+    filterByTags(this, tagIds);
+  }
 }
