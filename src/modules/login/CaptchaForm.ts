@@ -1,8 +1,7 @@
-import { LitElement, html, nothing } from 'lit';
-import { classMap } from 'lit/directives/class-map.js';
+import { html, nothing } from 'lit';
 import type { CaptchaFormController, CaptchaFormView } from './CaptchaFormController';
+import { FormPage } from './FormPage';
 import { defineFormElements, inputValue } from './ionicForms';
-import { showErrorMessage } from './messageBox';
 import { loadRecaptcha, recaptchaSiteKey, type Grecaptcha } from './recaptcha';
 
 defineFormElements();
@@ -22,17 +21,11 @@ export const RECAPTCHA_ELEMENT_ID = 'recaptcha-widget';
  * A form filling the window with labelled fields, the reCAPTCHA widget and Cancel / Submit at
  * the bottom. Registration and password reset derive from it.
  */
-export abstract class CaptchaForm extends LitElement implements CaptchaFormView {
+export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
   static override properties = {
-    invalid: { state: true },
-    busy: { state: true },
-    message: { state: true },
     captchaProblem: { state: true },
   };
 
-  declare invalid: string[];
-  declare busy: boolean;
-  declare message: string;
   declare captchaProblem: boolean;
   /** Set by whoever shows the form. */
   onHide?: () => void;
@@ -49,19 +42,7 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
 
   constructor() {
     super();
-    this.invalid = [];
-    this.busy = false;
-    this.message = '';
     this.captchaProblem = false;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
   }
 
   protected override firstUpdated(): void {
@@ -97,10 +78,6 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
     this.renderCaptcha();
   }
 
-  private input(name: string): HTMLIonInputElement | null {
-    return this.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`);
-  }
-
   getValues(): Record<string, string> {
     const values: Record<string, string> = { captcharesponse: this.captchaResponse };
     for (const f of this.fields) values[f.name] = inputValue(this.input(f.name));
@@ -111,19 +88,6 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
     this.captchaResponse = token;
     const hidden = this.querySelector<HTMLInputElement>('input[name="captcharesponse"]');
     if (hidden) hidden.value = token;
-  }
-
-  setInvalid(fields: string[]): void {
-    this.invalid = fields;
-  }
-
-  setBusy(busy: boolean): void {
-    this.busy = busy;
-  }
-
-  showMessage(text: string): void {
-    this.message = text;
-    void showErrorMessage(text);
   }
 
   resetCaptcha(): void {
@@ -181,7 +145,7 @@ export abstract class CaptchaForm extends LitElement implements CaptchaFormView 
               spellcheck="false"
               required
               error-text="Required"
-              class=${classMap({ 'ion-invalid': this.invalid.includes(f.name), 'ion-touched': this.invalid.includes(f.name) })}
+              class=${this.marks(f.name)}
             ></ion-input>`,
           )}
           <div class="captcha-box" id=${RECAPTCHA_ELEMENT_ID}></div>

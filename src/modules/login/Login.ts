@@ -1,8 +1,7 @@
-import { LitElement, html } from 'lit';
-import { classMap } from 'lit/directives/class-map.js';
+import { html } from 'lit';
+import { FormPage } from './FormPage';
 import { defineFormElements, inputValue } from './ionicForms';
 import { LoginViewController, type AccountFormOpeners, type LoginView } from './LoginViewController';
-import { showErrorMessage } from './messageBox';
 
 defineFormElements();
 
@@ -10,56 +9,18 @@ defineFormElements();
  * The sign-in form ("Sign In"): Student ID and password, Cancel and Sign In, and the ways to
  * "Sign Up" and to reset a forgotten password. Shown modal, above everything else.
  */
-export class Login extends LitElement implements LoginView {
-  static override properties = {
-    invalid: { state: true },
-    busy: { state: true },
-    message: { state: true },
-  };
-
-  declare invalid: string[];
-  declare busy: boolean;
-  declare message: string;
+export class Login extends FormPage implements LoginView {
   readonly controller: LoginViewController;
   /** Set by whoever shows the form: hides and destroys it. */
   onClose?: () => void;
 
   constructor(openers?: AccountFormOpeners) {
     super();
-    this.invalid = [];
-    this.busy = false;
-    this.message = '';
     this.controller = new LoginViewController(this, openers);
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ion-page');
-  }
-
-  private input(name: string): HTMLIonInputElement | null {
-    return this.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`);
   }
 
   getValues(): { username: string; password: string } {
     return { username: inputValue(this.input('username')), password: inputValue(this.input('password')) };
-  }
-
-  setInvalid(fields: string[]): void {
-    this.invalid = fields;
-  }
-
-  setBusy(busy: boolean): void {
-    this.busy = busy;
-  }
-
-  showMessage(text: string): void {
-    this.message = text;
-    void showErrorMessage(text);
   }
 
   close(): void {
@@ -81,10 +42,6 @@ export class Login extends LitElement implements LoginView {
     ev.preventDefault();
     if (field.getAttribute('name') === 'username') void this.input('password')?.setFocus();
     else this.controller.onLoginClick();
-  }
-
-  private marks(name: string) {
-    return classMap({ 'ion-invalid': this.invalid.includes(name), 'ion-touched': this.invalid.includes(name) });
   }
 
   protected override render() {
