@@ -1,4 +1,4 @@
-import { LitElement } from 'lit';
+import { LitElement, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { showErrorMessage } from './messageBox';
 
@@ -8,7 +8,7 @@ import { showErrorMessage } from './messageBox';
  * fields (and as an alert).
  */
 export class FormPage extends LitElement {
-  static override properties = {
+  static override properties: PropertyDeclarations = {
     invalid: { state: true },
     busy: { state: true },
     message: { state: true },
