@@ -81,6 +81,26 @@ function makeButton(cls: string, slotName?: string): HTMLElement {
   return btn;
 }
 
+/** Puts an icon (when given) and a text (when not empty) into a title bar button and names it. */
+function fillButton(btn: HTMLElement, iconCls: string | undefined, text: string, ariaText: string | undefined): void {
+  btn.replaceChildren();
+  if (iconCls) {
+    const icon = document.createElement('fa-icon');
+    icon.setAttribute('icon', iconCls);
+    icon.setAttribute('slot', text ? 'start' : 'icon-only');
+    hideButtonInner(icon);
+    btn.appendChild(icon);
+  }
+  if (text) {
+    const span = document.createElement('span');
+    span.className = 'ostrel-button-text';
+    span.textContent = text;
+    hideButtonInner(span);
+    btn.appendChild(span);
+  }
+  syncButtonLabel(btn, text, ariaText);
+}
+
 /**
  * `<ostrel-navigation-view>`: the module frame. A title bar (menu button or back button on the
  * left, the active screen's title, the action button the active screen configures on the right)
@@ -309,43 +329,12 @@ export class NavigationView extends HTMLElement {
     this.actionScreen = screen;
     this.actionConfig = config;
     this.actionHandler = config.handler;
-    const btn = this.actionBtn;
-    btn.replaceChildren();
-    const text = config.text ?? '';
-    if (config.iconCls) {
-      const icon = document.createElement('fa-icon');
-      icon.setAttribute('icon', config.iconCls);
-      icon.setAttribute('slot', text ? 'start' : 'icon-only');
-      hideButtonInner(icon);
-      btn.appendChild(icon);
-    }
-    if (text) {
-      const span = document.createElement('span');
-      span.className = 'ostrel-button-text';
-      span.textContent = text;
-      hideButtonInner(span);
-      btn.appendChild(span);
-    }
-    syncButtonLabel(btn, text, config.ariaText);
+    fillButton(this.actionBtn, config.iconCls, config.text ?? '', config.ariaText);
   }
 
   private setBackText(text: string): void {
     this.backText = text;
-    const btn = this.backBtn;
-    btn.replaceChildren();
-    const icon = document.createElement('fa-icon');
-    icon.setAttribute('icon', 'fas fa-arrow-left');
-    icon.setAttribute('slot', text ? 'start' : 'icon-only');
-    hideButtonInner(icon);
-    btn.appendChild(icon);
-    if (text) {
-      const span = document.createElement('span');
-      span.className = 'ostrel-button-text';
-      span.textContent = text;
-      hideButtonInner(span);
-      btn.appendChild(span);
-    }
-    syncButtonLabel(btn, text, BACK_BUTTON_ARIA_TEXT);
+    fillButton(this.backBtn, 'fas fa-arrow-left', text, BACK_BUTTON_ARIA_TEXT);
   }
 
   private updateNavButtons(): void {
