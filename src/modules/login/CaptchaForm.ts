@@ -1,18 +1,12 @@
 import { html, nothing } from 'lit';
 import type { CaptchaFormController, CaptchaFormView } from './CaptchaFormController';
-import { FormPage } from './FormPage';
+import { FormPage, type FieldSpec } from './FormPage';
 import { defineFormElements, inputValue } from './ionicForms';
 import { loadRecaptcha, recaptchaSiteKey, type Grecaptcha } from './recaptcha';
 
 defineFormElements();
 
-export interface FormField {
-  name: string;
-  type: 'email' | 'password';
-  label: string;
-  clearInput?: boolean;
-  autocomplete?: string;
-}
+export type FormField = Omit<FieldSpec, 'placement' | 'placeholder'> & { type: 'email' | 'password' };
 
 /** The element both reCAPTCHA forms render their widget into (one such form exists at a time). */
 export const RECAPTCHA_ELEMENT_ID = 'recaptcha-widget';
@@ -116,11 +110,11 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
   }
 
   focusFirstField(): void {
-    void this.input(this.fields[0].name)?.setFocus();
+    this.input(this.fields[0].name)?.focus();
   }
 
   private onKeydown(ev: KeyboardEvent): void {
-    if (ev.key !== 'Enter' || !(ev.target as HTMLElement | null)?.closest('ion-input')) return;
+    if (ev.key !== 'Enter' || !FormPage.fieldOf(ev)) return;
     ev.preventDefault();
     this.onSubmitClick();
   }
@@ -133,21 +127,7 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="form" aria-labelledby=${titleId} @keydown=${this.onKeydown}>
-          ${this.fields.map(
-            (f) => html`<ion-input
-              name=${f.name}
-              type=${f.type}
-              label=${f.label}
-              label-placement="stacked"
-              ?clear-input=${f.clearInput ?? false}
-              autocomplete=${f.autocomplete ?? 'off'}
-              autocapitalize="off"
-              spellcheck="false"
-              required
-              error-text="Required"
-              class=${this.marks(f.name)}
-            ></ion-input>`,
-          )}
+          ${this.fields.map((f) => this.renderField({ ...f, placement: 'stacked' }))}
           <div class="captcha-box" id=${RECAPTCHA_ELEMENT_ID}></div>
           ${this.captchaProblem
             ? html`<p class="captcha-note">The verification check could not be loaded. Close the form and open it again to retry.</p>`

@@ -1,10 +1,31 @@
-import { LitElement, type PropertyDeclarations } from 'lit';
+import { LitElement, html, nothing, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { showErrorMessage } from './messageBox';
 
+/** One text field of an account form. */
+export interface FieldSpec {
+  name: string;
+  type: 'text' | 'email' | 'password';
+  label: string;
+  /** `floating`: the label sits in the empty field and moves up; `stacked`: always above. */
+  placement: 'floating' | 'stacked';
+  /** Shown in the focused, empty field (floating fields only). */
+  placeholder?: string;
+  /** A button that empties the field while it holds text. */
+  clearInput?: boolean;
+  autocomplete?: string;
+}
+
+/** Keys that do not count as editing a field. */
+const NON_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
+
+/** The class of the forms' text fields (other inputs, e.g. the check widget's, lack it). */
+export const FIELD_CLASS = 'ostrel-input';
+
 /**
- * What the sign-in and account forms share: a page of toolkit inputs rendered into the
- * element itself, the fields marked invalid, a busy state and a message shown under the
+ * What the sign-in and account forms share: a page of labelled native inputs rendered into
+ * the element itself, the fields marked invalid, a busy state and a message shown under the
  * fields (and as an alert).
  */
 export class FormPage extends LitElement {
@@ -17,6 +38,9 @@ export class FormPage extends LitElement {
   declare invalid: string[];
   declare busy: boolean;
   declare message: string;
+
+  /** Password fields typed into since they last lost the focus (see `clearOnEdit`). */
+  private readonly edited = new WeakSet<HTMLInputElement>();
 
   constructor() {
     super();
@@ -34,8 +58,14 @@ export class FormPage extends LitElement {
     this.classList.add('ion-page');
   }
 
-  protected input(name: string): HTMLIonInputElement | null {
-    return this.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`);
+  protected input(name: string): HTMLInputElement | null {
+    return this.querySelector<HTMLInputElement>(`input.${FIELD_CLASS}[name="${name}"]`);
+  }
+
+  /** The form field an event came from, if any. */
+  protected static fieldOf(ev: Event): HTMLInputElement | null {
+    const target = ev.target as Element | null;
+    return target instanceof HTMLInputElement && target.classList.contains(FIELD_CLASS) ? target : null;
   }
 
   setInvalid(fields: string[]): void {
@@ -51,8 +81,62 @@ export class FormPage extends LitElement {
     void showErrorMessage(text);
   }
 
-  /** The classes that show a field as invalid (when it is). */
-  protected marks(name: string) {
-    return classMap({ 'ion-invalid': this.invalid.includes(name), 'ion-touched': this.invalid.includes(name) });
+  /**
+   * A password field that is left and entered again starts over: the first key typed after
+   * coming back replaces what it held.
+   */
+  private clearOnEdit(ev: KeyboardEvent): void {
+    const input = ev.currentTarget as HTMLInputElement;
+    if (input.type !== 'password' || NON_EDITING_KEYS.includes(ev.key)) return;
+    if (!this.edited.has(input) && input.value.length > 0) input.value = '';
+    this.edited.add(input);
+  }
+
+  private clearField(name: string): void {
+    const input = this.input(name);
+    if (!input) return;
+    input.value = '';
+    input.focus();
+  }
+
+  /** A labelled field; an invalid one says so and points at its "Required" note. */
+  protected renderField(f: FieldSpec) {
+    const id = `${this.localName}-${f.name}`;
+    const errorId = `${id}-error`;
+    const invalid = this.invalid.includes(f.name);
+    return html`<div class=${classMap({ 'ostrel-field': true, [f.placement]: true, invalid, clearable: f.clearInput ?? false })}>
+      <input
+        class=${FIELD_CLASS}
+        id=${id}
+        name=${f.name}
+        type=${f.type}
+        placeholder=${f.placement === 'floating' ? (f.placeholder ?? ' ') : ' '}
+        autocomplete=${f.autocomplete ?? 'off'}
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck="false"
+        required
+        aria-invalid=${ifDefined(invalid ? 'true' : undefined)}
+        aria-describedby=${ifDefined(invalid ? errorId : undefined)}
+        @keydown=${this.clearOnEdit}
+        @blur=${(ev: FocusEvent) => this.edited.delete(ev.currentTarget as HTMLInputElement)}
+      />
+      <label for=${id}>${f.label}</label>
+      ${f.clearInput
+        ? html`<button
+            type="button"
+            class="field-clear"
+            aria-label="Clear field"
+            @pointerdown=${(ev: PointerEvent) => ev.preventDefault()}
+            @click=${() => this.clearField(f.name)}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
+              <circle cx="12" cy="12" r="10" fill="currentColor" />
+              <path d="M8.5 8.5l7 7m0-7l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round" />
+            </svg>
+          </button>`
+        : nothing}
+      ${invalid ? html`<p class="field-error" id=${errorId}>Required</p>` : nothing}
+    </div>`;
   }
 }

@@ -1,9 +1,14 @@
 import { html } from 'lit';
-import { FormPage } from './FormPage';
+import { FormPage, type FieldSpec } from './FormPage';
 import { defineFormElements, inputValue } from './ionicForms';
 import { LoginViewController, type AccountFormOpeners, type LoginView } from './LoginViewController';
 
 defineFormElements();
+
+const FIELDS: FieldSpec[] = [
+  { name: 'username', type: 'text', label: 'Student ID', placement: 'floating', placeholder: 'Student ID', clearInput: true },
+  { name: 'password', type: 'password', label: 'Password', placement: 'floating', placeholder: 'Password', clearInput: true },
+];
 
 /**
  * The sign-in form ("Sign In"): Student ID and password, Cancel and Sign In, and the ways to
@@ -31,16 +36,15 @@ export class Login extends FormPage implements LoginView {
 
   /** Puts the cursor into the first field. */
   focusFirstField(): void {
-    void this.input('username')?.setFocus();
+    this.input('username')?.focus();
   }
 
   private onKeydown(ev: KeyboardEvent): void {
     if (ev.key !== 'Enter') return;
-    const target = ev.target as HTMLElement | null;
-    const field = target?.closest('ion-input');
+    const field = FormPage.fieldOf(ev);
     if (!field) return;
     ev.preventDefault();
-    if (field.getAttribute('name') === 'username') void this.input('password')?.setFocus();
+    if (field.name === 'username') this.input('password')?.focus();
     else this.controller.onLoginClick();
   }
 
@@ -51,32 +55,7 @@ export class Login extends FormPage implements LoginView {
       </ion-header>
       <ion-content>
         <div class="ostrel-form centred" role="form" aria-labelledby="login-title" @keydown=${this.onKeydown}>
-          <ion-input
-            name="username"
-            type="text"
-            label="Student ID"
-            label-placement="floating"
-            placeholder="Student ID"
-            clear-input
-            autocomplete="off"
-            autocorrect="off"
-            autocapitalize="off"
-            spellcheck="false"
-            required
-            error-text="Required"
-            class=${this.marks('username')}
-          ></ion-input>
-          <ion-input
-            name="password"
-            type="password"
-            label="Password"
-            label-placement="floating"
-            placeholder="Password"
-            clear-input
-            required
-            error-text="Required"
-            class=${this.marks('password')}
-          ></ion-input>
+          ${FIELDS.map((f) => this.renderField(f))}
           <p class="form-message" role="alert">${this.message}</p>
           <div class="form-buttons">
             <ion-button fill="outline" @click=${() => this.controller.onCancelClick()}>Cancel</ion-button>

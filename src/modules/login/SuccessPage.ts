@@ -1,19 +1,23 @@
 import { LitElement, html } from 'lit';
-import { safeHtml } from '../../widgets/sanitize';
 import { defineFormElements } from './ionicForms';
 import { SuccessPageController, type SuccessPageView } from './SuccessPageController';
 
 defineFormElements();
 
+/** The lines of a panel text: it breaks at new lines and at `<br>`. */
+export function panelLines(text: string): string[] {
+  return text.split(/\r?\n|<br\s*\/?>/i);
+}
+
 /** A page filling the window with a titled panel of text and a "Close" button at the bottom. */
 export class SuccessPage extends LitElement implements SuccessPageView {
   static override properties = {
     panelTitle: { state: true },
-    panelHtml: { state: true },
+    panelText: { state: true },
   };
 
   declare panelTitle: string;
-  declare panelHtml: string;
+  declare panelText: string;
   readonly controller: SuccessPageController;
   /** Set by whoever shows the page: hides and destroys it. */
   onDestroy?: () => void;
@@ -21,7 +25,7 @@ export class SuccessPage extends LitElement implements SuccessPageView {
   constructor() {
     super();
     this.panelTitle = '';
-    this.panelHtml = '';
+    this.panelText = '';
     this.controller = new SuccessPageController(this);
   }
 
@@ -36,7 +40,7 @@ export class SuccessPage extends LitElement implements SuccessPageView {
 
   setPanel(title: string, text: string): void {
     this.panelTitle = title;
-    this.panelHtml = text;
+    this.panelText = text;
   }
 
   destroy(): void {
@@ -54,7 +58,7 @@ export class SuccessPage extends LitElement implements SuccessPageView {
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="status" aria-labelledby="success-title">
-          <p class="ostrel-success-text">${safeHtml(this.panelHtml)}</p>
+          <p class="ostrel-success-text">${panelLines(this.panelText).map((line, i) => (i === 0 ? line : html`<br />${line}`))}</p>
         </div>
       </ion-content>
       <ion-footer>

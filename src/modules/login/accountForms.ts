@@ -72,7 +72,7 @@ export function showPasswordReset(): PasswordReset {
   return showCaptchaForm(PasswordReset, 'Reset Password');
 }
 
-/** Shows the success page (the one that exists, or a new one) with a title and an HTML text. */
+/** Shows the success page (the one that exists, or a new one) with a title and a plain text. */
 export function showSuccessPage(title: string, text: string): SuccessPage {
   if (!success) {
     const page = new SuccessPage();

@@ -2,7 +2,6 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { installFormStyles } from './formStyles';
@@ -14,13 +13,11 @@ export function defineFormElements(): void {
   defineTitle();
   defineContent();
   defineFooter();
-  defineInput();
   defineButton();
   installFormStyles();
 }
 
-/** The text of a toolkit input (its value may be a number or missing). */
-export function inputValue(input: HTMLIonInputElement | null): string {
-  const v = input?.value;
-  return v === null || v === undefined ? '' : String(v);
+/** The text of a field ('' when the field is missing). */
+export function inputValue(input: HTMLInputElement | null): string {
+  return input?.value ?? '';
 }
