@@ -4,6 +4,9 @@ import type { HttpResponse, RequestOptions } from './http';
 import type { HomeControllerApi, MainMenuApi } from './AppContext';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 
+const confirmAnswer = { yes: true };
+vi.mock('./confirm', () => ({ confirm: vi.fn(async () => confirmAnswer.yes) }));
+
 function response(status: number, body = '{}'): HttpResponse {
   return { status, statusText: '', responseText: body, getResponseHeader: () => null };
 }
@@ -269,5 +272,43 @@ describe('bridge wrappers', () => {
     expect(clicked).toEqual(['tel:+1555-0100;ext=12']);
     expect(app.supportsOpenApp()).toBe(false);
     delete (globalThis as any).document;
+  });
+});
+
+describe('odd shell replies', () => {
+  it.each([
+    ['no user name member', {}, false],
+    ['a null user name', { username: null, password: 'p' }, false],
+    ['a number as user name', { username: 42 }, false],
+    ['no roles', { username: 'u', password: 'p' }, true],
+    ['a null password', { username: 'u', password: null, roles: 'EMPLOYEE' }, true],
+  ])('%s leaves a sound session', async (_name, reply, signedIn) => {
+    installShell([reply as Record<string, unknown>]);
+    const { app } = makeApp();
+    const done = vi.fn();
+    app.login(done);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(app.isLoggedIn()).toBe(signedIn);
+    expect(done).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    if (signedIn) expect(Array.isArray(app.getUserRoles())).toBe(true);
+  });
+});
+
+describe('update prompt', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('answer Yes=%s reloads %i times', async (yes, reloads) => {
+    confirmAnswer.yes = yes;
+    const { app } = makeApp();
+    const reload = vi.fn();
+    app.onAppUpdate(reload);
+    await vi.waitFor(async () => {
+      const { confirm } = await import('./confirm');
+      expect(confirm).toHaveBeenCalledWith('Application Update', 'This application has an update, reload?');
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
