@@ -13,11 +13,14 @@ test.describe('start-up and the bridge', () => {
     const ids = messages.map((m) => m.id);
     expect(ids).toEqual(ids.map((_, i) => i + 1));
     await expect.poll(() => page.evaluate(() => (window as unknown as { nativeInterface?: { nativeVersion?: string } }).nativeInterface?.nativeVersion)).toBe('9.9.0');
+    // with a shell the menu opens only from its button
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture: boolean }).swipeGesture)).toBe(false);
   });
 
   test('without a shell there is no bridge object', async ({ page }) => {
     await openClient(page);
     expect(await page.evaluate(() => typeof (window as unknown as { nativeInterface?: unknown }).nativeInterface)).toBe('undefined');
+    expect(await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture: boolean }).swipeGesture)).toBe(true);
   });
 
   test('a 401 at start-up signs in through the shell and the loads are sent again with the header', async ({ page }) => {

@@ -119,6 +119,18 @@ describe('routing', () => {
     expect(visible(viewport)).toEqual(['calendar']);
   });
 
+  it('launchHome enters the home route, so the module entered before can be entered again', async () => {
+    const { app, viewport } = start();
+    app.redirectTo('calendar');
+    await settle();
+    app.fire('launchHome');
+    await settle();
+    expect(visible(viewport)).toEqual(['home']);
+    app.redirectTo('calendar');
+    await settle();
+    expect(visible(viewport)).toEqual(['calendar']);
+  });
+
   it('toggleMenu opens or closes the menu; switching closes it', async () => {
     const { app, menu } = start();
     app.fire('toggleMenu');

@@ -25,7 +25,8 @@ export class MainController extends Observable {
 
   init(): void {
     this.app.on('toggleMenu', this.toggleMenu, this);
-    this.app.on('launchHome', () => void this.launchModule(findRoute('home')!, 'launchhome'));
+    // As if the home route had been entered, so the address and the current token follow.
+    this.app.on('launchHome', () => this.redirectTo('home'));
     void this.launchModule(findRoute('home')!, 'launchhome');
   }
 
