@@ -352,8 +352,8 @@ test.describe('without a shell, and with bad storage', () => {
     await openClient(page);
     const form = page.locator('ostrel-login');
     await expect(form).toBeVisible();
-    await form.locator('ion-input[name="username"] input').fill('student');
-    await form.locator('ion-input[name="password"] input').fill('demo');
+    await form.getByLabel('Student ID').fill('student');
+    await form.getByLabel('Password').fill('demo');
     await form.getByRole('button', { name: 'Sign In' }).click();
     await expect(form).toBeHidden();
     await signedIn(page);
