@@ -1,3 +1,5 @@
+import type { StoreId } from '../data/storeIndex';
+import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
 
@@ -47,7 +49,10 @@ export interface AppContext extends Observable {
   request(options: RequestOptions, bypass?: boolean): void;
   /** Full address of an endpoint path of the server API. */
   endpoint(path: string): string;
-  getStore<T = unknown>(id: string): T;
+  /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
+  getStore<K extends StoreId>(id: K): StoreTypes[K];
+  /** @deprecated look a store up by its id alone: its type follows from the id. */
+  getStore<T>(id: string): T;
   useTabletView(): boolean;
   /** Sets the route token (does nothing when it is already current). */
   redirectTo(token: string): void;

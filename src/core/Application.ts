@@ -1,4 +1,6 @@
 import { Observable } from './Observable';
+import type { StoreId } from '../data/storeIndex';
+import type { StoreTypes } from '../data/StoreTypes';
 import type { AppContext, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
@@ -74,8 +76,11 @@ export class Application extends Observable implements AppContext {
     return Config.serverUrl() + path;
   }
 
-  getStore<T = unknown>(id: string): T {
-    return this.stores.get(id) as T;
+  getStore<K extends StoreId>(id: K): StoreTypes[K];
+  /** @deprecated look a store up by its id alone: its type follows from the id. */
+  getStore<T>(id: string): T;
+  getStore(id: string): unknown {
+    return this.stores.get(id);
   }
 
   useTabletView(): boolean {

@@ -104,6 +104,22 @@ export function ensureGlobalStyles(): void {
   document.head.appendChild(style);
 }
 
+const adopted = new Set<unknown>();
+
+/**
+ * Puts a light-DOM screen's own CSS into the document, once per key (the screen's class).
+ * The one place that writes style elements besides `ensureGlobalStyles`.
+ */
+export function adoptStyles(key: object | string, cssText: string | { cssText: string }): void {
+  if (adopted.has(key) || typeof document === 'undefined') return;
+  adopted.add(key);
+  ensureGlobalStyles();
+  const style = document.createElement('style');
+  if (typeof key === 'string') style.setAttribute('data-ostrel', key);
+  style.textContent = typeof cssText === 'string' ? cssText : cssText.cssText;
+  document.head.appendChild(style);
+}
+
 /** For shadow-DOM widgets: touch target, focus ring and the college colour. */
 export const sharedStyles = css`
   :host {
