@@ -97,6 +97,20 @@ describe('authentication', () => {
     const forged = await app.inject({ method: 'GET', url: '/service/event/event/7', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
     expect(forged.statusCode).toBe(401);
   });
+
+  it('expires the page cookie at sign-out, with or without credentials', async () => {
+    const api = await app.inject({ method: 'GET', url: '/service/course/list', headers: basic() });
+    const cookie = String(api.headers['set-cookie']).split(';')[0];
+    for (const headers of [{ cookie }, {}, { ...basic(), cookie }]) {
+      const res = await app.inject({ method: 'POST', url: '/service/user/logout', headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ success: true });
+      const set = String(res.headers['set-cookie']);
+      expect(set).toMatch(/^ostrel_page=;/);
+      expect(set).toMatch(/Path=\/service\/;/);
+      expect(set).toMatch(/Max-Age=0/);
+    }
+  });
 });
 
 describe('reply shapes', () => {

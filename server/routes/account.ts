@@ -1,7 +1,7 @@
-// Sign-in check, registration, password reset and account holds.
+// Sign-in check, sign-out, registration, password reset and account holds.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
+import { expiredCookieHeader, findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 import { all, run } from '../db.js';
 import { HttpError, params, refusal, text } from '../http.js';
@@ -19,6 +19,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user.roles.length === 0) return refusal(reply, 'This account has no access to the app. Please contact the IT Service Desk.');
     await requireUser(ctx, req, reply);
     return { success: true, username: user.username, roles: user.roles.join(','), name: user.profile.name ?? '' };
+  });
+
+  // Sign-out: the app forgets the credentials itself; the server page cookie goes with them.
+  // Needs no credentials (the session may already be gone) and changes nothing else.
+  app.post('/service/user/logout', async (_req, reply) => {
+    reply.header('set-cookie', expiredCookieHeader()).header('cache-control', 'no-store');
+    return { success: true };
   });
 
   app.post('/service/user/register', async (req, reply) => {
