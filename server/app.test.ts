@@ -18,6 +18,9 @@ fs.writeFileSync(path.join(distDir, 'index.html'),
   `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://cdn.example"><script src="./app.js"></script></head><body></body></html>`);
 fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
 fs.writeFileSync(path.join(shellDir, 'simulator.js'), '/* simulator */');
+fs.writeFileSync(path.join(shellDir, 'simulator.css'), '.sim {}');
+fs.writeFileSync(path.join(shellDir, 'simulator.test.ts'), '// test');
+fs.writeFileSync(path.join(shellDir, 'notes.txt'), 'private');
 
 const basic = (user = 'student', password = 'demo') => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -429,6 +432,18 @@ describe('client and simulator pages', () => {
     expect(shell).toMatch(/<head><link rel="stylesheet" href=".\/shell\/simulator.css"><script src=".\/shell\/simulator.js"><\/script><meta/);
     expect(shell).toContain("script-src 'self' https://cdn.example 'unsafe-eval'");
     expect((await app.inject({ url: '/shell/simulator.js' })).body).toContain('simulator');
+  });
+
+  it('serves only the simulator\'s two files from its folder', async () => {
+    const js = await app.inject({ url: '/shell/simulator.js' });
+    expect([js.statusCode, js.headers['content-type']]).toEqual([200, expect.stringMatching(/javascript/)]);
+    const css = await app.inject({ url: '/shell/simulator.css' });
+    expect([css.statusCode, css.headers['content-type'], css.body]).toEqual([200, expect.stringMatching(/text\/css/), '.sim {}']);
+    for (const url of ['/shell/simulator.test.ts', '/shell/notes.txt', '/shell/', '/shell/%2e%2e/shell/notes.txt', '/shell/simulator.js/x', '/shell/SIMULATOR.JS']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.body).not.toMatch(/private|\/\/ test/);
+    }
   });
 
   it('answers 503 with a hint when the client is not built', async () => {
