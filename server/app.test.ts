@@ -388,6 +388,21 @@ describe('registration and password reset', () => {
     expect(dup.body.meta.error).toMatch(/already exists/);
   });
 
+  it('lets one of twenty simultaneous registrations of an address through and refuses the rest', async () => {
+    const tokens = await Promise.all(Array.from({ length: 20 }, token));
+    const replies = await Promise.all(tokens.map((t, i) => app.inject({
+      method: 'POST', url: '/service/user/register', headers: form,
+      payload: `email=${i % 2 ? 'Same.Time' : 'same.time'}%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`,
+    })));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    const bodies = replies.map((r) => r.json());
+    expect(bodies.filter((b) => b.success)).toEqual([{ success: true, username: 'same.time@example.com' }]);
+    const refused = bodies.filter((b) => !b.success);
+    expect(refused).toHaveLength(19);
+    for (const b of refused) expect(b.meta.error).toBe('An account with this email address already exists.');
+    expect((await app.inject({ url: '/service/login/basicAuth', headers: basic('same.time@example.com', 'longenough') })).statusCode).toBe(200);
+  });
+
   it('accepts a reset for a known address only', async () => {
     expect((await post('/service/user/forgotPasswd', `email=student%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(true);
     expect((await post('/service/user/forgotPasswd', `email=ghost%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(false);

@@ -39,8 +39,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (findUserByEmail(ctx.db, email) || findUser(ctx.db, email)) return refusal(reply, 'An account with this email address already exists.');
     if (!ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
     const { salt, hash } = await hashPassword(password);
-    run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?)',
-      email, email, salt, hash, REGISTERED_ROLES, JSON.stringify({ name: email }));
+    // Another registration of this address may have got in while the password was hashed:
+    // the insert itself decides, so the loser gets the same refusal as a later attempt.
+    const added = run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      email, email, salt, hash, REGISTERED_ROLES, JSON.stringify({ name: email })).changes;
+    if (added === 0) return refusal(reply, 'An account with this email address already exists.');
     return { success: true, username: email };
   });
 
