@@ -320,6 +320,42 @@ describe('event actions', () => {
     expect((await post('/service/event/unregister', 'id=31', 'student')).body).toMatchObject({ success: true, registrationStatus: '' });
   });
 
+  it('lists for each user exactly what the database holds, event by event', async () => {
+    await post('/service/event/like', 'id=3', 'employee');
+    await post('/service/event/register', 'id=8', 'alumni');
+    await post('/service/event/setFeedback', 'id=2&feedback=GOOD&comment=Fine', 'alumni');
+    await post('/service/promotion/like', 'id=2', 'employee');
+    const raw = new Database(path.join(tmp, 'main.db'), { readonly: true });
+    const n = (sql: string, ...a: unknown[]) => (raw.prepare(sql).get(...a) as { n: number }).n;
+    try {
+      for (const user of ['student', 'employee', 'alumni', 'recruiter']) {
+        const events = (await get('/service/event/auth_list', user)).body as Array<Record<string, any>>;
+        for (const e of events) {
+          const row = raw.prepare('SELECT * FROM events WHERE id = ?').get(e.id) as { others_likes: number; others_registered: number; capacity: number | null };
+          const fb = raw.prepare('SELECT feedback, comment FROM event_feedback WHERE event_id = ? AND username = ?').get(e.id, user) as { feedback: string; comment: string } | undefined;
+          const taken = row.others_registered + n("SELECT COUNT(*) AS n FROM event_registrations WHERE event_id = ? AND status = 'REGISTERED'", e.id);
+          expect(e, `${user} event ${e.id}`).toMatchObject({
+            totalLikes: row.others_likes + n('SELECT COUNT(*) AS n FROM event_likes WHERE event_id = ?', e.id),
+            eventLiked: n('SELECT COUNT(*) AS n FROM event_likes WHERE event_id = ? AND username = ?', e.id, user) === 1,
+            registrationStatus: (raw.prepare('SELECT status FROM event_registrations WHERE event_id = ? AND username = ?').get(e.id, user) as { status: string } | undefined)?.status ?? '',
+            feedback: fb?.feedback ?? '', comment: fb?.comment ?? '',
+          });
+          if (e.requireRegistration) expect(e.spotsLeft).toBe(row.capacity === null ? null : Math.max(0, row.capacity - taken));
+        }
+        const promotions = (await get('/service/promotion/auth_list', user)).body as Array<Record<string, any>>;
+        for (const p of promotions) {
+          const others = (raw.prepare('SELECT others_likes FROM promotions WHERE id = ?').get(p.id) as { others_likes: number }).others_likes;
+          expect(p, `${user} promotion ${p.id}`).toMatchObject({
+            totalLikes: others + n('SELECT COUNT(*) AS n FROM promotion_likes WHERE promotion_id = ?', p.id),
+            promotionLiked: n('SELECT COUNT(*) AS n FROM promotion_likes WHERE promotion_id = ? AND username = ?', p.id, user) === 1,
+          });
+        }
+      }
+    } finally {
+      raw.close();
+    }
+  });
+
   it('stores feedback per user', async () => {
     await post('/service/event/setFeedback', 'id=9&feedback=BAD&comment=Too+loud', 'employee');
     const e = (await get('/service/event/auth_list', 'employee')).body.find((x: { id: number }) => x.id === 9);
