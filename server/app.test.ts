@@ -58,7 +58,6 @@ describe('authentication', () => {
     ['POST', '/service/event/setFeedback', 'id=1&feedback=GOOD&comment='], ['POST', '/service/promotion/like', 'id=1'],
     ['POST', '/service/promotion/unlike', 'id=1'], ['GET', '/service/service/qmaticBranches?serviceId=1'],
     ['POST', '/service/service/issueTicket?serviceId=1&branchId=13&delay=0'], ['POST', '/service/service/removeTicket?serviceId=1&branchId=13&visitId=1'],
-    ['GET', '/service/event/event/1'], ['GET', '/service/promotion/promotion/1'], ['GET', '/service/serviceDirectory/listing/1'],
     ['GET', '/service/studentId/index'], ['GET', '/service/employeeId/index'], ['GET', '/service/alumniId/index'],
   ];
   it.each(authenticated)('%s %s answers 401 without or with wrong credentials, and no browser challenge', async (method, url, payload) => {
@@ -66,7 +65,7 @@ describe('authentication', () => {
       const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { ...headers, ...form }, payload });
       expect(res.statusCode).toBe(401);
       expect(res.headers['www-authenticate']).toBeUndefined();
-      if (url.includes('/service/event/event') || url.includes('Id/index') || url.includes('listing') || url.includes('promotion/promotion')) {
+      if (url.includes('Id/index')) {
         expect(res.headers['content-type']).toMatch(/text\/html/);
       } else {
         expect(res.json()).toMatchObject({ success: false, meta: { error: expect.any(String) } });
@@ -97,8 +96,35 @@ describe('authentication', () => {
     const pageRes = await app.inject({ method: 'GET', url: '/service/event/event/7?version=0&target=_blank', headers: { cookie } });
     expect(pageRes.statusCode).toBe(200);
     expect(pageRes.body).toContain('Intro to Python Workshop');
-    const forged = await app.inject({ method: 'GET', url: '/service/event/event/7', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
+    const forged = await app.inject({ method: 'GET', url: '/service/studentId/index', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
     expect(forged.statusCode).toBe(401);
+  });
+
+  it('shows event, promotion and service pages to anyone, and the registration only to its user', async () => {
+    const api = await app.inject({ method: 'GET', url: '/service/course/list', headers: basic() });
+    const cookie = String(api.headers['set-cookie']).split(';')[0];
+    const forged = `${cookie.slice(0, -3)}abc`;
+    const pages: Array<[string, string]> = [
+      ['/service/event/event/31?version=0&target=_blank', 'Registration'],
+      ['/service/promotion/promotion/2?version=0&target=_blank', 'Offer'],
+      ['/service/serviceDirectory/listing/16?target=_blank', 'Phone'],
+    ];
+    for (const [url, text] of pages) {
+      for (const headers of [{}, { cookie: forged }, basic('student', 'wrong'), { origin: 'http://other.example' }]) {
+        const res = await app.inject({ url, headers });
+        expect(res.statusCode, url).toBe(200);
+        expect(res.headers['content-type']).toMatch(/text\/html/);
+        expect(res.body).toContain(text);
+        expect(res.body).not.toMatch(/You are (registered|on the wait list)/);
+        expect(res.headers['set-cookie']).toBeUndefined();
+      }
+    }
+    for (const headers of [{ cookie }, basic()]) {
+      const mine = await app.inject({ url: '/service/event/event/31', headers });
+      expect(mine.body).toContain('You are on the wait list');
+    }
+    const other = await app.inject({ url: '/service/event/event/31', headers: basic('employee') });
+    expect(other.body).not.toMatch(/You are (registered|on the wait list)/);
   });
 
   it('expires the page cookie at sign-out, with or without credentials', async () => {
