@@ -118,23 +118,28 @@ export function eventListItemTemplate(record: Model): TemplateResult {
   const rated = !!record.get('feedback');
   const badge = registrationBadge(record, at);
   const picture = pictureOf(record);
+  // Texts that the named controls do not say (badge, likes count, picture) sit beside them,
+  // so each control's visible text stays part of its accessible name.
   return html`<div class="event-row">
-    <button type="button" class="event-main" aria-label=${rowLabel(record)}>
-      <span class="event-text">
-        <span class="event-title">${title}</span>
-        <span class="event-status">${record.get('status')}</span>
+    <div class="event-main">
+      <div class="event-text">
+        <button type="button" class="event-open" aria-label=${rowLabel(record)}>
+          <span class="event-title">${title}</span>
+          <span class="event-status">${record.get('status')}</span>
+        </button>
         ${badge
           ? html`<span class="event-badge event-badge-${badge.kind}"><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
           : nothing}
-      </span>
+      </div>
       ${picture
         ? html`<img class="event-picture" src=${picture.url} alt=${picture.alt} loading="lazy" decoding="async" />`
         : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon"><fa-icon icon="fas fa-calendar-alt"></fa-icon></span>`}
-    </button>
+    </div>
     <div class="event-actions">
-      <button type="button" class="${LIKE_BUTTON_CLS} ${liked ? 'event-on' : ''}" aria-label="Like, ${title}" aria-pressed=${liked ? 'true' : 'false'}>
-        <fa-icon icon="fas fa-thumbs-up"></fa-icon><span>${likesText(record.get('totalLikes'))}</span>
-      </button>
+      <span class="${LIKE_BUTTON_CLS} ${liked ? 'event-on' : ''}">
+        <button type="button" class="event-like-icon" aria-label="Like, ${title}" aria-pressed=${liked ? 'true' : 'false'}><fa-icon icon="fas fa-thumbs-up"></fa-icon></button>
+        <span class="event-likes">${likesText(record.get('totalLikes'))}</span>
+      </span>
       ${started
         ? html`<button type="button" class="${FEEDBACK_BUTTON_CLS} ${rated ? 'event-on' : ''}" aria-label=${rated ? 'Update Feedback' : 'Provide Feedback'}>
             <fa-icon icon="fas fa-comment"></fa-icon><span>Feedback</span>
@@ -147,14 +152,15 @@ export function eventListItemTemplate(record: Model): TemplateResult {
 /** The look of the event rows (light DOM; scoped by the row's classes). */
 export const eventRowCss = `
 .event-row { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; padding: 8px 12px 4px 16px; }
-.event-main { display: flex; align-items: flex-start; gap: 12px; width: 100%; padding: 4px 0; border: 0; background: none;
-  color: inherit; font: inherit; text-align: start; cursor: pointer; }
+.event-main { display: flex; align-items: flex-start; gap: 12px; width: 100%; cursor: pointer; }
 .event-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
+.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; padding: 4px 0 0; border: 0; background: none;
+  color: inherit; font: inherit; text-align: start; cursor: pointer; }
 .event-title { font-weight: 700; font-size: 1.02rem; overflow-wrap: anywhere; }
 .event-status { color: var(--ostrel-muted-text); font-size: 0.92rem; }
 .event-badge { display: inline-flex; align-items: center; gap: 6px; font-size: 0.88rem; color: var(--ostrel-muted-text); }
 .event-badge-registered fa-icon { color: #1e8e3e; }
-.event-badge-waitlisted fa-icon { color: #c79100; }
+.event-badge-waitlisted fa-icon { color: #b78500; }
 .event-badge-open fa-icon { color: #1a73e8; }
 @media (prefers-color-scheme: dark) {
   .event-badge-registered fa-icon { color: #5bd37a; }
@@ -165,10 +171,13 @@ export const eventRowCss = `
 .event-picture-neutral { display: inline-flex; align-items: center; justify-content: center; font-size: 2.6rem;
   color: var(--ostrel-muted-text); background: rgba(127, 127, 127, 0.12); border-radius: 8px; }
 .event-actions { display: flex; gap: 8px; padding-top: 2px; }
-.event-actions button { display: inline-flex; align-items: center; gap: 6px; min-height: var(--ostrel-touch-target, 44px);
-  padding: 0 12px; border: 0; border-radius: 18px; background: none; color: var(--ostrel-muted-text); font: inherit;
-  font-size: 0.9rem; cursor: pointer; }
-.event-actions button.event-on { color: var(--ion-color-primary, #3880ff); font-weight: 600; }
+.event-actions > * { display: inline-flex; align-items: center; gap: 6px; min-height: var(--ostrel-touch-target, 44px);
+  color: var(--ostrel-muted-text); font-size: 0.9rem; cursor: pointer; }
+.event-actions button { border: 0; border-radius: 18px; background: none; color: inherit; font: inherit; cursor: pointer; padding: 0 12px; min-height: var(--ostrel-touch-target, 44px); }
+.event-like-btn { padding-right: 12px; }
+.event-like-btn > button { min-width: var(--ostrel-touch-target, 44px); padding: 0; }
+.event-actions > .event-on { color: var(--ion-color-primary, #3880ff); font-weight: 600; }
+@media (prefers-color-scheme: dark) { .event-actions > .event-on { color: #8ab4f8; } }
 .event-suggestion { display: block; width: 100%; min-height: 48px; padding: 12px 16px; border: 0; background: none;
   color: inherit; font: inherit; font-size: 1rem; text-align: start; cursor: pointer; }
 `;

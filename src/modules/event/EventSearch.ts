@@ -62,7 +62,7 @@ export class SearchList<M extends Model = Model> extends List<Model> {
 
   static override screenStyles = css`
     .search-bar { flex: none; display: flex; align-items: center; gap: 8px; padding: 8px 12px;
-      background: var(--ion-color-step-50, #f2f2f2); border-bottom: 1px solid rgba(127, 127, 127, 0.25); }
+      background: rgba(127, 127, 127, 0.14); border-bottom: 1px solid rgba(127, 127, 127, 0.25); }
     .search-field { position: relative; flex: 1 1 auto; display: flex; align-items: center; }
     .search-field > fa-icon { position: absolute; left: 12px; color: var(--ostrel-muted-text); pointer-events: none; }
     .search-input { width: 100%; min-height: 44px; box-sizing: border-box; padding: 0 44px 0 38px; border: 1px solid rgba(127, 127, 127, 0.45);
