@@ -86,7 +86,7 @@ export const LOADING_CLS = 'app-list-loading';
 
 export const listCss = css`
   .app-list { display: block; position: relative; }
-  .app-list-item { display: flex; align-items: stretch; box-sizing: border-box; width: 100%;
+  .app-list-item { display: flex; align-items: stretch; box-sizing: border-box; width: 100%; contain: layout paint style;
     border-bottom: 1px solid var(--ion-color-step-150, rgba(127, 127, 127, 0.25)); }
   .app-list-item > :first-child { flex: 1 1 auto; min-width: 0; }
   .app-list-disclosure { flex: none; display: flex; align-items: center; padding: 0 12px; color: var(--ostrel-muted-text); }
