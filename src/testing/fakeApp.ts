@@ -83,6 +83,11 @@ export class FakeSession implements SessionFace {
   setupRoles(variant: 'shell' | 'form'): void {
     this.roleSetups.push(variant);
   }
+  /** The users whose sign-in was confirmed, in order. */
+  sessionsStarted: string[] = [];
+  startUserSession(username: string): void {
+    this.sessionsStarted.push(username);
+  }
 }
 
 /** Requests: recorded, answered by the test with `respond`. */
