@@ -437,6 +437,30 @@ describe('client and simulator pages', () => {
     const other = await app.inject({ url: '/service/tag/filters', headers: { origin: 'http://evil.example' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  it('allows the page served from the shell\'s assets, and the origins the setting adds', async () => {
+    const server = await buildServer({ dbFile: path.join(tmp, 'origins.db'), distDir, shellDir, allowedOrigins: ['http://127.0.0.1:8081'] });
+    for (const origin of ['https://appassets.androidplatform.net', 'http://127.0.0.1:8081']) {
+      const res = await server.inject({ method: 'OPTIONS', url: '/service/user/accountHolds',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+    }
+    const other = await server.inject({ url: '/service/tag/filters', headers: { origin: 'http://127.0.0.1:8082' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    await server.close();
+  });
+
+  it('compresses files and replies for browsers that accept it', async () => {
+    fs.writeFileSync(path.join(distDir, 'big.js'), `/* ${'x'.repeat(20_000)} */`);
+    const js = await app.inject({ url: '/big.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(js.headers['content-encoding']).toBe('gzip');
+    expect(js.rawPayload.length).toBeLessThan(2_000);
+    const list = await app.inject({ url: '/service/event/auth_list', headers: { ...basic(), 'accept-encoding': 'br, gzip' } });
+    expect(list.headers['content-encoding']).toBe('br');
+    const plain = await app.inject({ url: '/big.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(20_000);
+  });
 });
 
 describe('fault mode', () => {
