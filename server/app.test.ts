@@ -22,8 +22,11 @@ fs.writeFileSync(path.join(shellDir, 'simulator.js'), '/* simulator */');
 const basic = (user = 'student', password = 'demo') => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** The demo mails the servers sent (activation and reset links). */
+const mails: Array<{ to: string; subject: string; link: string }> = [];
+
 function start(dbFile: string, faults = true) {
-  return buildServer({ dbFile, faults, demoPassword: 'demo', distDir, shellDir });
+  return buildServer({ dbFile, faults, demoPassword: 'demo', distDir, shellDir, mail: (m) => mails.push(m) });
 }
 
 let app: FastifyInstance;
@@ -365,15 +368,52 @@ describe('registration and password reset', () => {
     expect(ok.body.success).toBe(true);
     const again = await post('/service/user/register', `email=other%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`);
     expect(again.body.success).toBe(false);
+    // Not before the activation link is opened: the check says so, and other requests are refused.
+    const early = await app.inject({ url: '/service/login/basicAuth', headers: basic('new.person@example.com', 'longenough') });
+    expect(early.json()).toMatchObject({ success: false, meta: { error: expect.stringMatching(/activate your account/) } });
+    expect((await app.inject({ url: '/service/user/accountHolds', headers: basic('new.person@example.com', 'longenough') })).statusCode).toBe(401);
+    const mail = mails.at(-1)!;
+    expect(mail.to).toBe('new.person@example.com');
+    const link = new URL(mail.link);
+    expect(link.pathname).toBe('/service/user/activate');
+    expect((await app.inject({ url: `${link.pathname}?token=forged` })).statusCode).toBe(400);
+    const activated = await app.inject({ url: link.pathname + link.search });
+    expect(activated.statusCode).toBe(200);
+    expect(activated.body).toContain('Account activated');
+    expect((await app.inject({ url: link.pathname + link.search })).statusCode).toBe(400);
     const login = await app.inject({ url: '/service/login/basicAuth', headers: basic('new.person@example.com', 'longenough') });
     expect(login.json()).toMatchObject({ success: true, roles: expect.any(String) });
     const dup = await post('/service/user/register', `email=new.person%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(await token())}`);
     expect(dup.body.meta.error).toMatch(/already exists/);
   });
 
-  it('accepts a reset for a known address only', async () => {
-    expect((await post('/service/user/forgotPasswd', `email=student%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(true);
-    expect((await post('/service/user/forgotPasswd', `email=ghost%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(false);
+  it('accepts a reset for a known address only; its link changes the password once', async () => {
+    const server = await start(path.join(tmp, 'reset.db'));
+    const ask = async (email: string) => (await server.inject({ method: 'POST', url: '/service/user/forgotPasswd', headers: form,
+      payload: `email=${encodeURIComponent(email)}&recaptchaResponse=${encodeURIComponent((await server.inject({ method: 'POST', url: '/recaptcha/token' })).json().token)}` })).json();
+    const before = mails.length;
+    expect((await ask('ghost@ostrel.example')).success).toBe(false);
+    expect(mails).toHaveLength(before);
+    expect((await ask('student@ostrel.example')).success).toBe(true);
+    const link = new URL(mails.at(-1)!.link);
+    expect(mails.at(-1)!.to).toBe('student@ostrel.example');
+    expect(link.pathname).toBe('/service/user/resetPassword');
+    const token = link.searchParams.get('token')!;
+    const formPage = await server.inject({ url: link.pathname + link.search });
+    expect(formPage.body).toContain('name="password"');
+    const submit = (payload: string) => server.inject({ method: 'POST', url: '/service/user/resetPassword', headers: form, payload });
+    const check = async (password: string) => (await server.inject({ url: '/service/login/basicAuth', headers: basic('student', password) })).statusCode;
+    expect(await check('demo')).toBe(200);
+    expect((await submit(`token=${token}&password=short&confirm=short`)).statusCode).toBe(400);
+    expect((await submit(`token=${token}&password=newsecret1&confirm=newsecret2`)).body).toContain('differ');
+    expect(await check('demo')).toBe(200);
+    const done = await submit(`token=${token}&password=newsecret1&confirm=newsecret1`);
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Password changed');
+    expect(await check('demo')).toBe(401);
+    expect(await check('newsecret1')).toBe(200);
+    expect((await submit(`token=${token}&password=again12345&confirm=again12345`)).statusCode).toBe(400);
+    await server.close();
   });
 
   it('serves the reCAPTCHA stand-in script', async () => {

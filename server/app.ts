@@ -31,6 +31,8 @@ export interface BuildOptions {
   distDir?: string;
   shellDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Where the demo mails go (activation and reset links); default: the server's log. */
+  mail?: Ctx['mail'];
   /** Further browser origins whose pages may call the API (besides the shell's and the dev server's). */
   allowedOrigins?: string[];
 }
@@ -60,7 +62,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const freshlySeeded = !isSeeded(db);
   if (freshlySeeded) seed(db, { demoPassword });
   const secret = serverSecret(db);
-  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret) };
+  const mail = opts.mail ?? ((m) => console.log(`[demo mail] to ${m.to}: ${m.subject}\n  ${m.link}`));
+  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
   if (freshlySeeded) app.log.info({ dbFile: opts.dbFile }, 'created the database with fresh demo data');
