@@ -24,9 +24,9 @@ export default async function slow4g({ browser, base, installShell }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}/?server=LOCAL`);
     await page.waitForSelector('home-module:not([hidden]) ion-title, home-module:not([hidden]) .title', { state: 'visible' });
-    const home = await page.evaluate(() => performance.now());
+    const home = await page.evaluate(() => globalThis.performance.now());
     const timing = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, bytes: e.transferSize })),
+      globalThis.performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, bytes: e.transferSize })),
     );
     const startOf = (test) => timing.find((t) => test(new URL(t.name).pathname))?.start ?? NaN;
     rows['bridge.js'].push(startOf((p) => p.endsWith('/bridge.js')));

@@ -1,4 +1,11 @@
-import type { Settings } from './settings';
+/** The settings the policy is made from. */
+export interface CspSources {
+  prodServerUrl: string;
+  testServerUrl: string;
+  localServerUrl: string;
+  /** Empty: the reCAPTCHA stand-in of the chosen server (allowed through the server's origin). */
+  recaptchaScriptUrl: string;
+}
 
 function origin(url: string): string | null {
   try {
@@ -15,7 +22,7 @@ function origin(url: string): string | null {
  * on port 8080, which the `server` launch parameter can name; a production build allows none.
  */
 export function contentSecurityPolicy(
-  s: Pick<Settings, 'prodServerUrl' | 'testServerUrl' | 'localServerUrl' | 'recaptchaScriptUrl'>,
+  s: CspSources,
   withDevServers: boolean,
 ): string {
   const servers = [s.prodServerUrl, ...(withDevServers ? [s.testServerUrl, s.localServerUrl] : [])]

@@ -54,6 +54,9 @@ export class FakeSession implements SessionFace {
     if (!this.header) this.signIn();
     callback?.call(scope, true);
   }
+  startUserSession(username: string): void {
+    this.username = username;
+  }
   logout(): void {
     this.loggedOut++;
     this.username = null;
@@ -82,11 +85,6 @@ export class FakeSession implements SessionFace {
   }
   setupRoles(variant: 'shell' | 'form'): void {
     this.roleSetups.push(variant);
-  }
-  /** The users whose sign-in was confirmed, in order. */
-  sessionsStarted: string[] = [];
-  startUserSession(username: string): void {
-    this.sessionsStarted.push(username);
   }
 }
 
