@@ -1,6 +1,7 @@
 import { app, hasApp } from '../../core/app';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
+import { onUserChange } from '../../core/session';
 import type { EventModel } from '../../data/model/Event';
 import { listen } from '../../widgets/events';
 import { showCustomize } from '../customize/showCustomize';
@@ -22,6 +23,17 @@ export class EventModuleController extends Observable implements ModuleControlle
     });
     listen(module, 'eventfeedbacktap', (e) => this.showFeedback(e.detail.record));
     listen(module, 'moreeventstap', (e) => this.moreEventsTapped(e.detail.group));
+    // another user (or none): the search field's text was the previous user's
+    if (hasApp()) {
+      try {
+        onUserChange(app(), () => {
+          const search = module.getSearch();
+          if (search && search.query) search.setQuery('');
+        });
+      } catch (err) {
+        console.warn('The events module does not follow user changes', err);
+      }
+    }
   }
 
   /**
