@@ -28,6 +28,8 @@ export interface NavActionBtnConfig {
   iconCls?: string;
   /** A function, or the name of a method of the frame's `controller`; called with (screen, event). */
   handler?: string | ((screen: HTMLElement, event: Event) => void);
+  /** Shown but not usable (e.g. nothing to act on yet). */
+  disabled?: boolean;
 }
 
 export interface NavBackBtnConfig {
@@ -330,6 +332,7 @@ export class NavigationView extends HTMLElement {
     this.actionConfig = config;
     this.actionHandler = config.handler;
     fillButton(this.actionBtn, config.iconCls, config.text ?? '', config.ariaText);
+    (this.actionBtn as HTMLElement & { disabled?: boolean }).disabled = !!config.disabled;
   }
 
   private setBackText(text: string): void {
@@ -353,7 +356,7 @@ export class NavigationView extends HTMLElement {
   private onActionTap(event: Event): void {
     const handler = this.actionHandler;
     const screen = this.actionScreen;
-    if (!handler || !screen) return;
+    if (!handler || !screen || this.actionConfig?.disabled) return;
     if (typeof handler === 'function') {
       handler.call(this.controller, screen, event);
       return;

@@ -1,3 +1,5 @@
+import { unsafeCSS } from 'lit';
+
 /** Page-wide styles of the account forms (they live in light DOM, inside the toolkit's modals). */
 const CSS = `
 ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0; }
@@ -57,13 +59,5 @@ ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0;
 .ostrel-success-text { line-height: 1.5; }
 `;
 
-let installed = false;
-
-export function installFormStyles(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.owner = 'account-forms';
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
+/** The account forms' styles, adopted once by the forms' screen base. */
+export const formStyles = unsafeCSS(CSS);
