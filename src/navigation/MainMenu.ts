@@ -55,6 +55,7 @@ import { MainMenuModel, type MenuEntryInfo, type MenuGroupState } from './MainMe
 import type { MenuHandlerName } from './menuItems';
 import { showMenuToast } from './menuToast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
+import { adoptStyles } from '../widgets/styles';
 
 defineIonMenu();
 defineIonContent();
@@ -66,7 +67,6 @@ type IonMenuElement = HTMLElement & {
   isOpen(): Promise<boolean>;
 };
 
-const MENU_STYLE_ID = 'main-menu-styles';
 const MENU_CSS = `
 main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
@@ -76,13 +76,6 @@ ion-menu.main-menu:not(:defined), ion-menu.main-menu ion-content:not(:defined) {
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
 `;
 
-function installStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(MENU_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = MENU_STYLE_ID;
-  style.textContent = MENU_CSS;
-  document.head.appendChild(style);
-}
 
 export class MainMenu extends LitElement implements MainMenuApi {
   static override properties = {
@@ -109,7 +102,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   protected override createRenderRoot(): HTMLElement {
-    installStyles();
+    adoptStyles(MainMenu, MENU_CSS);
     return this;
   }
 
