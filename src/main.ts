@@ -11,6 +11,7 @@ import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
+import { ROUTES } from './routes';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
 defineIonApp();
@@ -22,17 +23,17 @@ app.loginFormOpener = () => {
 };
 app.createStores(() => createStores() as Map<string, unknown>);
 
+const menu = new MainMenu();
 app.launch({
-  createMenu: () => new MainMenu(),
+  createMenu: () => menu,
   createMainController: (a) => {
-    const controller = new MainController(a);
+    const controller = new MainController(a, ROUTES);
     return {
       init: () => {
         controller.init();
         // The home screen exists now: its tiles use the same handlers as the menu entries.
         const home = a.getHomeController();
-        const menu = a.getMainMenu() as unknown as { controller?: { bindHomeTiles?(source: unknown): void } };
-        if (home) menu.controller?.bindHomeTiles?.(home);
+        if (home) menu.controller.bindHomeTiles(home);
       },
       startRouting: () => controller.startRouting(),
     };

@@ -1,5 +1,5 @@
 import { app } from '../core/app';
-import type { OpenUrlOptions } from '../core/AppContext';
+import type { HomeTile, HomeTileEventMap, OpenUrlOptions } from '../core/AppContext';
 import { Observable } from '../core/Observable';
 import { settings } from '../core/settings';
 import { Endpoints } from '../data/storeIndex';
@@ -23,18 +23,7 @@ export interface MainMenuView {
  * What a handler is called with: a menu button (`itemId`), a home-screen tile (`module`, or a
  * record whose `get('module')` gives it), or nothing.
  */
-export type MenuSource =
-  | { itemId?: string; module?: string; get?: (field: string) => unknown }
-  | null
-  | undefined;
-
-/**
- * What the home screen raises for the menu: for a tapped tile, an event named by the tile's
- * module id with the tile as argument.
- */
-export interface HomeTileEventMap {
-  [moduleId: string]: [tile?: MenuSource];
-}
+export type MenuSource = HomeTile | null | undefined;
 
 const menu = settings.menu;
 

@@ -7,6 +7,7 @@ import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
+import type { ModuleElement } from '../core/Route';
 import { registerIcons } from './FaIcon';
 import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
@@ -109,7 +110,7 @@ function fillButton(btn: HTMLElement, iconCls: string | undefined, text: string,
  * over a stack of screens. The first screen pushed is the root and is never popped.
  * Renders into light DOM. Dispatches `push` and `pop` (detail: { screen, frame }) on itself.
  */
-export class NavigationView extends HTMLElement {
+export class NavigationView extends HTMLElement implements ModuleElement {
   /** Milliseconds between a push or pop and the reappearance of the action button. */
   showDelay = 320;
   /** The back button shows the title of the screen below (when the active screen sets no text). */
@@ -204,6 +205,11 @@ export class NavigationView extends HTMLElement {
   set enableMenuButton(value: boolean) {
     this.enableMenu = value;
     this.updateNavButtons();
+  }
+
+  /** A frame is its own active frame. */
+  getActiveFrame(): NavigationView {
+    return this;
   }
 
   getActiveItem(): NavScreen | undefined {

@@ -1,5 +1,6 @@
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
+import type { ModuleElement } from '../core/Route';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
 import type { StoreId } from '../data/storeIndex';
@@ -48,7 +49,7 @@ export const FRAME_WIDTH_WITH_PANE = '40%';
  * On phones the pane is hidden and details are pushed onto the frame; on tablets the frame
  * takes 40% and the pane 60%. Subclasses pass their options and set `controller`.
  */
-export class SplitModule<D extends DetailView = DetailView, C extends ModuleController = ModuleController> extends HTMLElement {
+export class SplitModule<D extends DetailView = DetailView, C extends ModuleController = ModuleController> extends HTMLElement implements ModuleElement {
   readonly frame: NavigationView;
   /** The detail pane. */
   readonly tabletDetail: D;
@@ -125,6 +126,10 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     store.off('remove', this.onStoreChange, this);
     store.off('refresh', this.onStoreChange, this);
     this.boundStore = undefined;
+  }
+
+  getActiveFrame(): NavigationView {
+    return this.frame;
   }
 
   /** Whether the pane is shown (tablet layout). */

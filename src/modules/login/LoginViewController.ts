@@ -1,6 +1,7 @@
 import { app } from '../../core/app';
 import { parseJSON, type HttpResponse } from '../../core/http';
 import { splitRoles } from '../../core/roleSetup';
+import { Endpoints } from '../../data/storeIndex';
 import {
   CONNECTION_ERROR_MESSAGE,
   INVALID_CREDENTIALS_MESSAGE,
@@ -75,7 +76,7 @@ export class LoginViewController {
     this.view.setBusy(true);
     a.request(
       {
-        url: a.endpoint('login/basicAuth'),
+        url: a.endpoint(Endpoints.loginBasicAuth),
         method: 'GET',
         headers: { Authorization: header },
         callback: (_options, success, response) => this.onCheckAnswered(success, response),
