@@ -90,7 +90,18 @@ test.describe('sign-in form (no shell)', () => {
     await expectError(page, 'Invalid username/password.');
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByLabel('Student ID')).toHaveValue('student');
-    await expect(form(page).getByRole('alert')).toHaveText('Invalid username/password.');
+    // The refusal was shown once, in the message box; the form keeps no second copy.
+    await expect(page.getByText('Invalid username/password.')).toHaveCount(0);
+    // Coming back to the password keeps what was typed: Backspace takes one character.
+    await form(page).getByLabel('Student ID').focus();
+    await form(page).getByLabel('Password').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(form(page).getByLabel('Password')).toHaveValue('wron');
+    // The focused, empty field names itself once.
+    await form(page).getByLabel('Student ID').fill('');
+    await expect(form(page).getByText('Student ID', { exact: true })).toHaveCount(1);
+    await expect(form(page).getByLabel('Student ID')).not.toHaveAttribute('placeholder', 'Student ID');
 
     await form(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(form(page)).toHaveCount(0);

@@ -42,7 +42,7 @@ let phantomCounter = 0;
  * (a field's `calculate`, and the `compute(data)` hook) are worked out when the record is
  * created and again after every `set`.
  */
-export class Model {
+export class Model<D extends object = RecordData> {
   static fields: FieldDef[] = [];
   static idProperty = 'id';
   static entityName = 'Model';
@@ -89,8 +89,12 @@ export class Model {
     this.compute(this.data);
   }
 
-  get<T = any>(name: string): T {
-    return this.data[name] as T;
+  /** A field's value, typed by the record type's data interface (`get('startDate')`: Date | null). */
+  get<K extends keyof D & string>(name: K): D[K];
+  /** A field's value as the type given (`get<string>('title')`). */
+  get<T>(name: keyof D & string): T;
+  get(name: string): unknown {
+    return this.data[name];
   }
 
   getId(): any {

@@ -30,7 +30,7 @@ export class ServiceDirectoryDetail extends HTMLElement {
 
   loadRecord(record?: ServiceDirectoryModel | null): void {
     this.record = record ?? null;
-    const id = record?.get('id');
+    const id: unknown = record?.get('id');
     if (id === undefined || id === null || id === '') {
       this.frame.clearContents();
       this.frame.label = 'Service page';
