@@ -20,7 +20,7 @@ interface FieldInfo {
 
 const fieldInfoCache = new WeakMap<object, FieldInfo>();
 
-function fieldInfo(cls: ModelClass): FieldInfo {
+function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
   let info = fieldInfoCache.get(cls);
   if (!info) {
     const byName = new Map<string, FieldDef>();
@@ -73,7 +73,7 @@ export class Model<D extends object = RecordData> {
 
   /** The type's declared fields. */
   static getFields(): FieldDef[] {
-    return fieldInfo(this as unknown as ModelClass).declared;
+    return fieldInfo(this).declared;
   }
 
   get recordType(): ModelClass {
@@ -215,7 +215,7 @@ export class Model<D extends object = RecordData> {
 
   /** The value a declared field takes when its member is missing. */
   static fieldDefault(name: string): unknown {
-    const def = fieldInfo(this as unknown as ModelClass).byName.get(name);
+    const def = fieldInfo(this).byName.get(name);
     return def ? fieldDefault(def) : undefined;
   }
 }

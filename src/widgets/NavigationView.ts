@@ -227,7 +227,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
    */
   push<T extends HTMLElement>(screen: T): T {
     if (this.destroyed) return screen;
-    const s = screen as unknown as NavScreen;
+    const s: NavScreen = screen;
     const existing = this.items.indexOf(s);
     if (existing >= 0) this.items.splice(existing, 1);
     const below = this.getActiveItem();
