@@ -12,8 +12,11 @@ import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
 import { ROUTES } from './routes';
+import { focusIsLost, focusScreenHeading } from './kit/focus';
+import { followToolkitOverlays } from './kit/modality';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
+followToolkitOverlays();
 defineIonApp();
 
 const app = new Application();
@@ -35,7 +38,15 @@ app.launch({
         const home = a.getHomeController();
         if (home) menu.controller.bindHomeTiles(home);
       },
-      startRouting: () => controller.startRouting(),
+      startRouting: () => {
+        controller.startRouting();
+        // From now on a module switch that leaves focus nowhere gives it to the new screen's heading.
+        for (const route of ROUTES) {
+          controller.on(route.event, (module) => {
+            if (focusIsLost()) focusScreenHeading(module);
+          });
+        }
+      },
     };
   },
 });

@@ -56,6 +56,8 @@ import type { MenuHandlerName } from './menuItems';
 import { showMenuToast } from './menuToast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
 import { adoptStyles } from '../widgets/styles';
+import type { ModuleElement } from '../core/Route';
+import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../kit/focus';
 
 defineIonMenu();
 defineIonContent();
@@ -112,6 +114,20 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   // ---- the sheet ----
+
+  /** The module shown when the sheet opened: closing on another one was a navigation. */
+  private shownAtOpen: ModuleElement | undefined;
+  private readonly onWillOpen = () => {
+    this.shownAtOpen = shownModule();
+  };
+  /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
+  private readonly onDidClose = () => {
+    const active = document.activeElement;
+    if (!focusIsLost() && !(active && this.contains(active))) return;
+    const now = shownModule();
+    if (now && now !== this.shownAtOpen) focusScreenHeading(now);
+    else focusFrameButton(now);
+  };
 
   private async ionMenu(): Promise<IonMenuElement | null> {
     let el = this.querySelector('ion-menu') as IonMenuElement | null;
@@ -240,7 +256,8 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   override render() {
-    return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu">
+    return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu"
+      @ionWillOpen=${this.onWillOpen} @ionDidClose=${this.onDidClose}>
       <ion-content class="main-menu-content">
         <div class="main-menu-list">
           ${repeat(

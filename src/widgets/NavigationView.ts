@@ -77,6 +77,17 @@ function slide(el: HTMLElement, from: string, to: string, done?: () => void): vo
   setTimeout(finish, SLIDE_MS + 50);
 }
 
+/** Puts a title into a title bar's ion-title in a span that wraps (see styles.ts). */
+export function setTitleText(titleEl: HTMLElement, text: string): void {
+  let span = titleEl.querySelector<HTMLElement>(':scope > .ostrel-title-text');
+  if (!span) {
+    span = document.createElement('span');
+    span.className = 'ostrel-title-text';
+    titleEl.replaceChildren(span);
+  }
+  span.textContent = text;
+}
+
 function makeButton(cls: string, slotName?: string): HTMLElement {
   const btn = document.createElement('ion-button');
   btn.className = cls;
@@ -323,7 +334,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   }
 
   private applyTitle(screen: NavScreen | undefined): void {
-    this.titleEl.textContent = screen?.title ?? '';
+    setTitleText(this.titleEl, screen?.title ?? '');
     let backText = '';
     if (screen?.navBackBtnConfig && typeof screen.navBackBtnConfig.text === 'string') {
       backText = screen.navBackBtnConfig.text;

@@ -121,7 +121,7 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
     const titleId = `${this.localName}-title`;
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id=${titleId} role="heading" aria-level="1">${this.title}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id=${titleId} role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="form" aria-labelledby=${titleId} @keydown=${this.onKeydown}>

@@ -52,7 +52,7 @@ export class Login extends FormPage implements LoginView {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id="login-title" role="heading" aria-level="1">${this.title}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id="login-title" role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form centred" role="form" aria-labelledby="login-title" @keydown=${this.onKeydown}>

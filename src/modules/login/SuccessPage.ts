@@ -50,7 +50,7 @@ export class SuccessPage extends Screen implements SuccessPageView {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id="success-title" role="heading" aria-level="1">${this.title}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id="success-title" role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="status" aria-labelledby="success-title">

@@ -45,7 +45,7 @@ ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0;
   display: flex; align-items: center; justify-content: center;
   border: 0; border-radius: 50%; background: transparent; color: var(--field-muted); cursor: pointer;
 }
-.ostrel-field .field-clear:focus-visible { outline: 2px solid var(--ion-color-primary, #3880ff); outline-offset: -2px; }
+.ostrel-field .field-clear:focus-visible { outline: 3px solid var(--ostrel-focus-color, #c95f00); outline-offset: -3px; }
 .ostrel-field input:placeholder-shown ~ .field-clear { visibility: hidden; }
 .ostrel-field .field-error { margin: 4px 0 0; color: var(--ion-color-danger, #c5000f); font-size: 0.75rem; line-height: 1.4; }
 .ostrel-form .form-buttons { display: flex; gap: 12px; margin-top: 16px; }

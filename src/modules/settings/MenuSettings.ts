@@ -34,7 +34,7 @@ menu-settings .menu-setting-row {
   border-bottom: 1px solid rgba(127, 127, 127, 0.2); color: var(--ostrel-text, #1d2328); font-size: 1rem;
   -webkit-tap-highlight-color: transparent;
 }
-menu-settings .menu-setting-row:focus-visible { outline: 3px solid var(--ostrel-focus-color, #f2a900); outline-offset: -3px; }
+menu-settings .menu-setting-row:focus-visible { outline: 3px solid var(--ostrel-focus-color, #c95f00); outline-offset: -3px; }
 menu-settings .menu-setting-row:active { background: rgba(127, 127, 127, 0.12); }
 menu-settings .menu-setting-icon { flex: none; width: 1.5em; display: inline-flex; justify-content: center; color: var(--ostrel-college-color, #0b4f7c); }
 menu-settings .menu-setting-icon .sa-badge { display: inline-flex; align-items: center; justify-content: center; width: 1.3em; height: 1.3em;
