@@ -127,6 +127,12 @@ test.describe('events', () => {
     const registered = tab(page, 'registered');
     await expect(row(registered, title).locator('.event-badge')).toHaveText('Registered');
     await expectNoSeriousA11y(page, 'Registered tab', { exclude: ['ion-toast'] });
+    // from the keyboard: focus moves into the detail, and back to the row
+    await row(registered, title).locator('.event-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(detail).toBeFocused();
+    await module(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(row(registered, title).locator('.event-open')).toBeFocused();
     await row(registered, title).locator('.event-main').click();
     await detail.getByRole('button', { name: 'Cancel Registration' }).click();
     await answer(page, 'Do you want to cancel your registration?', 'Yes');
