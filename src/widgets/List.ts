@@ -159,7 +159,7 @@ export class List<M extends Model = Model> extends Screen {
   declare itemTpl: RowTemplate<M> | null;
   /** Shown instead of rows when the store shows no records ('' shows nothing). */
   declare emptyText: string;
-  /** Text of the loading indicator (a single blank: the indicator without words). */
+  /** Text of the loading indicator (a single blank: the indicator without words; empty: no indicator). */
   declare loadingText: string;
   /** Pull down at the top to refresh from the server. */
   declare pullRefresh: boolean;
@@ -372,7 +372,9 @@ export class List<M extends Model = Model> extends Screen {
   protected renderState(count: number): unknown {
     const store = this.store;
     if (count > 0 || !store) return nothing;
+    // an empty loading text: no indicator at all; a single blank: the indicator without words
     if (store.isLoading()) {
+      if (this.loadingText === '') return nothing;
       const words = this.loadingText.trim();
       return html`<div class=${LOADING_CLS} role="status" aria-label=${words || 'Loading'}>
         <span class="app-list-spinner" aria-hidden="true"></span>${words ? html`<span>${words}</span>` : nothing}
