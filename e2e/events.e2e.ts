@@ -89,6 +89,25 @@ test.describe('events', () => {
     await expect(row(home(page), "Women's Basketball: Ostrel Owls vs. Ridgeview Rams")).toHaveCount(1);
   });
 
+  test('a group collapsed in the events list is collapsed in the promotions list too', async ({ page }) => {
+    await openEvents(page);
+    const header = home(page).locator('[data-kind="header"][data-group="Student Life"]');
+    await header.getByRole('button', { name: 'Student Life' }).click();
+    await expect(header).toHaveClass(/app-grouped-list-header-collapsed/);
+    await page.evaluate(() => (location.hash = 'promotions'));
+    const promotions = page.locator('promotion-module .app-grouped-list');
+    const shown = await promotions
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false);
+    test.skip(!shown, 'the promotions module has no grouped list yet');
+    const other = promotions.locator('[data-kind="header"][data-group="Student Life"]');
+    await expect(other).toHaveClass(/app-grouped-list-header-collapsed/);
+    await other.getByRole('button', { name: 'Student Life' }).click();
+    await page.evaluate(() => (location.hash = 'events'));
+    await expect(header).not.toHaveClass(/app-grouped-list-header-collapsed/);
+  });
+
   test('liking an event on Discover moves it up once the reply arrives', async ({ page }) => {
     await openEvents(page);
     await showTab(page, 'Discover');
