@@ -2,7 +2,7 @@ import { app } from '../../core/app';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
 import type { CourseModule } from './CourseModule';
-import { sortTerms } from './CourseList';
+import { sortTerms } from './terms';
 
 export class CourseModuleController extends Observable implements ModuleController {
   constructor(readonly module: CourseModule) {
