@@ -149,9 +149,7 @@ export class CalendarScreen extends Screen {
         <button type="button" class="cal-prev" aria-label="Previous" @click=${() => this.move(-1)}>
           <fa-icon icon="fas fa-chevron-left" aria-hidden="true"></fa-icon>
         </button>
-        <button type="button" class="cal-title" aria-label=${`${this.heading}, show today`} @click=${() => this.today()}>
-          ${this.heading}
-        </button>
+        <button type="button" class="cal-title" aria-label=${`${this.heading}, show today`} @click=${() => this.today()}>${this.heading}</button>
         <span class="cal-gap"></span>
         <button type="button" class="cal-next" aria-label="Next" @click=${() => this.move(1)}>
           <fa-icon icon="fas fa-chevron-right" aria-hidden="true"></fa-icon>
@@ -199,6 +197,10 @@ export class CalendarScreen extends Screen {
       datesSet: (arg) => this.onDatesSet(arg),
       eventClick: (arg) => this.onEventClick(arg),
       eventDidMount: (arg) => this.onEventMount(arg),
+      // A month cell named by its day number alone would hide the entries it shows from its name.
+      dayCellDidMount: (arg) => {
+        if (arg.view.type === FC_VIEW.month) arg.el.removeAttribute('aria-labelledby');
+      },
     });
     this.calendar.render();
   }
