@@ -168,6 +168,21 @@ export class CalendarScreen extends Screen {
     `;
   }
 
+  /** The week view's first range (Monday to Monday of the shown date), asked for before the widget is built. */
+  private firstWeek(): DateRange {
+    const d = this.shownDate;
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+    return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7) };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Built before, put back: the toolkit measures again. Otherwise the first week's entries are
+    // asked for at once, while the widget is still being built.
+    if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
+    else if (!this.events.range) this.events.setRange(this.firstWeek());
+  }
+
   protected override firstUpdated(_changed: PropertyValues<this>): void {
     const host = this.querySelector<HTMLElement>('.cal-fc')!;
     this.calendar = new Calendar(host, {
@@ -180,19 +195,22 @@ export class CalendarScreen extends Screen {
       slotMinTime: '07:00:00',
       slotMaxTime: '24:00:00',
       scrollTime: '08:00:00',
+      slotDuration: '01:00:00',
       nowIndicator: false,
       selectable: false,
       editable: false,
       eventInteractive: true,
       displayEventTime: false,
       dayMaxEvents: true,
+      // overlapping entries beyond three side by side go behind a "+N" marker that opens them
+      eventMaxStack: 3,
       slotLabelFormat: { hour: 'numeric', meridiem: 'short' },
       dayHeaderContent: (arg) => {
         const d = arg.date;
         if (arg.view.type === FC_VIEW.month) return d.toLocaleDateString('en-US', { weekday: 'short' });
         return `${d.toLocaleDateString('en-US', { weekday: 'short' })} ${d.getDate()}`;
       },
-      views: { dayGridMonth: { eventDisplay: 'block' } },
+      eventDisplay: 'block',
       events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
       datesSet: (arg) => this.onDatesSet(arg),
       eventClick: (arg) => this.onEventClick(arg),
@@ -203,12 +221,6 @@ export class CalendarScreen extends Screen {
       },
     });
     this.calendar.render();
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // Built before, put back: the toolkit measures again.
-    if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
   }
 
   /** The views' entries as toolkit events, with the app's titles and colours. */
@@ -263,10 +275,11 @@ export class CalendarScreen extends Screen {
   private queueRefetch(): void {
     if (this.refetchQueued) return;
     this.refetchQueued = true;
-    queueMicrotask(() => {
+    // the three sources often answer within a few milliseconds: one redraw for all of them
+    setTimeout(() => {
       this.refetchQueued = false;
       this.refreshViews();
-    });
+    }, 0);
   }
 
   /** Draws the entries again (after a store change or a source shown or hidden). */
