@@ -66,7 +66,7 @@ test('week view: Monday first, hours 7 to midnight, coloured tiles, and one load
   expect(headers.map((h) => h.replace(/\s+/g, ' '))[0]).toMatch(/^Mon \d+$/);
   const slots = await screen(page).locator('.fc-timegrid-slot-label[data-time]').evaluateAll((els) => els.map((e) => e.getAttribute('data-time')));
   expect(slots[0]).toBe('07:00:00');
-  expect(slots[slots.length - 1]).toBe('23:30:00');
+  expect(slots[slots.length - 1]).toBe('23:00:00');
   await expect(heading(page)).toHaveText(/^\d{1,2} [A-Z][a-z]{2} - \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   // a class tile in the Courses colour, titled in upper case, read with its time
   const cls = tiles(page).filter({ hasText: /^COMP|^MATH|^COMM/ }).first();

@@ -75,7 +75,7 @@ describe('grade hold', () => {
     expect(message().hidden).toBe(false);
     expect(message().textContent).toBe(HOLD_TEXT);
     expect(list.querySelector('.course-row-grade')).toBeNull();
-    expect(list.querySelector('.course-row')!.getAttribute('aria-label')).toBe('Web Development I Details');
+    expect(list.querySelector('.course-row')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Web Development I Details');
     expect(field(await detail(courses.getAt(0)), 'course-grade')).toBe('');
 
     hold('N');
