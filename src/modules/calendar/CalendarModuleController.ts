@@ -5,6 +5,7 @@ import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import type { EventModel } from '../../data/model/Event';
 import type { CalendarEntryStore } from '../../data/store/CalendarEntryStore';
 import { listen } from '../../widgets/events';
+import { onUserChange } from '../../core/session';
 import { CourseDetail } from '../course/CourseDetail';
 import { CalendarEventDetail } from './CalendarEventDetail';
 import type { CalendarModule } from './CalendarModule';
@@ -47,6 +48,15 @@ export class CalendarModuleController extends Observable implements ModuleContro
       listen(frame, 'calendarsubscribe', () => void this.showSubscribe()),
     );
     this.bindEntryStores();
+    // what was shown belongs to the user who left: back to the calendar, and another user's range
+    this.unsubscribe.push(
+      onUserChange(app(), (change) => {
+        this.module.popToRoot();
+        this.loadCount = 0;
+        this.lastCalendarScreen()?.setMasked(false);
+        if (change.username) setTimeout(() => this.lastCalendarScreen()?.reloadRange(), 0);
+      }),
+    );
   }
 
   /** Runs when the module is created and each time it is shown again. */
@@ -65,7 +75,7 @@ export class CalendarModuleController extends Observable implements ModuleContro
   }
 
   private bindEntryStores(): void {
-    const stores: CalendarEntryStore[] = app().getStore('Calendar').loadEventSources();
+    const stores: CalendarEntryStore[] = app().getStore('Calendar')?.loadEventSources() ?? [];
     const before = () => this.showLoadMask();
     const after = () => this.removeLoadMask();
     for (const s of stores) {
@@ -106,6 +116,7 @@ export class CalendarModuleController extends Observable implements ModuleContro
     const screen = this.lastCalendarScreen();
     if (!screen) return;
     const cal = app().getStore('Calendar');
+    if (!cal) return;
     const menu = this.module.menu;
     menu.sources = cal.getRange().map((record) => ({ record, color: cal.getSourceColor(record.get('id')) }));
     menu.view = screen.getActiveView();

@@ -5,7 +5,7 @@ import timeGridPlugin from '@fullcalendar/timegrid';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
-import { app } from '../../core/app';
+import { app, hasApp } from '../../core/app';
 import { Screen } from '../../kit/Screen';
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import type { CalendarEvents } from '../../data/store/CalendarEvents';
@@ -134,10 +134,12 @@ export class CalendarScreen extends Screen {
     return app().getStore('Calendar');
   }
 
-  /** The combined entry collection the views show. */
-  get events(): CalendarEvents {
+  /** The combined entry collection the views show (none before the stores exist). */
+  get events(): CalendarEvents | null {
     if (!this.collection) {
-      this.collection = this.calendarStore.getEvents();
+      const store = hasApp() ? this.calendarStore : undefined;
+      if (!store) return null;
+      this.collection = store.getEvents();
       this.collection.on('change', this.onChange);
     }
     return this.collection;
@@ -180,7 +182,7 @@ export class CalendarScreen extends Screen {
     // Built before, put back: the toolkit measures again. Otherwise the first week's entries are
     // asked for at once, while the widget is still being built.
     if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
-    else if (!this.events.range) this.events.setRange(this.firstWeek());
+    else if (this.events && !this.events.range) this.events.setRange(this.firstWeek());
   }
 
   protected override firstUpdated(_changed: PropertyValues<this>): void {
@@ -229,7 +231,9 @@ export class CalendarScreen extends Screen {
     const type = this.calendar?.view.type ?? FC_VIEW.week;
     const grid = type !== FC_VIEW.month;
     const out: EventInput[] = [];
-    for (const entry of this.events.getEntries(range)) {
+    const events = this.events;
+    if (!events) return [];
+    for (const entry of events.getEntries(range)) {
       const start = validDate(entry.get('startDate'));
       if (!start) continue;
       let end = validDate(entry.get('endDate'));
@@ -238,7 +242,7 @@ export class CalendarScreen extends Screen {
       if (allDay) end = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
       const multiDay = !allDay && end.toDateString() !== start.toDateString();
       const mode: TileMode = grid ? (allDay ? 'weekspan' : 'day') : allDay || multiDay ? 'weekspan' : 'weekinline';
-      const colors = tileColors(entry, store.getSourceColor(entry.get('calendarId')), mode);
+      const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', mode);
       out.push({
         id: `${entry.get('calendarId')}:${entry.getId()}`,
         title: tileTitle(entry),
@@ -268,7 +272,7 @@ export class CalendarScreen extends Screen {
   private onDatesSet(arg: DatesSetArg): void {
     if (this.view === 'list') return;
     this.shownDate = this.calendar!.getDate();
-    this.events.setRange(wholeDays({ start: arg.start, end: arg.end }));
+    this.events?.setRange(wholeDays({ start: arg.start, end: arg.end }));
     this.refreshTitle();
   }
 
@@ -282,6 +286,12 @@ export class CalendarScreen extends Screen {
     }, 0);
   }
 
+  /** Asks the entry stores for the range shown again (their entries were dropped). */
+  reloadRange(): void {
+    const range = this.events?.range;
+    if (range) this.events!.setRange(range);
+  }
+
   /** Draws the entries again (after a store change or a source shown or hidden). */
   refreshViews(): void {
     if (this.view === 'list') this.updateList();
@@ -290,13 +300,13 @@ export class CalendarScreen extends Screen {
 
   /** The list view: its own range for the shown date, and the filter on hidden sources. */
   updateList(): void {
-    const range = this.events.range ?? listRange(this.shownDate);
-    this.listEntries = this.events.getEntries(range);
+    const events = this.events;
+    if (!events) return;
+    this.listEntries = events.getEntries(events.range ?? listRange(this.shownDate));
   }
 
   private showList(): void {
-    const range = listRange(this.shownDate);
-    this.events.setRange(range);
+    this.events?.setRange(listRange(this.shownDate));
     this.updateList();
     this.refreshTitle();
   }

@@ -1,5 +1,7 @@
 import { SplitModule } from '../../widgets/SplitModule';
 import { listen } from '../../widgets/events';
+import { app, hasApp } from '../../core/app';
+import { onUserChange } from '../../core/session';
 import { CourseDetail } from './CourseDetail';
 import { CourseList, ROOT_TITLE } from './CourseList';
 import { CourseModuleController } from './CourseModuleController';
@@ -20,6 +22,14 @@ export class CourseModule extends SplitModule<CourseDetail, CourseModuleControll
     this.controller = new CourseModuleController(this);
     listen(this, 'coursetap', (e) => this.controller.showCourseDetails(e.detail.record));
     listen(this, 'termbuttontap', () => void this.controller.showTermMenu());
+    // the picked term and an open detail were the previous user's
+    if (hasApp())
+      onUserChange(app(), () => {
+        this.chosenTermLabel = null;
+        this.frame.popToRoot();
+        this.tabletDetail.loadRecord(null);
+        this.list.setToolbar();
+      });
   }
 }
 
