@@ -1,4 +1,4 @@
-/* global performance, requestAnimationFrame, document, location */
+/* global performance, requestAnimationFrame */
 // Calendar benchmark: the calendar module opened cold from the home screen (its code fetched,
 // the first week painted) and one Next in the week view with 500 entries in the week shown
 // next, in Chromium with 4x CPU throttling (median of 5 runs each).
