@@ -207,3 +207,24 @@ test('Subscribe gives an address whose feed parses and holds the classes; Add to
   const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);
 });
+
+test('tablet, dark: the week and the day view, Previous and Next from the keyboard', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openCalendar(page);
+  const before = await heading(page).textContent();
+  await bar(page).getByRole('button', { name: 'Next' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(heading(page)).not.toHaveText(before!);
+  await bar(page).getByRole('button', { name: 'Previous' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(heading(page)).toHaveText(before!);
+  await shot(page, 'week-tablet-dark');
+  await expectNoSeriousA11y(page, 'calendar week on a tablet');
+  await chooseView(page, 'Day');
+  const now = new Date();
+  const weekday = now.toLocaleDateString('en-US', { weekday: 'long' });
+  await expect(heading(page)).toHaveText(`${weekday} ${MONTHS[now.getMonth()]} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`);
+  await shot(page, 'day-tablet-dark');
+  await expectNoSeriousA11y(page, 'calendar day');
+});

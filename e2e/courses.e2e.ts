@@ -73,3 +73,18 @@ test('with a grade hold: the message shows, rows and detail carry no grade', asy
   await shot(page, 'course-hold');
   await expectNoSeriousA11y(page, 'course list with a grade hold');
 });
+
+test('tablet: the detail pane keeps its course when the term changes', async ({ page }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openCourses(page);
+  await rows(page).filter({ hasText: 'Programming Fundamentals' }).click();
+  const pane = courses(page).locator('course-detail.ostrel-tablet-detail');
+  await expect(pane.locator('.course-title')).toContainText('Programming Fundamentals');
+  await termButton(page).click();
+  await page.locator('ion-action-sheet button.action-sheet-button:not(.action-sheet-cancel)').first().click();
+  await expect(rows(page).filter({ hasText: 'Introduction to Databases' })).toBeVisible();
+  await expect(pane.locator('.course-title')).toContainText('Programming Fundamentals');
+  await shot(page, 'courses-tablet-dark');
+  await expectNoSeriousA11y(page, 'courses on a tablet');
+});

@@ -198,6 +198,7 @@ export class CalendarScreen extends Screen {
       slotMaxTime: '24:00:00',
       scrollTime: '08:00:00',
       slotDuration: '01:00:00',
+      expandRows: true,
       nowIndicator: false,
       selectable: false,
       editable: false,
