@@ -11,6 +11,9 @@ import { CalendarEventDetail } from './CalendarEventDetail';
 import type { CalendarModule } from './CalendarModule';
 import { CalendarScreen } from './CalendarScreen';
 import './calendarEvents';
+import { classNote } from './classNote';
+
+export { classNote };
 
 interface EventDetailView extends HTMLElement {
   loadRecord(record: EventModel | null): void;
@@ -19,15 +22,6 @@ type EventDetailModule = { EventDetail: new () => EventDetailView };
 
 // The events module owns its detail; it is fetched the first time an event is tapped.
 const eventDetailLoaders = import.meta.glob<EventDetailModule>('../event/EventDetail.ts');
-
-/** The note a course detail shows for a class entry (HTML). */
-export function classNote(entry: CalendarEntryModel): string {
-  const note = entry.get('note');
-  const text = note === null || note === undefined ? '' : String(note);
-  if (entry.get('cancelled')) return `<b>Class Cancelled</b><br>${text}`;
-  if (entry.get('updated')) return `<b>Class Update</b><br>${text}`;
-  return '';
-}
 
 export class CalendarModuleController extends Observable implements ModuleController {
   /** Loads of the entry stores that have started and not yet ended. */
