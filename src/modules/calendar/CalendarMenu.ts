@@ -78,10 +78,22 @@ export class CalendarMenu extends LitElement {
     });
   }
 
+  /** What lies under the sheet is out of reach while it is open (focus stays in the sheet). */
+  private coverSiblings(covered: boolean): void {
+    const parent = this.parentElement;
+    if (!parent) return;
+    for (const el of Array.from(parent.children)) {
+      if (el === this) continue;
+      if (covered) el.setAttribute('inert', '');
+      else el.removeAttribute('inert');
+    }
+  }
+
   show(): void {
     this.returnFocus = document.activeElement;
     this.open = true;
     this.inert = false;
+    this.coverSiblings(true);
     this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>('.sheet button')?.focus());
   }
 
@@ -89,6 +101,7 @@ export class CalendarMenu extends LitElement {
     if (!this.open) return;
     this.open = false;
     this.inert = true;
+    this.coverSiblings(false);
     const back = this.returnFocus;
     if (back instanceof HTMLElement && back.isConnected) back.focus();
   }
