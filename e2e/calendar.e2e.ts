@@ -200,8 +200,11 @@ test('Subscribe gives an address whose feed parses and holds the classes; Add to
   // an event of the week: its entry detail offers the .ics file
   await chooseView(page, 'List');
   await rows(page).filter({ hasNotText: /COMP|MATH|COMM|GNED/ }).filter({ has: page.locator('.cal-row-icon[style*="C4ABD3"]') }).first().click();
+  // the event detail of the events module, with its record from the Event store
+  await expect(calendar(page).locator('event-detail')).toBeVisible();
+  await shot(page, 'event-from-calendar');
   const download = page.waitForEvent('download');
-  await calendar(page).getByRole('button', { name: 'Add to Calendar' }).click();
+  await calendar(page).locator('event-detail').getByRole('button', { name: 'Add to Calendar' }).click();
   const file = await download;
   const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
   const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');

@@ -5,11 +5,13 @@ import { Screen } from '../../kit/Screen';
 import { importantDateLine } from '../../widgets/calendar/appearance';
 import { safeHtml } from '../../widgets/sanitize';
 import { addEventToCalendar } from './feedRequests';
+import { ADD_TO_CALENDAR_TEXT as ADD_TO_CALENDAR } from './addToCalendarText';
 
 defineIonContent();
 
 export const DETAIL_TITLE = 'Important Date';
-export const ADD_TO_CALENDAR = 'Add to Calendar';
+
+export { ADD_TO_CALENDAR };
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
