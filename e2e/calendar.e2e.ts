@@ -231,3 +231,13 @@ test('tablet, dark: the week and the day view, Previous and Next from the keyboa
   await shot(page, 'day-tablet-dark');
   await expectNoSeriousA11y(page, 'calendar day');
 });
+
+test('without a shell: the calendar asks for a sign-in, then shows the week with its classes', async ({ page }) => {
+  await openClient(page, { hash: 'calendar' });
+  const form = page.locator('ostrel-login');
+  await form.getByLabel('Student ID').fill('student');
+  await form.getByLabel('Password').fill('demo');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(tiles(page).filter({ hasText: /^COMP|^MATH|^COMM/ }).first()).toBeVisible();
+  await expect(screen(page).locator('.cal-mask')).toHaveCount(0);
+});
