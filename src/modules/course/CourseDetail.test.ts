@@ -64,6 +64,8 @@ describe('course detail', () => {
 describe('grade hold', () => {
   it('withholds grades in the detail and the rows and shows the hold message; without holds it is hidden', async () => {
     const list = new CourseList();
+    // the refresher loads its parts late; this test needs none of it
+    list.pullRefresh = false;
     document.body.appendChild(list);
     await list.updateComplete;
     const message = () => list.querySelector<HTMLElement>('.hold-message')!;
