@@ -241,3 +241,24 @@ test('without a shell: the calendar asks for a sign-in, then shows the week with
   await expect(tiles(page).filter({ hasText: /^COMP|^MATH|^COMM/ }).first()).toBeVisible();
   await expect(screen(page).locator('.cal-mask')).toHaveCount(0);
 });
+
+test('a swipe across the week moves to the next week and back', async ({ browser }) => {
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await openCalendar(page);
+  const before = (await heading(page).textContent())!;
+  const swipe = (fromX: number, toX: number) =>
+    screen(page).locator('.cal-fc').evaluate(
+      (el, [a, b]) => {
+        const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, changedTouches: [touch(a)], touches: [touch(a)] }));
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, changedTouches: [touch(b)] }));
+      },
+      [fromX, toX],
+    );
+  await swipe(350, 100);
+  await expect(heading(page)).not.toHaveText(before);
+  await swipe(100, 350);
+  await expect(heading(page)).toHaveText(before);
+  await context.close();
+});

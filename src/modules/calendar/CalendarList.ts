@@ -42,7 +42,7 @@ export class CalendarList extends LitElement {
         this.entries,
         (e) => `${e.get('calendarId')}:${e.getId() ?? e.internalId}`,
         (e) => html`<li>
-          <button type="button" aria-label=${`${listRowTitle(e).text}, ${listDateLine(e)}`} @click=${() => emit(this, 'showevent', { entry: e })}>
+          <button type="button" aria-label=${[listRowTitle(e).text, listDateLine(e)].filter(Boolean).join(", ")} @click=${() => emit(this, 'showevent', { entry: e })}>
             ${CalendarListItemTemplate(e)}
           </button>
         </li>`,

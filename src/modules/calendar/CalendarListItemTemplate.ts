@@ -8,7 +8,7 @@ export function listRowTitle(entry: CalendarEntryModel): { text: string; alert: 
   const title = (typeof raw === 'string' ? raw : raw == null ? '' : String(raw)).toUpperCase();
   if (entry.get('cancelled')) return { text: `CANCELLED - ${title}`, alert: true };
   if (entry.get('updated')) return { text: `UPDATED - ${title}`, alert: true };
-  return { text: title || 'UNTITLED', alert: false };
+  return { text: title, alert: false };
 }
 
 /** One row of the calendar's list view: source square, bold title, date line. */
