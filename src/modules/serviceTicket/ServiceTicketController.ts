@@ -26,12 +26,27 @@ export class ServiceTicketController {
   private poller: WaitEstimatePoller | null = null;
   private ticket: StoredTicketData | null = null;
 
+  private awaitingConfig = false;
+  private configSubscribed = false;
+
   constructor(
     readonly screen: ServiceTicket,
     private readonly remover: TicketRemover,
     private readonly isShown: () => boolean = () => true,
   ) {
     screen.actions = this;
+  }
+
+  /** A configuration load may name the ticket's service at last: ask for the estimate then. */
+  private followConfig(): void {
+    const config = hasApp() ? app().getStore('ServiceTicketConfig') : undefined;
+    if (!config || this.configSubscribed) return;
+    this.configSubscribed = true;
+    config.on('load', () => {
+      if (!this.awaitingConfig || config.getCount() === 0) return;
+      this.awaitingConfig = false;
+      this.poller?.refreshNow();
+    }, this);
   }
 
   /** Fills the screen from the stored ticket (or `data`) and starts following its waiting estimate. */
@@ -69,13 +84,19 @@ export class ServiceTicketController {
     this.stopPolling();
     const ticket = this.ticket;
     if (!ticket) return;
+    this.followConfig();
+    this.awaitingConfig = false;
     const intervalMs = Math.max(5, Number(settings.serviceTicketWaitRefreshSeconds) || 60) * 1000;
     this.screen.showWait = true;
     this.poller = new WaitEstimatePoller(
       (done) => {
-        const serviceId = findTicketService(ticket)?.id ?? ticket.studentServiceId ?? ticket.serviceId;
         const store = hasApp() ? app().getStore('ServiceTicketLocation') : undefined;
-        if (!store) {
+        const config = hasApp() ? app().getStore('ServiceTicketConfig') : undefined;
+        let serviceId = findTicketService(ticket)?.id ?? ticket.studentServiceId;
+        // The request names the service by its own id, which only the configuration knows.
+        if (serviceId === undefined && config && config.getCount() === 0) this.awaitingConfig = true;
+        else serviceId ??= ticket.serviceId;
+        if (!store || serviceId === undefined) {
           done(false, null);
           return;
         }

@@ -261,8 +261,8 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
 
   /** Shows the ticket frame, filled from the stored ticket (or the one just made when storage refused it). */
   private showTicket(made: StoredTicketData): void {
-    this.module.ticketController.loadTicket(readStoredTicket() ?? made);
     this.module.showTicketFrame();
+    this.module.ticketController.loadTicket(readStoredTicket() ?? made);
   }
 
   /**

@@ -65,6 +65,11 @@ export class WaitEstimatePoller {
     if (this.running && now() - this.lastAttempt >= this.intervalMs) this.refresh();
   }
 
+  /** Fetches now (when running, visible and no request is under way). */
+  refreshNow(): void {
+    this.refresh();
+  }
+
   private schedule(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
