@@ -23,6 +23,7 @@ vi.mock('./messageBox', () => ({
 import { setApp } from '../../core/app';
 import { createStores } from '../../data/createStores';
 import type { Store } from '../../data/Store';
+import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { FakeApp } from '../../data/testing/FakeApp';
 import { ServiceArrivalTime } from './ServiceArrivalTime';
 import { ServicePhoneNumber } from './ServicePhoneNumber';
@@ -70,8 +71,8 @@ function loadConfig(m: ServiceTicketModule) {
   return m;
 }
 
-function location(name: string) {
-  return stores.get('ServiceTicketLocation')!.getAllRecords().find((r) => r.get('name') === name)! as never;
+function location(name: string): ServiceTicketLocationModel {
+  return stores.get('ServiceTicketLocation')!.getAllRecords().find((r) => r.get('name') === name)! as ServiceTicketLocationModel;
 }
 
 function issueRequests() {
