@@ -1,38 +1,37 @@
-import { LitElement, html } from 'lit';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { html } from 'lit';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { app, hasApp } from '../../core/app';
 import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
-import { StoreController } from '../../kit/StoreController';
 import { emit } from '../../widgets/events';
+import { registerIcons } from '../../widgets/FaIcon';
+import '../../widgets/FaIcon';
+import { List, type ListLocation } from '../../widgets/List';
 import './ticketEvents';
 
-defineList();
-defineItem();
-defineLabel();
+registerIcons(faChevronRight);
 
-/** The entry list: one row per record of the `ServiceDetail` store, showing its `detail`. */
-export class DetailList extends LitElement {
-  private readonly details = new StoreController(this, 'ServiceDetail');
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+/** The entry list: one row per record of the `ServiceDetail` store, showing its `detail`; rows are not selectable. */
+export class DetailList extends List<ServiceDetailModel> {
+  constructor() {
+    super();
+    this.scrollable = false;
+    this.listLabel = 'Services';
+    this.loadingText = ' ';
+    this.itemTpl = (r) => html`<button type="button" class="service-ticket-row">
+      <span class="service-ticket-row-text">${r.get('detail')}</span>
+      <fa-icon icon="fas fa-chevron-right" aria-hidden="true"></fa-icon>
+    </button>`;
+    if (hasApp()) this.store = app().getStore('ServiceDetail') ?? null;
   }
 
-  /** A tap on a row tells the module's controller (rows are not selectable). */
-  onListItemTap(record: ServiceDetailModel): void {
-    emit(this, 'servicedetailtap', { record });
+  override connectedCallback(): void {
+    if (!this.store && hasApp()) this.store = app().getStore('ServiceDetail') ?? null;
+    super.connectedCallback();
   }
 
-  protected override render() {
-    const records = this.details.store?.getRange() ?? [];
-    return html`<ion-list class="service-ticket-rows" aria-label="Services">
-      ${records.map(
-        (r) => html`<ion-item button detail lines="full" @click=${() => this.onListItemTap(r)}>
-          <ion-label class="ion-text-wrap">${r.get('detail')}</ion-label>
-        </ion-item>`,
-      )}
-    </ion-list>`;
+  /** A tap on a row tells the module's controller. */
+  override onListItemTap(location: ListLocation<ServiceDetailModel>): void {
+    emit(this, 'servicedetailtap', { record: location.record });
   }
 }
 

@@ -58,8 +58,8 @@ export const ServiceLocationListItemTemplate = {
 
   /** One row: the name, then the status line. */
   render(record: ServiceTicketLocationModel) {
-    return html`<div class="service-location-name">${record.get('name')}</div>
-      <div class="service-location-status">${safeHtml(ServiceLocationListItemTemplate.getBranchDetails(record.getData()))}</div>`;
+    return html`<span class="service-location-name">${record.get('name')}</span>
+      <span class="service-location-status">${safeHtml(ServiceLocationListItemTemplate.getBranchDetails(record.getData()))}</span>`;
   },
 };
 

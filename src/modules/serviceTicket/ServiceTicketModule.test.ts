@@ -117,11 +117,11 @@ describe('the way to a ticket', () => {
     await m.serviceListScreen.updateComplete;
     expect(m.serviceListScreen.banner).toBe('<p>Pick one</p>');
     expect(m.serviceListScreen.textContent).toContain('Select a Service.');
-    const rows = [...m.querySelectorAll('service-detail-list ion-item')].map((r) => r.textContent?.trim());
+    const rows = [...m.querySelectorAll('service-detail-list .service-ticket-row')].map((r) => r.textContent?.trim());
     expect(rows).toEqual(['Transcripts', 'Loans']);
 
     const entry = stores.get('ServiceDetail')!.getAt(0)! as never;
-    m.controller.showDetailInstructions(entry);
+    (m.querySelector('service-detail-list .service-ticket-row') as HTMLElement).click();
     const panel = m.querySelector('service-ticket-detail')!;
     await panel.updateComplete;
     expect(panel.getAttribute('role')).toBe('dialog');

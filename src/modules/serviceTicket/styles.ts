@@ -13,9 +13,16 @@ export const ticketScreenCss = `
 }
 .service-ticket-actions { display: flex; justify-content: center; padding: 16px; }
 .service-ticket-actions ion-button { min-width: 160px; min-height: 44px; }
-.service-ticket-rows .service-location-name { font-weight: 600; margin-bottom: 4px; }
-.service-ticket-rows .service-location-status { font-size: 0.9rem; line-height: 1.4; color: var(--ostrel-text); }
-.service-ticket-rows ion-item { --min-height: 48px; }
-.service-ticket-empty { padding: 16px; text-align: center; color: var(--ostrel-muted-text); }
+.service-ticket-row {
+  display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; box-sizing: border-box;
+  padding: 12px 16px; border: 0; margin: 0; background: transparent; color: var(--ostrel-text);
+  font: inherit; font-size: 1rem; text-align: start; cursor: pointer;
+}
+.service-ticket-row:hover { background: rgba(127, 127, 127, 0.08); }
+.service-ticket-row:focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
+.service-ticket-row-text { flex: 1 1 auto; min-width: 0; }
+.service-ticket-row fa-icon { flex: none; color: var(--ostrel-muted-text); }
+.service-location-name { display: block; font-weight: 600; margin-bottom: 4px; }
+.service-location-status { display: block; font-size: 0.9rem; line-height: 1.4; }
 ${statusLineStyles}
 `;
