@@ -101,7 +101,7 @@ export class ServiceTicket extends Screen {
     const spoken = this.showWait ? `, current estimated wait time ${waitText(wait)}${updated ? `, ${updated.toLowerCase()}` : ''}` : '';
     return html`<ion-content>
         <div class="service-ticket-card">
-          <h1 class="service-ticket-number">${this.ticketNumber}<span class="sr-only">${spoken}</span></h1>
+          <h1 class="service-ticket-number" aria-label=${spoken ? `${this.ticketNumber}${spoken}` : nothing}>${this.ticketNumber}</h1>
           <p class="service-ticket-service">${this.serviceName}</p>
           <p class="service-ticket-arrival">Arrive By: ${this.arrivalTimeString}</p>
           ${this.showWait

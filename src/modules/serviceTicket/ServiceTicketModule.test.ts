@@ -347,7 +347,7 @@ describe('a held ticket', () => {
     await m.ticketScreen.updateComplete;
     expect(m.ticketScreen.textContent).toContain('Current Estimated Wait Time: 24 min');
     expect(m.ticketScreen.textContent).toContain('Last updated 10:00 am');
-    expect(m.ticketScreen.querySelector('h1')!.textContent).toBe('A014, current estimated wait time 24 min, last updated 10:00 am');
+    expect(m.ticketScreen.querySelector('h1')!.getAttribute('aria-label')).toBe('A014, current estimated wait time 24 min, last updated 10:00 am');
 
     vi.advanceTimersByTime(60_000);
     expect(waits()).toHaveLength(2);
