@@ -160,6 +160,8 @@ export class ClockTimePicker extends LitElement {
   private onKey(e: KeyboardEvent): void {
     const hours = this.mode === 'hours';
     const h12 = this.hours24 % 12 === 0 ? 12 : this.hours24 % 12;
+    // The slider's value text says each change; the status line is for changes made elsewhere.
+    if (e.key !== 'Enter') this.announcement = '';
     const step = (d: number) => (hours ? this.setHour12(h12 + d) : this.setMinute(this.minutes + d));
     switch (e.key) {
       case 'ArrowUp':

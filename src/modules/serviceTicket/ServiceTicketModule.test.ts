@@ -55,7 +55,7 @@ const config = {
   ],
 };
 
-let fake: FakeApp & { openUrl: ReturnType<typeof vi.fn>; fire: ReturnType<typeof vi.fn> };
+let fake: FakeApp & { openUrl: ReturnType<typeof vi.fn> };
 let stores: Map<string, Store>;
 
 function newModule(): ServiceTicketModule {
@@ -99,7 +99,7 @@ beforeEach(() => {
   localStorage.clear();
   answers.length = 0;
   boxes.length = 0;
-  fake = Object.assign(new FakeApp(), { openUrl: vi.fn(), fire: vi.fn(), useTabletView: () => false }).install() as typeof fake;
+  fake = Object.assign(new FakeApp(), { openUrl: vi.fn(), useTabletView: () => false }).install() as typeof fake;
   stores = createStores();
   fake.stores = stores;
   fake.requests.length = 0;
@@ -270,6 +270,36 @@ describe('the way to a ticket', () => {
   });
 });
 
+describe('the configuration', () => {
+  const configLoads = () => fake.requests.filter((r) => r.url.endsWith('serviceConfig/config'));
+
+  it('a failed load leaves the strip with an empty banner and no rows; the next showing tries again', async () => {
+    const m = newModule();
+    fake.respond(500, '', configLoads()[0]);
+    await m.serviceListScreen.updateComplete;
+    expect(m.serviceListScreen.banner).toBe('');
+    expect(m.serviceListScreen.textContent).toContain('Select a Service.');
+    expect(m.querySelectorAll('.service-ticket-row')).toHaveLength(0);
+    m.controller.init();
+    expect(configLoads()).toHaveLength(2);
+  });
+
+  it('is loaded again when shown after an hour; within the hour only the banner is filled', () => {
+    const m = loadConfig(newModule());
+    m.serviceListScreen.banner = '';
+    vi.setSystemTime(new Date(NOW.getTime() + 3_599_000));
+    m.controller.init();
+    expect(configLoads()).toHaveLength(1);
+    expect(m.serviceListScreen.banner).toBe('<p>Pick one</p>');
+    vi.setSystemTime(new Date(NOW.getTime() + 3_601_000));
+    m.controller.init();
+    expect(configLoads()).toHaveLength(2);
+    fake.respond(200, { ...config, detailsBanner: '<p>New</p>' }, configLoads()[1]);
+    expect(m.serviceListScreen.banner).toBe('<p>New</p>');
+    expect(stores.get('ServiceTicketLocation')!.getAllRecords()).toHaveLength(3);
+  });
+});
+
 describe('a held ticket', () => {
   const stored = (minutesLeft: number, extra: Record<string, unknown> = {}) =>
     JSON.stringify({
@@ -291,6 +321,14 @@ describe('a held ticket', () => {
     expect(m.getActiveFrame()).toBe(kept ? m.serviceTicket : m.serviceList);
     expect(localStorage.getItem(KEY) !== null).toBe(kept);
     expect(fake.requests.some((r) => r.url.endsWith('removeTicket'))).toBe(false);
+  });
+
+  it('stays on the device when the user signs out or another signs in', () => {
+    localStorage.setItem(KEY, stored(30));
+    const m = newModule();
+    fake.fire('userchange', { previous: 'student', username: 'other', reason: 'switch' });
+    expect(localStorage.getItem(KEY)).not.toBeNull();
+    expect(m.getActiveFrame()).toBe(m.serviceTicket);
   });
 
   it('cancel asks first, then tells the server and returns to the first screen', async () => {
