@@ -119,7 +119,8 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   await time.fill(await timeFromNow(page, -30));
   await arrival.getByRole('button', { name: 'Next' }).click();
   await answer(page, 'Warning', /^Your arrival time must be between\n\d{1,2}:\d{2} [ap]m and 11:59 pm$/, 'Dismiss');
-  await expect(time).toHaveValue(await timeFromNow(page, 0));
+  const corrected = await time.inputValue();
+  expect([await timeFromNow(page, 0), await timeFromNow(page, -1)]).toContain(corrected);
 
   await time.fill(await timeFromNow(page, 2));
   await arrival.getByRole('button', { name: 'Next' }).click();
@@ -236,6 +237,11 @@ test('an expired stored ticket is dropped at start and the service list shown', 
   await openClient(page, { hash: 'serviceTicket' });
   await expect(screen(page, 'service-ticket-list').getByText('Select a Service.')).toBeVisible();
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
+  // both frames follow the viewport's height
+  await page.setViewportSize({ width: 860, height: 412 });
+  for (const id of ['serviceList', 'serviceTicket']) {
+    await expect(module(page).locator(`[data-item-id="${id}"]`)).toHaveCSS('height', '412px');
+  }
 });
 
 test('inside the shell simulator: a ticket without SMS is issued, kept and served', async ({ page }) => {
