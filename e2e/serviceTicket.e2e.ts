@@ -271,3 +271,21 @@ test('inside the shell simulator: a ticket without SMS is issued, kept and serve
   await expect(screen(page, 'service-ticket-list').getByText('Select a Service.')).toBeVisible();
   await expect(box(page)).toHaveCount(0);
 });
+
+test('without a shell: signed in through the form, the ticket is issued', async ({ page }) => {
+  const issues = record(page, '/service/issueTicket');
+  await openClient(page, { hash: 'serviceTicket' });
+  const form = page.locator('ostrel-login');
+  await expect(form.getByLabel('Student ID')).toBeVisible();
+  await form.getByLabel('Student ID').fill('student');
+  await form.getByLabel('Password').fill('demo');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form).toHaveCount(0);
+  await toLocations(page);
+  await screen(page, 'service-ticket-location').getByRole('button', { name: /Online Service Desk/ }).click();
+  await screen(page, 'service-arrival-time').getByRole('button', { name: 'Next' }).click();
+  await screen(page, 'service-phone-number').getByRole('button', { name: 'Issue Ticket' }).click();
+  await expect(await ticketNumber(page)).toHaveText(/^V\d{3}$/);
+  // an empty phone field sends no number
+  expect(query(issues[0]).map(([k]) => k)).toEqual(['serviceId', 'branchId', 'delay']);
+});
