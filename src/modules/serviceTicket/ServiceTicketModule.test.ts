@@ -284,6 +284,18 @@ describe('the configuration', () => {
     expect(configLoads()).toHaveLength(2);
   });
 
+  it('missing or broken lists give no rows and no locations, and break nothing', async () => {
+    const m = newModule();
+    fake.respond(200, { services: [{ id: 1, name: 'A', details: 'none', locations: null }, 'junk', { id: 2, details: [null, { detail: 'Only', sequence: 1 }] }] }, configLoads()[0]);
+    await m.serviceListScreen.updateComplete;
+    expect([...m.querySelectorAll('.service-ticket-row')].map((r) => r.textContent?.trim())).toEqual(['Only']);
+    m.controller.showServiceLocations(stores.get('ServiceDetail')!.getAt(0)! as never);
+    const screen = m.serviceList.getActiveItem() as ServiceTicketLocation;
+    await screen.updateComplete;
+    await flush();
+    expect(screen.textContent).toContain('No locations offer this service.');
+  });
+
   it('is loaded again when shown after an hour; within the hour only the banner is filled', () => {
     const m = loadConfig(newModule());
     m.serviceListScreen.banner = '';

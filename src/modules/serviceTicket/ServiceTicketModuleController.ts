@@ -82,12 +82,14 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
       this.subscribed = true;
       store.on('load', () => this.fillBanner(), this);
     }
-    if (!store?.ensureLoaded()) this.fillBanner();
+    if (store?.ensureLoaded()) this.module.serviceListScreen.loading = store.getCount() === 0;
+    else this.fillBanner();
     if (!this.module.serviceTicket.hidden) this.module.ticketController.refreshWait();
   }
 
   /** The service list's banner: the `detailsBanner` of the first configuration record. */
   fillBanner(): void {
+    this.module.serviceListScreen.loading = false;
     this.module.serviceListScreen.banner = this.configText('detailsBanner');
   }
 
