@@ -92,7 +92,10 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   await expectNoSeriousA11y(page, 'locations');
 
   // A closed location does nothing
-  await locations.getByRole('button', { name: /Harbourfront Campus/ }).click();
+  const closed = locations.getByRole('button', { name: /Harbourfront Campus/ });
+  await expect(closed).toHaveAttribute('aria-disabled', 'true');
+  await expect(locations.getByRole('button', { name: /Online Service Desk/ })).toHaveAttribute('aria-disabled', 'false');
+  await closed.click({ force: true });
   await expect(locations).toBeVisible();
   await expect(frame(page).locator('service-arrival-time')).toHaveCount(0);
 

@@ -16,7 +16,9 @@ export class LocationList extends List<ServiceTicketLocationModel> {
     this.scrollable = false;
     this.listLabel = 'Locations';
     this.emptyText = 'No locations offer this service.';
-    this.itemTpl = (r) => html`<button type="button" class="service-ticket-row service-location-row">
+    // A location that takes no tickets now is announced as unavailable (its tap does nothing).
+    this.itemTpl = (r) => html`<button type="button" class="service-ticket-row service-location-row"
+      aria-disabled=${r.isOpenForNewTickets() ? 'false' : 'true'}>
       <span class="service-ticket-row-text">${ServiceLocationListItemTemplate.render(r)}</span>
     </button>`;
     if (hasApp()) this.store = app().getStore('ServiceTicketLocation') ?? null;
