@@ -41,7 +41,6 @@ export class ServiceTicketModule extends HTMLElement {
     listen(this, 'servicelocationtap', (e) => this.controller.pickTicketTime(e.detail.record));
 
     this.setFrameHeights();
-    if (typeof window !== 'undefined') window.addEventListener('resize', () => this.setFrameHeights());
     if (this.hasTicket()) {
       this.ticketController.loadTicket();
       this.showTicketFrame();
@@ -56,12 +55,20 @@ export class ServiceTicketModule extends HTMLElement {
     return frame;
   }
 
+  private readonly onResize = () => this.setFrameHeights();
+
   connectedCallback(): void {
+    window.addEventListener('resize', this.onResize);
+    this.setFrameHeights();
     if (this.built) return;
     this.built = true;
     ensureGlobalStyles();
     this.classList.add('ostrel-multi-frame-module');
     this.append(this.serviceList, this.serviceTicket);
+  }
+
+  disconnectedCallback(): void {
+    window.removeEventListener('resize', this.onResize);
   }
 
   /** Both frames take the viewport's height. */

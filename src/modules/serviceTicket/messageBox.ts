@@ -1,17 +1,12 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { adoptStyles } from '../../widgets/styles';
 
 /** Class of the message boxes of the service tickets: their messages keep line breaks. */
 export const MESSAGE_BOX_CLASS = 'service-ticket-message-box';
 
-let styled = false;
-
 function ensureStyle(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = `.${MESSAGE_BOX_CLASS} .alert-message { white-space: pre-line; }`;
-  document.head.appendChild(style);
+  adoptStyles(MESSAGE_BOX_CLASS, `.${MESSAGE_BOX_CLASS} .alert-message { white-space: pre-line; }`);
 }
 
 /** The message as text: each `<br>` becomes a line break (the box shows no markup). */
