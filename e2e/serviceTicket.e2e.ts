@@ -174,6 +174,7 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   await expect(box(page).locator('.alert-message')).toHaveText('Cancelling this ticket will remove you from the queue.');
   await box(page).getByRole('button', { name: 'Cancel Ticket' }).click();
   await expect(screen(page, 'service-ticket-list').getByText('Select a Service.')).toBeVisible();
+  await expect(frame(page).locator('ion-title')).toBeFocused();
   await expect.poll(() => removals.length).toBe(1);
   expect(query(removals[0])).toEqual([['serviceId', String(stored.data.serviceId)], ['branchId', '13'], ['visitId', String(stored.data.visitId)]]);
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
@@ -287,8 +288,11 @@ test('without a shell: signed in through the form, the ticket is issued', async 
   await toLocations(page);
   await screen(page, 'service-ticket-location').getByRole('button', { name: /Online Service Desk/ }).click();
   await screen(page, 'service-arrival-time').getByRole('button', { name: 'Next' }).click();
-  await screen(page, 'service-phone-number').getByRole('button', { name: 'Issue Ticket' }).click();
-  await expect(await ticketNumber(page)).toHaveText(/^V\d{3}$/);
+  // Enter in the (empty) phone field issues the ticket; the focus goes to the ticket number
+  await screen(page, 'service-phone-number').getByRole('textbox', { name: 'Mobile Phone Number' }).press('Enter');
+  const number = await ticketNumber(page);
+  await expect(number).toHaveText(/^V\d{3}$/);
+  await expect(number).toBeFocused();
   // an empty phone field sends no number
   expect(query(issues[0]).map(([k]) => k)).toEqual(['serviceId', 'branchId', 'delay']);
 });

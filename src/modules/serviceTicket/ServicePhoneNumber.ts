@@ -39,6 +39,14 @@ export class ServicePhoneNumber extends Screen {
     this.onIssue = null;
   }
 
+  /** Enter in the field is a tap on "Issue Ticket". */
+  private readonly onFieldKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || this.busy) return;
+    e.preventDefault();
+    const button = this.querySelector<HTMLElement>('.service-issue-button');
+    if (button) this.onIssue?.(button);
+  };
+
   /** The phone field (item id `phone-field`). */
   get phoneField(): HTMLInputElement | null {
     return this.querySelector(`[data-item-id="${PHONE_FIELD_ID}"]`);
@@ -49,7 +57,8 @@ export class ServicePhoneNumber extends Screen {
       <div class="service-ticket-banner">${safeHtml(this.banner)}</div>
       <div class="service-phone-field">
         <input data-item-id=${PHONE_FIELD_ID} type="tel" inputmode="numeric" autocomplete="tel-national"
-          placeholder="Mobile Phone Number" aria-label="Mobile Phone Number" />
+          placeholder="Mobile Phone Number" aria-label="Mobile Phone Number" enterkeyhint="send"
+          @keydown=${this.onFieldKey} />
       </div>
       <div class="service-ticket-actions">
         <ion-button class="service-issue-button" ?disabled=${this.busy} aria-busy=${this.busy ? 'true' : 'false'}

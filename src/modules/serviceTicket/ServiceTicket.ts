@@ -39,6 +39,7 @@ export class ServiceTicket extends Screen {
   static override screenStyles = `${ticketScreenCss}
     service-ticket .service-ticket-card { text-align: center; padding: 24px 16px; }
     service-ticket .service-ticket-number { font-size: 3rem; margin: 8px 0 12px; }
+    service-ticket .service-ticket-number:focus { outline: none; }
     service-ticket .service-ticket-card p { margin: 8px 0; font-size: 1.1rem; }
     service-ticket .service-ticket-wait { margin-top: 24px; padding: 12px; border-radius: 8px;
       background: var(--ion-color-light, #f4f5f8); color: var(--ion-color-light-contrast, #000); }
@@ -84,6 +85,10 @@ export class ServiceTicket extends Screen {
     return data;
   }
 
+  focusTicketNumber(): void {
+    this.querySelector<HTMLElement>('.service-ticket-number')?.focus();
+  }
+
   private announcement(): string {
     const minutes = this.wait?.minutes ?? null;
     if (minutes === null || minutes === this.lastAnnounced) return '';
@@ -101,7 +106,7 @@ export class ServiceTicket extends Screen {
     const spoken = this.showWait ? `, current estimated wait time ${waitText(wait)}${updated ? `, ${updated.toLowerCase()}` : ''}` : '';
     return html`<ion-content>
         <div class="service-ticket-card">
-          <h1 class="service-ticket-number" aria-label=${spoken ? `${this.ticketNumber}${spoken}` : nothing}>${this.ticketNumber}</h1>
+          <h1 class="service-ticket-number" tabindex="-1" aria-label=${spoken ? `${this.ticketNumber}${spoken}` : nothing}>${this.ticketNumber}</h1>
           <p class="service-ticket-service">${this.serviceName}</p>
           <p class="service-ticket-arrival">Arrive By: ${this.arrivalTimeString}</p>
           ${this.showWait

@@ -265,6 +265,8 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
   private showTicket(made: StoredTicketData): void {
     this.module.showTicketFrame();
     this.module.ticketController.loadTicket(readStoredTicket() ?? made);
+    // The focus was on the hidden frame's button: give it to the ticket number.
+    void this.module.ticketScreen.updateComplete.then(() => this.module.ticketScreen.focusTicketNumber());
   }
 
   /**
@@ -288,5 +290,6 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     deleteStoredTicket();
     this.module.ticketController.stopWait();
     this.module.showServiceList(true);
+    this.module.serviceList.titleEl.focus();
   }
 }
