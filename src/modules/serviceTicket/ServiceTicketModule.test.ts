@@ -150,6 +150,17 @@ describe('the way to a ticket', () => {
     expect(screen.textContent).toContain('Current Estimated Wait Time: 18 min');
   });
 
+  it('back on the list, an entry of another service shows only that service\'s locations', () => {
+    const m = loadConfig(newModule());
+    const [transcripts, loans] = stores.get('ServiceDetail')!.getRange() as never[];
+    m.controller.showServiceLocations(transcripts);
+    expect(stores.get('ServiceTicketLocation')!.getCount()).toBe(3);
+    m.serviceList.pop();
+    m.controller.showServiceLocations(loans);
+    expect(stores.get('ServiceTicketLocation')!.getCount()).toBe(0);
+    expect(fake.last().params).toEqual({ serviceId: 2 });
+  });
+
   it('a closed location does nothing when tapped; an open one asks for the arrival time with Next or Issue Ticket', () => {
     const m = loadConfig(newModule());
     m.controller.pickTicketTime(location('Closed Desk'));
