@@ -48,7 +48,8 @@ const config = {
         { id: 11, name: 'Kingsway', qmaticBranchId: 11, smsEnabled: true, estimatedWaitTimeEnabled: true, lastTicketBeforeClose: 30, ticketTimeout: 60,
           feedbackUrl: 'https://college.example/feedback', schedule: hours },
         { id: 12, name: 'Harbourfront', qmaticBranchId: 12, smsEnabled: false, lastTicketBeforeClose: 0, ticketTimeout: 45, feedbackUrl: '', schedule: hours },
-        { id: 13, name: 'Closed Desk', qmaticBranchId: 13, smsEnabled: false, lastTicketBeforeClose: 0, ticketTimeout: 45, schedule: [] },
+        { id: 13, name: 'Closed Desk', qmaticBranchId: 13, smsEnabled: false, lastTicketBeforeClose: 0, ticketTimeout: 45, schedule: [],
+          feedbackUrl: 'javascript:alert(1)' },
       ],
     },
     { id: 2, name: 'Financial Aid', qmaticServiceId: 502, details: [{ detail: 'Loans', sequence: 2 }], locations: [] },
@@ -376,6 +377,8 @@ describe('a held ticket', () => {
     ['with a link: Provide Feedback opens it', 11, ['Continue', 'Provide Feedback'], 'https://college.example/feedback'],
     ['with a link: No Thanks opens nothing', 11, ['Continue', 'No Thanks'], null],
     ['without a link: no feedback question', 12, ['Continue'], null],
+    ['with a link that is no web address: no feedback question', 13, ['Continue'], null],
+    ['of a location the configuration no longer holds: no feedback question', 77, ['Continue'], null],
   ])('served %s; the server is not told', async (_case, branch, choices, opened) => {
     localStorage.setItem(KEY, stored(30, { serviceLocationId: branch }));
     const m = loadConfig(newModule());
