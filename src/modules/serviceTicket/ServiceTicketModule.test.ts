@@ -20,11 +20,10 @@ vi.mock('./messageBox', () => ({
   }),
 }));
 
-import { setApp } from '../../core/app';
 import { createStores } from '../../data/createStores';
 import type { Store } from '../../data/Store';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
-import { FakeApp } from '../../data/testing/FakeApp';
+import { FakeRequests, FakeStores, installFakeApp, uninstallFakeApp, type FakeApp } from '../../testing/fakeApp';
 import { ServiceArrivalTime } from './ServiceArrivalTime';
 import { ServicePhoneNumber } from './ServicePhoneNumber';
 import { ServiceTicketLocation } from './ServiceTicketLocation';
@@ -56,7 +55,8 @@ const config = {
   ],
 };
 
-let fake: FakeApp & { openUrl: ReturnType<typeof vi.fn> };
+let fake: FakeRequests;
+let theApp: FakeApp;
 let stores: Map<string, Store>;
 
 function newModule(): ServiceTicketModule {
@@ -100,16 +100,17 @@ beforeEach(() => {
   localStorage.clear();
   answers.length = 0;
   boxes.length = 0;
-  fake = Object.assign(new FakeApp(), { openUrl: vi.fn(), useTabletView: () => false }).install() as typeof fake;
+  fake = new FakeRequests();
+  stores = new Map();
+  theApp = installFakeApp({ requests: fake, stores: new FakeStores({}, (id) => stores.get(id)) });
   stores = createStores();
-  fake.stores = stores;
   fake.requests.length = 0;
 });
 
 afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
-  setApp(undefined);
+  uninstallFakeApp();
 });
 
 describe('the way to a ticket', () => {
@@ -350,7 +351,7 @@ describe('a held ticket', () => {
   it('stays on the device when the user signs out or another signs in', () => {
     localStorage.setItem(KEY, stored(30));
     const m = newModule();
-    fake.fire('userchange', { previous: 'student', username: 'other', reason: 'switch' });
+    theApp.fire('userchange', { previous: 'student', username: 'other', reason: 'switch' });
     expect(localStorage.getItem(KEY)).not.toBeNull();
     expect(m.getActiveFrame()).toBe(m.serviceTicket);
   });
@@ -385,8 +386,7 @@ describe('a held ticket', () => {
     answers.push(...choices);
     await m.ticketController.ticketServed();
     expect(boxes.map((b) => b.title)).toEqual(choices.length === 2 ? ['Confirm Ticket Served', 'Feedback'] : ['Confirm Ticket Served']);
-    if (opened) expect(fake.openUrl).toHaveBeenCalledWith(opened);
-    else expect(fake.openUrl).not.toHaveBeenCalled();
+    expect(theApp.shell.calls.filter(([name]) => name === 'openUrl')).toEqual(opened ? [['openUrl', opened]] : []);
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(m.getActiveFrame()).toBe(m.serviceList);
     expect(fake.requests.some((r) => r.url.endsWith('removeTicket'))).toBe(false);

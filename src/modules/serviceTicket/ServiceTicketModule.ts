@@ -1,4 +1,5 @@
 import { now } from '../../core/clock';
+import type { ModuleElement } from '../../core/Route';
 import { deleteStoredTicket, isTicketAlive, readStoredTicket } from '../../data/model/ServiceTicket';
 import { listen } from '../../widgets/events';
 import { NavigationView } from '../../widgets/NavigationView';
@@ -17,7 +18,7 @@ export { ROOT_TITLE };
  * `serviceList` (the way to a ticket) and `serviceTicket` (the ticket held). At creation the
  * stored ticket decides which: an unexpired one is shown at once; an expired one is deleted.
  */
-export class ServiceTicketModule extends HTMLElement {
+export class ServiceTicketModule extends HTMLElement implements ModuleElement {
   readonly controller: ServiceTicketModuleController;
   readonly serviceList: NavigationView;
   readonly serviceTicket: NavigationView;
