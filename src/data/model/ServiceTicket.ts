@@ -1,6 +1,6 @@
 import { Config } from '../../core/Config';
 import { LocalStorageArea } from '../../core/LocalStorageArea';
-import type { RecordData } from '../fields';
+import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
 import { isValidDate } from '../xdatetime';
 
@@ -38,37 +38,44 @@ function arrivalOf(data: RecordData): Date | null {
   return new Date(created.getTime() + (Number(data.delay) || 0) * 1000);
 }
 
+const SERVICE_TICKET_FIELDS = defineFields([
+  { name: 'serviceId', type: 'number' },
+  { name: 'serviceLocationId', type: 'number' },
+  { name: 'visitId', type: 'number' },
+  { name: 'ticketNumber', type: 'string' },
+  { name: 'delay', type: 'number' },
+  { name: 'createDate', type: 'xdatetime' },
+  { name: 'ticketTimeout', type: 'number' },
+  { name: 'serviceName', type: 'string' },
+  // the service's own id, as the issue request named it
+  { name: 'studentServiceId', type: 'number' },
+  {
+    name: 'ticketTimeoutDate',
+    calculate: (d: RecordData): Date | null => {
+      const arrival = arrivalOf(d);
+      return arrival ? new Date(arrival.getTime() + (Number(d.ticketTimeout) || 0) * 60_000) : null;
+    },
+  },
+  {
+    name: 'arrivalTimeString',
+    calculate: (d: RecordData): string => {
+      const arrival = arrivalOf(d);
+      return arrival ? shortTimeString(arrival) : '';
+    },
+  },
+]);
+
+/** The data of a `ServiceTicket` record. */
+export type ServiceTicketData = DataOf<typeof SERVICE_TICKET_FIELDS>;
+
 /**
  * A queue ticket issued by the server. It is not held in a store: the device keeps one, in
  * the local storage area of the service tickets, whoever is signed in.
  */
-export class ServiceTicketModel extends Model {
+export class ServiceTicketModel extends Model<ServiceTicketData> {
   static override entityName = 'ServiceTicket';
   static override idProperty = 'visitId';
-  static override fields = [
-    { name: 'serviceId', type: 'number' as const },
-    { name: 'serviceLocationId', type: 'number' as const },
-    { name: 'visitId', type: 'number' as const },
-    { name: 'ticketNumber', type: 'string' as const },
-    { name: 'delay', type: 'number' as const },
-    { name: 'createDate', type: 'xdatetime' as const },
-    { name: 'ticketTimeout', type: 'number' as const },
-    { name: 'serviceName', type: 'string' as const },
-    {
-      name: 'ticketTimeoutDate',
-      calculate: (d: RecordData) => {
-        const arrival = arrivalOf(d);
-        return arrival ? new Date(arrival.getTime() + (Number(d.ticketTimeout) || 0) * 60_000) : null;
-      },
-    },
-    {
-      name: 'arrivalTimeString',
-      calculate: (d: RecordData) => {
-        const arrival = arrivalOf(d);
-        return arrival ? shortTimeString(arrival) : '';
-      },
-    },
-  ];
+  static override fields: FieldDef[] = [...SERVICE_TICKET_FIELDS];
 
   /** The stored form: an object whose `data` holds the ticket's fields (dates as ISO 8601 in UTC). */
   toStoredText(): string {
