@@ -10,11 +10,10 @@ defineButton();
 let panelCount = 0;
 
 const panelCss = `
-.service-ticket-mask {
-  position: absolute; inset: 0; z-index: 20; background: rgba(0, 0, 0, 0.45);
-}
-service-ticket-detail {
-  position: absolute; z-index: 21; left: 50%; top: 50%; transform: translate(-50%, -50%);
+service-ticket-detail { position: absolute; inset: 0; z-index: 20; display: block; }
+service-ticket-detail .service-ticket-mask { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.45); }
+service-ticket-detail .panel-card {
+  position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%);
   width: min(480px, calc(100% - 32px)); max-height: calc(100% - 64px);
   display: flex; flex-direction: column; box-sizing: border-box;
   background: var(--ion-overlay-background-color, var(--ion-background-color, #fff)); color: var(--ostrel-text);
@@ -30,7 +29,7 @@ service-ticket-detail .panel-actions ion-button { min-height: 44px; }
 /**
  * The instructions panel of one entry: its `detail` as the title, its `instructions` below,
  * and two actions: "Close" and "Continue" (on to the entry's locations). It floats over the
- * masked module; Escape and a tap on the mask close it.
+ * mask that covers the module; Escape and a tap on the mask close it.
  */
 export class ServiceTicketDetail extends LitElement {
   static override properties = { heading: { type: String }, instructions: { type: String } };
@@ -55,9 +54,6 @@ export class ServiceTicketDetail extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.setAttribute('role', 'dialog');
-    this.setAttribute('aria-modal', 'true');
-    this.setAttribute('aria-labelledby', this.titleId);
     this.addEventListener('keydown', this.onKey);
   }
 
@@ -92,11 +88,15 @@ export class ServiceTicketDetail extends LitElement {
   }
 
   protected override render() {
-    return html`<h2 class="panel-title" id=${this.titleId} tabindex="-1">${this.heading}</h2>
-      <div class="panel-body">${safeHtml(this.instructions)}</div>
-      <div class="panel-actions">
-        <ion-button class="panel-close" fill="clear" @click=${() => this.controller?.closePanel()}>Close</ion-button>
-        <ion-button class="panel-continue" @click=${() => this.controller?.showDetailLocations()}>Continue</ion-button>
+    // The mask is for pointers only: the panel's Close does the same for keyboards and screen readers.
+    return html`<div class="service-ticket-mask" aria-hidden="true" @click=${() => this.controller?.closePanel()}></div>
+      <div class="panel-card" role="dialog" aria-modal="true" aria-labelledby=${this.titleId}>
+        <h2 class="panel-title" id=${this.titleId} tabindex="-1">${this.heading}</h2>
+        <div class="panel-body">${safeHtml(this.instructions)}</div>
+        <div class="panel-actions">
+          <ion-button class="panel-close" fill="clear" @click=${() => this.controller?.closePanel()}>Close</ion-button>
+          <ion-button class="panel-continue" @click=${() => this.controller?.showDetailLocations()}>Continue</ion-button>
+        </div>
       </div>`;
   }
 }

@@ -126,8 +126,9 @@ describe('the way to a ticket', () => {
     (m.querySelector('service-detail-list .service-ticket-row') as HTMLElement).click();
     const panel = m.querySelector('service-ticket-detail')!;
     await panel.updateComplete;
-    expect(panel.getAttribute('role')).toBe('dialog');
-    expect(panel.querySelector('.panel-title')!.textContent).toBe('Transcripts');
+    const dialog = panel.querySelector('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Transcripts');
     expect(m.querySelector('.service-ticket-mask')).not.toBeNull();
     expect(m.serviceList.inert).toBe(true);
     (m.querySelector('.service-ticket-mask') as HTMLElement).click();

@@ -1,6 +1,7 @@
 import { now } from '../../core/clock';
 import type { ModuleElement } from '../../core/Route';
 import { deleteStoredTicket, isTicketAlive, readStoredTicket } from '../../data/model/ServiceTicket';
+import { holdModal } from '../../kit/modality';
 import { listen } from '../../widgets/events';
 import { NavigationView } from '../../widgets/NavigationView';
 import { ensureGlobalStyles } from '../../widgets/styles';
@@ -25,7 +26,7 @@ export class ServiceTicketModule extends HTMLElement implements ModuleElement {
   readonly serviceListScreen: ServiceTicketList;
   readonly ticketScreen: ServiceTicket;
   readonly ticketController: ServiceTicketController;
-  private mask: HTMLElement | null = null;
+  private readonly panelReleases = new Map<ServiceTicketDetail, () => void>();
   private built = false;
 
   constructor() {
@@ -117,27 +118,18 @@ export class ServiceTicketModule extends HTMLElement implements ModuleElement {
     return true;
   }
 
-  /** Covers the module with a mask and shows the panel over it; the frames are out of reach meanwhile. */
+  /** Shows the panel over the module, under its mask; the rest of the page is out of reach meanwhile. */
   showPanel(panel: ServiceTicketDetail): void {
-    if (!this.mask) {
-      this.mask = document.createElement('div');
-      this.mask.className = 'service-ticket-mask';
-      this.mask.addEventListener('click', () => panel.controller?.closePanel());
-      this.append(this.mask);
-    }
-    this.serviceList.inert = true;
-    this.serviceTicket.inert = true;
     this.append(panel);
+    this.panelReleases.set(panel, holdModal(panel));
   }
 
-  /** Destroys the panel and removes the mask. */
+  /** Destroys the panel and its mask; the focus goes back to what opened it. */
   hidePanel(panel: ServiceTicketDetail): void {
     panel.remove();
-    if (this.querySelector('service-ticket-detail')) return;
-    this.mask?.remove();
-    this.mask = null;
-    this.serviceList.inert = false;
-    this.serviceTicket.inert = false;
+    const release = this.panelReleases.get(panel);
+    this.panelReleases.delete(panel);
+    release?.();
   }
 }
 

@@ -7,6 +7,7 @@ import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
 import { ServiceTicketModel, deleteStoredTicket, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { Endpoints } from '../../data/storeIndex';
+import { focusIsLost, focusScreenHeading } from '../../kit/focus';
 import { messageBox } from './messageBox';
 import { ServiceArrivalTime } from './ServiceArrivalTime';
 import { ServicePhoneNumber } from './ServicePhoneNumber';
@@ -65,7 +66,6 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
   arrivalTime: number | null = null;
   private issuing = false;
   private subscribed = false;
-  private focusBeforePanel: HTMLElement | null = null;
 
   constructor(readonly module: ServiceTicketModule) {
     super();
@@ -111,17 +111,12 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     panel.instructions = String(record.get('instructions') ?? '');
     panel.record = record;
     new ServiceTicketDetailController(panel, this);
-    const active = document.activeElement;
-    this.focusBeforePanel = active instanceof HTMLElement ? active : null;
     this.module.showPanel(panel);
     void panel.updateComplete.then(() => panel.titleEl?.focus());
   }
 
   hidePanel(panel: ServiceTicketDetail): void {
     this.module.hidePanel(panel);
-    const back = this.focusBeforePanel;
-    this.focusBeforePanel = null;
-    if (back?.isConnected) back.focus();
   }
 
   // ---------------------------------------------------------------- locations
@@ -290,6 +285,11 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     deleteStoredTicket();
     this.module.ticketController.stopWait();
     this.module.showServiceList(true);
-    this.module.serviceList.titleEl.focus();
+    // A navigation: the focus goes to the first screen's heading (after a message box has let go of the page).
+    focusScreenHeading(this.module);
+    setTimeout(() => {
+      const active = document.activeElement;
+      if (!this.module.serviceList.hidden && (focusIsLost() || this.module.contains(active))) focusScreenHeading(this.module);
+    }, 0);
   }
 }
