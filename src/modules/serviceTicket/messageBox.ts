@@ -6,7 +6,12 @@ import { adoptStyles } from '../../widgets/styles';
 export const MESSAGE_BOX_CLASS = 'service-ticket-message-box';
 
 function ensureStyle(): void {
-  adoptStyles(MESSAGE_BOX_CLASS, `.${MESSAGE_BOX_CLASS} .alert-message { white-space: pre-line; }`);
+  // Button texts as written (the Material look would upper-case them).
+  adoptStyles(
+    MESSAGE_BOX_CLASS,
+    `.${MESSAGE_BOX_CLASS} .alert-message { white-space: pre-line; }
+    .${MESSAGE_BOX_CLASS} .alert-button.alert-button { text-transform: none; }`,
+  );
 }
 
 /** The message as text: each `<br>` becomes a line break (the box shows no markup). */
