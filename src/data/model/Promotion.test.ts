@@ -90,16 +90,16 @@ describe('promotion likes', () => {
 
 describe('promotion records from odd replies', () => {
   it.each([
-    ['tags a text', { tags: 'Food' }],
-    ['tags an object', { tags: { id: 1, name: 'Food' } }],
-    ['tags with a null first', { tags: [null, { id: 1, name: 'Food' }] }],
-    ['no tags', {}],
-  ])('%s: no primary tag, no crash', (_l, data) => {
+    ['tags a text', { tags: 'Food' }, [7]],
+    ['tags an object', { tags: { id: 1, name: 'Food' } }, [7]],
+    ['tags with a null first', { tags: [null, { id: 1, name: 'Food' }] }, [1, 7]],
+    ['no tags', {}, [7]],
+  ])('%s: no primary tag, no crash', (_l, data, tagIds) => {
     const store = new PromotionStore({ lookup: () => undefined });
     store.loadData([{ id: 1, title: 'x', ...data }, { id: 2, title: 'y', tags: FOOD }]);
     expect(store.getById(1)!.get('primaryTag')).toBeNull();
     expect(store.getGroups().map((g) => g.name)).toEqual(['', 'Food & Dining']);
-    expect(store.getTagList()).toEqual(data.tags && Array.isArray(data.tags) ? [1, 7] : [7]);
+    expect(store.getTagList()).toEqual(tagIds);
   });
 
   it('missing or unreadable dates read as absent: "Ongoing", never complete, sorted last', () => {
