@@ -1,24 +1,57 @@
 import { app } from '../../core/app';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
+import type { PromotionModel } from '../../data/model/Promotion';
+import type { PromotionStore } from '../../data/store/Promotion';
+import { listen } from '../../widgets/events';
 import type { PromotionModule } from './PromotionModule';
+import './promotionEvents';
+import { createTagList } from './promotionTabs';
 
+/** Ties the promotion lists' taps to the module: details, per-tag lists, the Customize sheet. */
 export class PromotionModuleController extends Observable implements ModuleController {
   constructor(readonly module: PromotionModule) {
     super();
+    listen(module, 'promotiontap', (e) => this.showPromotionDetails(e.detail.record));
+    listen(module, 'morepromotionstap', (e) => this.morePromotionsTapped(e.detail.groupKey));
   }
 
-  /** Runs when the module is created and each time it is shown again. */
+  /**
+   * Runs when the module is created and each time it is shown again: the promotions load
+   * when older than their cache time; a load started here that succeeds loads the tag list.
+   */
   init(): void {
-    // The module's list and its store loading come with its screens.
+    const promotions = app().getStore('Promotion') as PromotionStore | undefined;
+    promotions?.ensureLoaded(false, (_records, _operation, success) => {
+      if (success) app().getStore('Filter').load();
+    });
   }
 
   toggleMenu(): void {
     app().fire('toggleMenu');
   }
 
-  /** Shows a record: in the detail pane on tablets, pushed onto the frame on phones. */
-  showPromotionDetails(record: unknown): void {
+  /** "Customize": the tag favourites sheet, listing the tags that promotions carry. */
+  showFilters(): void {
+    void this.openCustomize();
+  }
+
+  private async openCustomize(): Promise<void> {
+    try {
+      const { showCustomizeSheet } = await import('./customizeSheet');
+      showCustomizeSheet();
+    } catch (err) {
+      console.error('The Customize sheet could not be opened', err);
+    }
+  }
+
+  /** Shows a promotion: in the detail pane on tablets, pushed onto the frame on phones. */
+  showPromotionDetails(record: PromotionModel | unknown): void {
     this.module.showDetails(record);
+  }
+
+  /** "More Promotions" of a group: pushes the list of that tag's promotions. */
+  morePromotionsTapped(groupKey: string): void {
+    this.module.frame.push(createTagList(groupKey));
   }
 }

@@ -1,0 +1,72 @@
+import { css, html } from 'lit';
+import { app } from '../../core/app';
+import { Endpoints } from '../../data/storeIndex';
+import { Screen } from '../../kit/Screen';
+import { OstrelIFrame } from '../../widgets/IFrame';
+
+/** What the detail reads of a promotion record. */
+export interface PromotionLike {
+  get(field: string): unknown;
+}
+
+export const PAGE_LABEL = 'Promotion page';
+
+/** The server's page of one promotion; fetched by the frame, so it carries no credentials. */
+export function promotionPageUrl(id: unknown): string {
+  return app().endpoint(`${Endpoints.promotionPage}${encodeURIComponent(String(id))}?version=0&target=_blank`);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * `<promotion-detail>`: one promotion's web page in a content frame that takes the whole
+ * height. Pushed onto the module frame on phones (titled with the promotion's title), shown as
+ * the detail pane on tablets. No action button and no title bar of its own.
+ */
+export class PromotionDetail extends Screen {
+  static override screenStyles = css`
+    promotion-detail { display: flex; flex-direction: column; width: 100%; height: 100%; min-height: 0; }
+    promotion-detail > ostrel-iframe { flex: 1 1 auto; }
+  `;
+
+  readonly frame: OstrelIFrame;
+  record: PromotionLike | null = null;
+
+  constructor() {
+    super();
+    this.frame = new OstrelIFrame();
+    this.frame.label = PAGE_LABEL;
+  }
+
+  /** Shows the promotion's page; without a record (or one without an id) the frame is cleared. */
+  loadRecord(record?: PromotionLike | null): void {
+    this.record = record ?? null;
+    const id = record && typeof record.get === 'function' ? record.get('id') : undefined;
+    const title = record && typeof record.get === 'function' ? textOf(record.get('title')) : '';
+    this.title = this.record ? title : '';
+    this.frame.label = title || PAGE_LABEL;
+    if (id === undefined || id === null || id === '') {
+      this.frame.clearContents();
+      return;
+    }
+    this.frame.setSrc(promotionPageUrl(id));
+  }
+
+  getRecord(): PromotionLike | null {
+    return this.record;
+  }
+
+  protected override render() {
+    return html`${this.frame}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'promotion-detail': PromotionDetail;
+  }
+}
+
+if (!customElements.get('promotion-detail')) customElements.define('promotion-detail', PromotionDetail);
