@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openClient, resetServer, stubShell } from './fixtures';
+
+const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
+const module = (page: Page) => page.locator('promotion-module');
+const tabBar = (page: Page) => module(page).getByRole('tablist', { name: 'Deals & Savings' });
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name });
+
+async function openDeals(page: Page, viewport = { width: 412, height: 860 }) {
+  await page.setViewportSize(viewport);
+  await stubShell(page, student);
+  await openClient(page, { hash: 'promotions' });
+  await expect(module(page)).toBeVisible();
+}
+
+test.beforeAll(async () => {
+  await resetServer();
+});
+
+test.describe('Deals & Savings', () => {
+  test('the tab panel: title, Customize, three tabs at the bottom', async ({ page }) => {
+    await openDeals(page);
+    await expect(module(page).getByRole('heading', { name: 'Deals & Savings' })).toBeVisible();
+    await expect(module(page).getByRole('button', { name: 'Customize' })).toBeVisible();
+    await expect(tabBar(page).getByRole('tab')).toHaveText(['Home', 'Discover', 'Search']);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Discover').click();
+    await expect(tab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 'Discover').press('ArrowRight');
+    await expect(tab(page, 'Search')).toBeFocused();
+    await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
+    const bar = await tabBar(page).boundingBox();
+    expect(bar!.y + bar!.height).toBeGreaterThan(840);
+    await page.screenshot({ path: '/tmp/promos-shot-tabs.png' });
+  });
+});
