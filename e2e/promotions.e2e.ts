@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, stubShell } from './fixtures';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -31,6 +32,6 @@ test.describe('Deals & Savings', () => {
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
     const bar = await tabBar(page).boundingBox();
     expect(bar!.y + bar!.height).toBeGreaterThan(840);
-    await page.screenshot({ path: '/tmp/promos-shot-tabs.png' });
+    await expectNoSeriousA11y(page, 'deals and savings tabs');
   });
 });
