@@ -11,7 +11,6 @@ describe('PromotionDetail', () => {
   it('points its frame at the promotion page, clears it without a record or id', () => {
     setApp({ endpoint: (p: string) => `http://127.0.0.1:8080/service/${p}` } as unknown as AppContext);
     const detail = new PromotionDetail();
-    document.body.appendChild(detail);
     detail.loadRecord(new PromotionModel({ id: 12, title: '<b>Half</b> price' }));
     expect(detail.frame.src).toBe('http://127.0.0.1:8080/service/promotion/promotion/12?version=0&target=_blank');
     expect(detail.frame.label).toBe('<b>Half</b> price');
