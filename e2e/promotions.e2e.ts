@@ -34,4 +34,18 @@ test.describe('Deals & Savings', () => {
     expect(bar!.y + bar!.height).toBeGreaterThan(840);
     await expectNoSeriousA11y(page, 'deals and savings tabs');
   });
+
+  test('tablet width: the pane beside the tabs shows the first promotion\'s page', async ({ page }) => {
+    await openDeals(page, { width: 1024, height: 768 });
+    const pane = module(page).locator('promotion-detail[data-item-id="tabletDetail"]');
+    await expect(pane).toBeVisible();
+    const frame = pane.locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/service\/promotion\/promotion\/\d+\?version=0&target=_blank$/);
+    await expect(frame).toHaveAttribute('title', /.+/);
+    const [list, detail] = await Promise.all([module(page).locator('ostrel-navigation-view').boundingBox(), pane.boundingBox()]);
+    expect(Math.round(list!.width)).toBe(Math.round(1024 * 0.4));
+    expect(Math.round(detail!.width)).toBeGreaterThanOrEqual(Math.round(1024 * 0.6) - 1);
+    await expect(page.frameLocator('promotion-detail[data-item-id="tabletDetail"] iframe').locator('h1')).toBeVisible();
+    await page.screenshot({ path: '/tmp/promos-shot-tablet.png' });
+  });
 });
