@@ -92,13 +92,13 @@ describe('promotion records from odd replies', () => {
   it.each([
     ['tags a text', { tags: 'Food' }, [7]],
     ['tags an object', { tags: { id: 1, name: 'Food' } }, [7]],
-    ['tags with a null first', { tags: [null, { id: 1, name: 'Food' }] }, [1, 7]],
+    ['tags with a null first', { tags: [null, { id: 1, name: 'Food' }] }, [7, 1]],
     ['no tags', {}, [7]],
-  ])('%s: no primary tag, no crash', (_l, data, tagIds) => {
+  ])('%s: no primary tag, listed under General', (_l, data, tagIds) => {
     const store = new PromotionStore({ lookup: () => undefined });
     store.loadData([{ id: 1, title: 'x', ...data }, { id: 2, title: 'y', tags: FOOD }]);
     expect(store.getById(1)!.get('primaryTag')).toBeNull();
-    expect(store.getGroups().map((g) => g.name)).toEqual(['', 'Food & Dining']);
+    expect(store.getGroups().map((g) => g.name)).toEqual(['Food & Dining', 'General']);
     expect(store.getTagList()).toEqual(tagIds);
   });
 

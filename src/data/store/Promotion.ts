@@ -1,11 +1,23 @@
 import { expirySortValue, PromotionModel } from '../model/Promotion';
+import type { Model } from '../Model';
 import type { StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
-import { TaggedStore } from './tagged';
+import type { FilterStore } from './Filter';
+import { favouriteFirst, TaggedStore } from './tagged';
+
+/** The group of promotions that carry no tag. */
+export const GENERAL_GROUP = 'General';
+
+/** The name of the group a promotion is listed under: its primary tag, else "General". */
+export function promotionGroupName(record: Model): string {
+  const tag = record.get<unknown>('primaryTag');
+  return tag === null || tag === undefined || tag === '' ? GENERAL_GROUP : String(tag);
+}
 
 /**
- * The user's promotions: grouped by primary tag (favourite tags first), within a group
- * priority first, liked first, by expiry (none = 31 January 2101), then by start.
+ * The user's promotions: grouped by primary tag (favourite tags first; untagged ones under
+ * "General"), within a group priority first, liked first, by expiry (none = 31 January 2101),
+ * then by start.
  */
 export class PromotionStore extends TaggedStore<PromotionModel> {
   constructor(config: StoreConfig = {}) {
@@ -20,5 +32,6 @@ export class PromotionStore extends TaggedStore<PromotionModel> {
       ],
       ...config,
     });
+    this.setGrouper({ groupFn: promotionGroupName, comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
   }
 }

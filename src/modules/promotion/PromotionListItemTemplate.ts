@@ -109,7 +109,9 @@ export const promotionRowCss = `
   display: inline-flex; align-items: center; gap: 6px; min-height: 44px; min-width: 44px; padding: 0 10px;
   border: 0; border-radius: 4px; background: transparent; color: var(--ostrel-muted-text); font: inherit; font-size: 0.9em; cursor: pointer;
 }
+.promotion-row-like fa-icon, .promotion-row-like span { pointer-events: none; }
 .promotion-row-like.is-liked { color: var(--ostrel-like-color, var(--ion-color-primary, #0054e9)); font-weight: 600; }
-@media (prefers-color-scheme: dark) { .promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); } }
+@media (prefers-color-scheme: dark) { .promotion-row-like fa-icon, .promotion-row-like span { pointer-events: none; }
+.promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); } }
 .promotion-suggestion { padding: 12px 16px; min-height: 24px; }
 `;

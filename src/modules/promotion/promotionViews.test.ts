@@ -38,13 +38,13 @@ describe('promotion views', () => {
 
   it('one tag: all of its promotions, not complete first, liked first, then by start', () => {
     expect(titles(tagView(store, 'Food').getRange())).toEqual(['Food liked', 'Food early', 'Food five', 'Food late', 'Food expired']);
-    expect(titles(tagView(store, '').getRange())).toEqual(['Untagged']);
+    expect(titles(tagView(store, 'General').getRange())).toEqual(['Untagged']);
     expect(tagView(store, 'Nothing').getCount()).toBe(0);
   });
 
-  it('search: by tag name in plain order (untagged first), then complete, liked, start', () => {
+  it('search: by group name in plain order (untagged as General), then complete, liked, start', () => {
     expect(titles(searchView(store).getRange())).toEqual([
-      'Untagged', 'Arts', 'Food liked', 'Food early', 'Food five', 'Food late', 'Food expired',
+      'Arts', 'Food liked', 'Food early', 'Food five', 'Food late', 'Food expired', 'Untagged',
     ]);
   });
 });

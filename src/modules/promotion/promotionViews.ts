@@ -1,5 +1,5 @@
 import type { PromotionModel } from '../../data/model/Promotion';
-import type { PromotionStore } from '../../data/store/Promotion';
+import { promotionGroupName, type PromotionStore } from '../../data/store/Promotion';
 import { StoreView } from '../../data/StoreView';
 import { compareText } from '../../data/sorting';
 
@@ -14,16 +14,12 @@ export function discoverView(store: PromotionStore): StoreView<PromotionModel> {
   });
 }
 
-/** The group a promotion is listed under: its primary tag's name ('' for none). */
-export function groupNameOf(record: PromotionModel): string {
-  const tag = record.get<string | null>('primaryTag');
-  return tag === null || tag === undefined ? '' : String(tag);
-}
+const groupNameOf = promotionGroupName;
 
-/** One tag's promotions (by primary tag): not complete first, liked first, then by start. */
+/** One group's promotions (by primary tag, "General" for the untagged): not complete first, liked first, then by start. */
 export function tagView(store: PromotionStore, name: string): StoreView<PromotionModel> {
   return new StoreView(store, {
-    filters: [{ id: 'primaryTag', filterFn: (r) => groupNameOf(r as PromotionModel) === name }],
+    filters: [{ id: 'primaryTag', filterFn: (r) => groupNameOf(r) === name }],
     sorters: [
       { property: 'complete', direction: 'ASC' },
       { property: 'promotionLiked', direction: 'DESC' },
@@ -33,13 +29,13 @@ export function tagView(store: PromotionStore, name: string): StoreView<Promotio
 }
 
 /**
- * What the search shows: every promotion by primary tag name (plain name order, no favourite
+ * What the search shows: every promotion by group name (plain name order, no favourite
  * rule), then not complete first, liked first, by start. The search sets its query filter.
  */
 export function searchView(store: PromotionStore): StoreView<PromotionModel> {
   return new StoreView(store, {
     sorters: [
-      { sorterFn: (a, b) => compareText(groupNameOf(a as PromotionModel), groupNameOf(b as PromotionModel)) },
+      { sorterFn: (a, b) => compareText(groupNameOf(a), groupNameOf(b)) },
       { property: 'complete', direction: 'ASC' },
       { property: 'promotionLiked', direction: 'DESC' },
       { property: 'startDate', direction: 'ASC' },
