@@ -1,7 +1,7 @@
 import { Observable } from './Observable';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
-import type { AppContext, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
 import { bridge, bridgeWith } from './nativeInterface';
@@ -14,10 +14,6 @@ const MAX_SIGN_IN_REPEATS = 3;
 interface QueueEntry {
   callback: (ok: boolean) => void;
   scope?: unknown;
-}
-
-interface StoreLike {
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
 }
 
 export type StoreFactory = () => Map<string, unknown>;
@@ -33,7 +29,7 @@ export interface LaunchParts {
 /**
  * The application object: owns the session, `ajaxQueue`, the stores and the bridge wrappers.
  */
-export class Application extends Observable implements AppContext {
+export class Application extends Observable<AppEventMap> implements AppContext {
   readonly name = 'OstrelMobileApp';
   readonly ajaxQueue: QueueEntry[] = [];
   readonly defaultRouteToken: string;
@@ -333,10 +329,10 @@ export class Application extends Observable implements AppContext {
 
   /** Reports the unread count to the shell now and whenever it changes. */
   followBadgeCount(): void {
-    const store = this.getStore<StoreLike & { getBadgeCount?(): number }>('Notification');
+    const store = this.getStore('Notification');
     if (!store) return;
-    store.on('badgecountchanged', (count: number) => this.updateNotificationBadgeCount(count));
-    this.updateNotificationBadgeCount(store.getBadgeCount?.() ?? 0);
+    store.on('badgecountchanged', (count) => this.updateNotificationBadgeCount(count));
+    this.updateNotificationBadgeCount(store.getBadgeCount());
   }
 
   /** Hands push notifications from the shell to the notification store. */
@@ -345,8 +341,9 @@ export class Application extends Observable implements AppContext {
     if (!b) return;
     b.registerNotificationHandler!((json: string) => {
       this.safely(() => {
-        const store = this.getStore<{ onPushNotification?(json: string): void }>('Notification');
-        store?.onPushNotification?.(json);
+        // The notification store takes pushes once its module has them (it may not yet).
+        const store = this.getStore('Notification');
+        if (store && 'onPushNotification' in store && typeof store.onPushNotification === 'function') store.onPushNotification(json);
         this.fire('pushnotification', json);
       });
     });

@@ -465,7 +465,8 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     if (modifiedFieldNames.includes(this.model.idProperty)) this.indexRecords();
     this.invalidate(this.autoSort);
     this.afterContentsChanged();
-    this.fire('update', this, record, 'edit', modifiedFieldNames);
+    // Records tell only the stores that hold them, so the record is of this store's type.
+    this.fire('update', this, record as M, 'edit', modifiedFieldNames);
   }
 
   // ---------------------------------------------------------------- merge (pull-to-refresh)
@@ -686,7 +687,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     };
     if (opts.beforeEvents) step('load bookkeeping', () => opts.beforeEvents!(success, operation));
     step('after-load rule', () => this.afterLoad(success, operation.records as M[], operation));
-    this.fire('load', this, operation.records, success, operation);
+    this.fire('load', this, operation.records as M[], success, operation);
     this.runCallback(opts, operation.records as M[], operation, success);
   }
 

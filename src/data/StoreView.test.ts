@@ -62,7 +62,7 @@ describe('StoreView', () => {
   it('follows loads, adds and removals of its store', () => {
     const { store, view } = setup();
     const events: string[] = [];
-    for (const n of ['load', 'refresh', 'datachanged', 'add', 'remove']) view.on(n, (v: unknown) => {
+    for (const n of ['load', 'refresh', 'datachanged', 'add', 'remove'] as const) view.on(n, (...[v]: unknown[]) => {
       expect(v).toBe(view);
       events.push(n);
     });
