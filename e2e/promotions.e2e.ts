@@ -25,6 +25,8 @@ test.describe('Deals & Savings', () => {
     await expect(module(page).getByRole('button', { name: 'Customize' })).toBeVisible();
     await expect(tabBar(page).getByRole('tab')).toHaveText(['Home', 'Discover', 'Search']);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(module(page).locator('promotion-grouped-list .promotion-row').first()).toBeVisible();
+    await page.screenshot({ path: '/tmp/promos-shot-home.png' });
     await tab(page, 'Discover').click();
     await expect(tab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Discover').press('ArrowRight');

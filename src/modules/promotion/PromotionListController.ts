@@ -1,5 +1,5 @@
 import { listen } from '../../widgets/events';
-import { showToast } from './toast';
+import { showToast } from '../../widgets/toast';
 import './promotionEvents';
 
 /**

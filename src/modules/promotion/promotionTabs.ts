@@ -1,16 +1,23 @@
+import { app } from '../../core/app';
+import type { PromotionStore } from '../../data/store/Promotion';
 import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { PromotionGroupedList } from './PromotionGroupedList';
+import { DISCOVER_EMPTY_TEXT, PromotionList, TAG_EMPTY_TEXT } from './PromotionList';
 import type { PromotionTabItem } from './PromotionTab';
+import { discoverView, tagView } from './promotionViews';
 
 /** The tabs of the promotion tab panel, in order. */
 export function createPromotionTabs(): PromotionTabItem[] {
+  const store = app().getStore('Promotion') as PromotionStore | undefined;
   return [
-    { title: 'Home', iconCls: 'fas fa-home', content: new PlaceholderScreen('Home') },
-    { title: 'Discover', iconCls: 'fas fa-compass', content: new PlaceholderScreen('Discover') },
+    { title: 'Home', iconCls: 'fas fa-home', content: new PromotionGroupedList() },
+    { title: 'Discover', iconCls: 'fas fa-compass', content: new PromotionList(store ? discoverView(store) : null, 'Discover', DISCOVER_EMPTY_TEXT) },
     { title: 'Search', iconCls: 'fas fa-search', content: new PlaceholderScreen('Search') },
   ];
 }
 
 /** The list of one tag's promotions, titled with the tag's name. */
 export function createTagList(name: string): HTMLElement {
-  return new PlaceholderScreen(name);
+  const store = app().getStore('Promotion') as PromotionStore | undefined;
+  return new PromotionList(store ? tagView(store, name) : null, name, TAG_EMPTY_TEXT);
 }
