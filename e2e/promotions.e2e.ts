@@ -1,11 +1,17 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, setFault, clearFaults, stubShell, SERVER } from './fixtures';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
 const module = (page: Page) => page.locator('promotion-module');
 const tabBar = (page: Page) => module(page).getByRole('tablist', { name: 'Deals & Savings' });
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name });
+const home = (page: Page) => module(page).locator('promotion-grouped-list');
+const discover = (page: Page) => module(page).locator('promotion-tab promotion-list');
+const frameTitle = (page: Page) => module(page).locator('ostrel-navigation-view ion-title');
+const rowTitles = (list: Locator) => list.locator('.promotion-row-title');
+const row = (list: Locator, title: string) => list.locator('.promotion-row').filter({ has: list.page().locator('.promotion-row-title', { hasText: title }) });
+const toast = (page: Page) => page.locator('ion-toast').last();
 
 async function openDeals(page: Page, viewport = { width: 412, height: 860 }) {
   await page.setViewportSize(viewport);
@@ -14,8 +20,21 @@ async function openDeals(page: Page, viewport = { width: 412, height: 860 }) {
   await expect(module(page)).toBeVisible();
 }
 
-test.beforeAll(async () => {
+/** Likes a promotion as another user, straight through the server API. */
+async function likeAs(username: string, id: number) {
+  const res = await fetch(`${SERVER}/service/promotion/like`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${Buffer.from(`${username}:demo`).toString('base64')}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `id=${id}`,
+  });
+  expect(res.ok).toBe(true);
+}
+
+test.beforeEach(async () => {
   await resetServer();
+});
+test.afterEach(async () => {
+  await clearFaults();
 });
 
 test.describe('Deals & Savings', () => {
@@ -25,8 +44,7 @@ test.describe('Deals & Savings', () => {
     await expect(module(page).getByRole('button', { name: 'Customize' })).toBeVisible();
     await expect(tabBar(page).getByRole('tab')).toHaveText(['Home', 'Discover', 'Search']);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(module(page).locator('promotion-grouped-list .promotion-row').first()).toBeVisible();
-    await page.screenshot({ path: '/tmp/promos-shot-home.png' });
+    await expect(rowTitles(home(page)).first()).toBeVisible();
     await tab(page, 'Discover').click();
     await expect(tab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
     await tab(page, 'Discover').press('ArrowRight');
@@ -34,20 +52,129 @@ test.describe('Deals & Savings', () => {
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
     const bar = await tabBar(page).boundingBox();
     expect(bar!.y + bar!.height).toBeGreaterThan(840);
-    await expectNoSeriousA11y(page, 'deals and savings tabs');
   });
 
-  test('tablet width: the pane beside the tabs shows the first promotion\'s page', async ({ page }) => {
+  test('Home: three rows per group with "More Promotions"; the tag list shows all of them', async ({ page }) => {
+    await openDeals(page);
+    const group = home(page).locator('[data-kind="header"][data-group="Student Life"]');
+    await expect(group).toBeVisible();
+    // Student Life holds four promotions: the priority one, then by expiry (none last)
+    const titles = await home(page).evaluate((list) => {
+      const out: string[] = [];
+      let inGroup = false;
+      for (const el of list.querySelectorAll('[data-kind]')) {
+        const kind = (el as HTMLElement).dataset.kind;
+        if (kind === 'header') inGroup = (el as HTMLElement).dataset.group === 'Student Life';
+        else if (inGroup && kind === 'record') out.push(el.querySelector('.promotion-row-title')!.textContent!);
+      }
+      return out;
+    });
+    expect(titles).toEqual(['20% Off School Supplies', 'Transit Pass Rebate', 'Campus Hoodie Sale']);
+    const more = home(page).getByRole('button', { name: 'More Student Life Promotions' });
+    // drawn as "More Promotions" with an arrow; the group's name is for screen readers only
+    const drawn = await more.evaluate((el) =>
+      [...el.querySelectorAll('.app-grouped-list-footer-text')].map((t) =>
+        [...t.childNodes].filter((n) => n.nodeType === 3 || (n.nodeType === 1 && (n as Element).getBoundingClientRect().width > 1)).map((n) => n.textContent).join('').trim()));
+    expect(drawn).toEqual(['More Promotions']);
+    await expect(more.locator('fa-icon')).toBeVisible();
+    await expectNoSeriousA11y(page, 'deals home tab');
+
+    await more.click();
+    await expect(frameTitle(page)).toHaveText('Student Life');
+    const perTag = module(page).locator('ostrel-navigation-view > .ostrel-nav-stack > promotion-list');
+    await expect(rowTitles(perTag)).toHaveText(['20% Off School Supplies', 'Campus Hoodie Sale', 'Reading Week Travel Deal', 'Transit Pass Rebate']);
+    await expect(module(page).getByRole('button', { name: 'Customize' })).toBeHidden();
+    await expectNoSeriousA11y(page, 'deals per-tag list');
+    await module(page).getByRole('button', { name: 'Back' }).click();
+    await expect(frameTitle(page)).toHaveText('Deals & Savings');
+    await expect(module(page).getByRole('button', { name: 'Customize' })).toBeVisible();
+  });
+
+  test('a like moves a promotion up Discover; the toast says so; likes failing change nothing', async ({ page }) => {
+    await likeAs('employee', 13); // Campus Hoodie Sale now ties Student Laptop Discount, which started earlier
+    await openDeals(page);
+    await tab(page, 'Discover').click();
+    await expect(rowTitles(discover(page)).first()).toHaveText('Half-price Pizza Tuesdays');
+    const order = async () => (await rowTitles(discover(page)).allTextContents()).filter((t) => t === 'Student Laptop Discount' || t === 'Campus Hoodie Sale');
+    expect(await order()).toEqual(['Student Laptop Discount', 'Campus Hoodie Sale']);
+    await expectNoSeriousA11y(page, 'deals discover tab');
+
+    const hoodie = row(discover(page), 'Campus Hoodie Sale');
+    const like = hoodie.getByRole('button', { name: 'Like, Campus Hoodie Sale' });
+    const likes = hoodie.locator('.promotion-row-likes');
+    await expect(likes).toHaveText('22 Likes');
+    await like.click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Promotion Liked');
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(likes).toHaveText('23 Likes');
+    expect(await order()).toEqual(['Campus Hoodie Sale', 'Student Laptop Discount']);
+    await expect(frameTitle(page)).toHaveText('Deals & Savings'); // the like did not open the promotion
+
+    // a reply that is not JSON: the toast is shown at the tap, the promotion stays liked
+    await setFault({ path: 'promotion/unlike', malformed: true, times: 1 });
+    await likes.click(); // the likes text is part of the like zone
+    await expect(toast(page)).toHaveJSProperty('message', 'Promotion Un-liked');
+    await page.waitForTimeout(300);
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(likes).toHaveText('23 Likes');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(likes).toHaveText('22 Likes');
+  });
+
+  test('phone: a tap pushes the promotion\'s page alone; back returns to the list', async ({ page }) => {
+    await openDeals(page);
+    await row(home(page), 'Campus Hoodie Sale').getByRole('button', { name: /^Campus Hoodie Sale, Starts Tomorrow, 21 Likes Like, Details$/ }).click();
+    const detail = module(page).locator('ostrel-navigation-view promotion-detail');
+    await expect(detail).toBeVisible();
+    await expect(frameTitle(page)).toHaveText('Campus Hoodie Sale');
+    await expect(detail.locator('iframe')).toHaveAttribute('src', `${SERVER}/service/promotion/promotion/13?version=0&target=_blank`);
+    await expect(detail.locator('iframe')).toHaveAttribute('title', 'Campus Hoodie Sale');
+    await expect(page.frameLocator('ostrel-navigation-view promotion-detail iframe').getByRole('heading', { name: 'Campus Hoodie Sale' })).toBeVisible();
+    await expect(module(page).getByRole('button', { name: 'Customize' })).toBeHidden();
+    const box = await detail.boundingBox();
+    expect(box!.height).toBeGreaterThan(700);
+    await expectNoSeriousA11y(page, 'promotion page pushed', { exclude: ['promotion-detail iframe'] });
+    await module(page).getByRole('button', { name: 'Back' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(frameTitle(page)).toHaveText('Deals & Savings');
+  });
+
+  test('tablet width: the pane beside the tabs shows the first promotion, then the tapped one', async ({ page }) => {
     await openDeals(page, { width: 1024, height: 768 });
     const pane = module(page).locator('promotion-detail[data-item-id="tabletDetail"]');
     await expect(pane).toBeVisible();
     const frame = pane.locator('iframe');
+    // the first promotion of the store's order: the first group's first row
+    const first = await rowTitles(home(page)).first().textContent();
+    await expect(frame).toHaveAttribute('title', first!);
     await expect(frame).toHaveAttribute('src', /\/service\/promotion\/promotion\/\d+\?version=0&target=_blank$/);
-    await expect(frame).toHaveAttribute('title', /.+/);
     const [list, detail] = await Promise.all([module(page).locator('ostrel-navigation-view').boundingBox(), pane.boundingBox()]);
     expect(Math.round(list!.width)).toBe(Math.round(1024 * 0.4));
     expect(Math.round(detail!.width)).toBeGreaterThanOrEqual(Math.round(1024 * 0.6) - 1);
-    await expect(page.frameLocator('promotion-detail[data-item-id="tabletDetail"] iframe').locator('h1')).toBeVisible();
-    await page.screenshot({ path: '/tmp/promos-shot-tablet.png' });
+
+    await row(home(page), 'Campus Hoodie Sale').locator('.promotion-row-title').click();
+    await expect(frame).toHaveAttribute('src', `${SERVER}/service/promotion/promotion/13?version=0&target=_blank`);
+    await expect(frameTitle(page)).toHaveText('Deals & Savings');
+    await expect(page.frameLocator('promotion-detail[data-item-id="tabletDetail"] iframe').getByRole('heading', { name: 'Campus Hoodie Sale' })).toBeVisible();
+    await expectNoSeriousA11y(page, 'deals tablet split', { exclude: ['promotion-detail iframe'] });
+
+    // narrower than the tablet test: the pane hides and the frame takes the width
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect(pane).toBeHidden();
+    const narrow = await module(page).locator('ostrel-navigation-view').boundingBox();
+    expect(Math.round(narrow!.width)).toBe(700);
+  });
+
+  test('a failed load: Home shows nothing, Discover its empty text, no message', async ({ page }) => {
+    await setFault({ path: 'promotion/auth_list', status: 500 });
+    await openDeals(page);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(500);
+    await expect(home(page).locator('.promotion-row')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await tab(page, 'Discover').click();
+    await expect(discover(page).getByText('No popular deals available at this time.')).toBeVisible();
+    await expect(discover(page).getByRole('status')).toHaveCount(1);
   });
 });

@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { app } from '../../core/app';
 import type { PromotionModel } from '../../data/model/Promotion';
 import { emit } from '../../widgets/events';
@@ -8,8 +9,6 @@ import { PromotionGroupedListController } from './PromotionListController';
 import { PromotionListItemTemplate, promotionRowCss } from './PromotionListItemTemplate';
 import { dispatchPromotionTap } from './promotionRowTaps';
 import './promotionEvents';
-
-export const MORE_PROMOTIONS_TEXT = 'More Promotions';
 
 /**
  * `<promotion-grouped-list>`: the Home tab. The promotions grouped by their first tag
@@ -28,8 +27,9 @@ export class PromotionGroupedList extends GroupedList<PromotionModel> {
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.groupFooterFocusable = true;
-    this.footerTpl = () => MORE_PROMOTIONS_TEXT;
-    this.footerLabel = (group) => `More ${group} Promotions`;
+    // Reads "More <group> Promotions": the group's name is there for screen readers only.
+    this.footerTpl = (group) => html`More <span class="promotion-sr-only">${group} </span>Promotions`;
+    this.footerLabel = null;
     this.listLabel = 'Deals & Savings';
     this.controller = new PromotionGroupedListController(this);
   }

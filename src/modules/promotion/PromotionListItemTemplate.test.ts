@@ -39,7 +39,9 @@ describe('promotion row', () => {
     expect(host.querySelector('.promotion-row-title')!.textContent).toBe('<img src=x onerror=alert(1)>Deal');
     expect(host.querySelectorAll('img')).toHaveLength(1);
     const like = host.querySelector('.promotion-row-like')!;
-    expect(like.getAttribute('aria-label')).toBe('Like, <img src=x onerror=alert(1)>Deal');
+    const button = like.querySelector('button')!;
+    expect(button.getAttribute('aria-label')).toBe('Like, <img src=x onerror=alert(1)>Deal');
+    expect(button.getAttribute('aria-pressed')).toBe('true');
     expect(like.classList.contains('is-liked')).toBe(true);
     expect(like.textContent!.trim()).toBe('4 Likes');
     expect(host.textContent).not.toMatch(/Feedback|Register/);

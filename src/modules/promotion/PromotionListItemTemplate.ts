@@ -7,7 +7,11 @@ import { registerIcons } from '../../widgets/FaIcon';
 
 registerIcons(faThumbsUp, faTag);
 
-/** Style names of a promotion row's tap zones (the lists look them up from the tapped element). */
+/**
+ * Style names of a promotion row's tap zones (the lists look them up from the tapped element).
+ * The like zone holds the like button (the thumb, named "Like, " and the title) and the likes
+ * text beside it; a tap on either counts as a like.
+ */
 export const ROW_MAIN_CLS = 'promotion-row-main';
 export const ROW_LIKE_CLS = 'promotion-row-like';
 
@@ -81,14 +85,12 @@ export function PromotionListItemTemplate(record: Model): TemplateResult {
       </div>
     </div>
     <div class="promotion-row-actions">
-      <button
-        type="button"
-        class="${ROW_LIKE_CLS}${liked ? ' is-liked' : ''}"
-        aria-label=${`Like, ${promo.get('title')}`}
-        aria-pressed=${liked ? 'true' : 'false'}
-      >
-        <fa-icon icon="fas fa-thumbs-up"></fa-icon><span>${likes}</span>
-      </button>
+      <div class="${ROW_LIKE_CLS}${liked ? ' is-liked' : ''}">
+        <button type="button" aria-label=${`Like, ${promo.get('title')}`} aria-pressed=${liked ? 'true' : 'false'}>
+          <fa-icon icon="fas fa-thumbs-up"></fa-icon>
+        </button>
+        <span class="promotion-row-likes">${likes}</span>
+      </div>
     </div>
   </div>`;
 }
@@ -97,7 +99,7 @@ export function PromotionListItemTemplate(record: Model): TemplateResult {
 export const promotionRowCss = `
 .promotion-row { display: flex; flex-direction: column; padding: 8px 16px 4px; border-bottom: 1px solid rgba(127,127,127,0.25); }
 .promotion-row-main { display: flex; align-items: center; gap: 12px; cursor: pointer; min-height: 44px; border-radius: 4px; }
-.promotion-row-main:focus-visible, .promotion-row-like:focus-visible { outline: 2px solid var(--ostrel-focus-color); outline-offset: 2px; }
+.promotion-row-main:focus-visible { outline: 2px solid var(--ostrel-focus-color); outline-offset: 2px; }
 .promotion-row-text { flex: 1 1 auto; min-width: 0; }
 .promotion-row-title { font-weight: 700; overflow-wrap: anywhere; }
 .promotion-row-status { color: var(--ostrel-muted-text); font-size: 0.9em; margin-top: 2px; }
@@ -106,12 +108,23 @@ export const promotionRowCss = `
 .promotion-row-neutral { font-size: 40px; color: var(--ostrel-muted-text); }
 .promotion-row-actions { display: flex; gap: 8px; margin-top: 4px; }
 .promotion-row-like {
-  display: inline-flex; align-items: center; gap: 6px; min-height: 44px; min-width: 44px; padding: 0 10px;
-  border: 0; border-radius: 4px; background: transparent; color: var(--ostrel-muted-text); font: inherit; font-size: 0.9em; cursor: pointer;
+  display: inline-flex; align-items: center; min-height: 44px; padding-right: 10px; border-radius: 4px;
+  color: var(--ostrel-muted-text); font-size: 0.9em; cursor: pointer;
 }
-.promotion-row-like fa-icon, .promotion-row-like span { pointer-events: none; }
+.promotion-row-like > button {
+  display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; padding: 0;
+  border: 0; border-radius: 4px; background: transparent; color: inherit; font: inherit; font-size: 1.1em; cursor: pointer;
+}
+.promotion-row-like > button:focus-visible { outline: 2px solid var(--ostrel-focus-color); outline-offset: -2px; }
+.promotion-row-like fa-icon { pointer-events: none; }
 .promotion-row-like.is-liked { color: var(--ostrel-like-color, var(--ion-color-primary, #0054e9)); font-weight: 600; }
-@media (prefers-color-scheme: dark) { .promotion-row-like fa-icon, .promotion-row-like span { pointer-events: none; }
-.promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); } }
+@media (prefers-color-scheme: dark) {
+  .promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); }
+  promotion-grouped-list .app-grouped-list-header { background: var(--ion-background-color-step-100, #1e1e1e); }
+}
+.promotion-sr-only {
+  position: absolute !important; width: 1px; height: 1px; padding: 0; margin: -1px; overflow: hidden;
+  clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; border: 0;
+}
 .promotion-suggestion { padding: 12px 16px; min-height: 24px; }
 `;
