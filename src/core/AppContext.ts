@@ -67,6 +67,8 @@ export interface SessionFace {
   readonly ajaxQueue: Array<{ callback: (ok: boolean) => void; scope?: unknown }>;
   login(callback?: (ok: boolean) => void, scope?: unknown): void;
   logout(): void;
+  /** A sign-in of `username` was confirmed; another user's data held so far is dropped first. */
+  startUserSession(username: string): void;
   isLoggedIn(): boolean;
   setUsername(name: string | null): void;
   getUsername(): string | null;

@@ -1,5 +1,5 @@
 import { Observable } from './Observable';
-import type { StoreId } from '../data/storeIndex';
+import { Endpoints, type StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
 import { Config } from './Config';
@@ -7,6 +7,9 @@ import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from '.
 import { bridge, bridgeWith } from './nativeInterface';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 import { setApp } from './app';
+import { InFlightRequests, noAnswer, SESSION_ENDED, type Transport } from './inflight';
+import { SessionScope } from './session';
+import { settings } from './settings';
 
 /** How many times one request may be signed in for again after its first re-send was refused. */
 const MAX_SIGN_IN_REPEATS = 3;
@@ -44,7 +47,12 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   /** Set by the main controller: changes the route token. */
   routeSetter: ((token: string) => void) | undefined;
   /** The plain HTTP sender; tests put a stand-in here. */
-  transport: (options: RequestOptions, done?: (response: HttpResponse) => void) => void = sendHttp;
+  transport: Transport = sendHttp;
+  /** Time limit of a request that sets none, in milliseconds. */
+  requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
+  private readonly inFlight = new InFlightRequests(() => this.transport, () => this.requestTimeoutMs);
+  /** Whose data the stores hold; empties the per-user stores when the user changes. */
+  readonly session = new SessionScope(this, (generation) => this.inFlight.endOlderThan(generation));
   /** Shows the sign-in form when there is no shell; installed by the start-up code. */
   loginFormOpener: (() => void) | undefined;
 
@@ -151,7 +159,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   private signIn(onSuccess?: (ok: boolean) => void, onGiveUp?: () => void, queueEntry?: QueueEntry): void {
     const shell = bridgeWith('getUserInfo');
     if (shell) {
-      shell.getUserInfo!((reply) => {
+      const answer = (reply: Record<string, unknown>) => {
         const username = typeof reply.username === 'string' ? reply.username : '';
         if (!username) {
           onGiveUp?.();
@@ -161,11 +169,19 @@ export class Application extends Observable<AppEventMap> implements AppContext {
         this.setUsername(username);
         this.setBasicAuthHeader(username, password);
         this.setUserRoles(splitRoles(reply.roles ?? ''));
+        this.startUserSession(username);
         this.safely(() => this.mainMenu?.setLoggedIn(true));
         this.safely(() => this.setupRoles('shell'));
         this.safely(() => this.mainMenu?.syncPersonalMenuSettings());
         onSuccess?.(true);
-      });
+      };
+      try {
+        shell.getUserInfo!(answer);
+      } catch (err) {
+        // The shell could not be asked: this sign-in ends here, as a refusal.
+        console.error('getUserInfo could not be sent', err);
+        onGiveUp?.();
+      }
       return;
     }
     if (this.isLoggedIn()) {
@@ -176,11 +192,33 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     this.loginFormOpener?.();
   }
 
+  /**
+   * A sign-in of `username` was confirmed (by the shell or by the server's check). When the
+   * stores hold another user's data, it is dropped first (see SessionScope).
+   */
+  startUserSession(username: string): void {
+    this.session.signedIn(username);
+  }
+
   logout(): void {
     this.setUsername(null);
     this.setBasicAuthHeader(null);
+    this.session.signedOut();
+    this.endServerPageSession();
     bridgeWith('logout')?.logout!();
     this.redirectTo('home');
+  }
+
+  /**
+   * Asks the server to expire its page cookie, so that its pages (ID cards) stop showing the
+   * signed-out user. Sent without credentials and without waiting; a failure changes nothing here.
+   */
+  private endServerPageSession(): void {
+    try {
+      this.transport({ url: this.endpoint(Endpoints.userLogout), method: 'POST', disableCaching: false });
+    } catch (err) {
+      console.error('Could not send the sign-out request', err);
+    }
   }
 
   // ---------------------------------------------------------------- requests
@@ -190,16 +228,23 @@ export class Application extends Observable<AppEventMap> implements AppContext {
    * carries the session header when marked, and a 401 signs the user in and sends it again.
    */
   request(options: RequestOptions, bypass = false): void {
+    const generation = this.session.generation;
     if (bypass) {
-      this.transport(options);
+      this.inFlight.send(options, generation, (response) => runHandlers(options, response, false));
       return;
     }
-    const copy: RequestOptions = { ...options, headers: { ...(options.headers ?? {}) } };
+    // A request is the session's it was first made in; after a change of user it is not sent again.
+    const caller: RequestOptions = options.sessionGeneration === undefined ? { ...options, sessionGeneration: generation } : options;
+    if (caller.sessionGeneration !== generation) {
+      runHandlers(caller, noAnswer(SESSION_ENDED), true);
+      return;
+    }
+    const copy: RequestOptions = { ...caller, headers: { ...(caller.headers ?? {}) } };
     delete copy.callback;
     delete copy.success;
     delete copy.failure;
-    if (options.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
-    this.transport(copy, (response) => this.onResponse(options, response));
+    if (caller.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
+    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response));
   }
 
   private onResponse(options: RequestOptions, response: HttpResponse): void {

@@ -35,8 +35,26 @@ export abstract class FilteredRecords<M extends Model = Model> extends Observabl
   abstract refreshFromServer(mode?: 'merge' | 'replace', callback?: (success: boolean) => void): void;
   protected filters: FilterConfig[];
   protected grouper: GrouperConfig | null;
+  private shownCache: M[] | null = null;
+  private changeCount = 0;
+
   /** The shown records as last worked out; null when they must be worked out again. */
-  protected shown: M[] | null = null;
+  protected get shown(): M[] | null {
+    return this.shownCache;
+  }
+
+  protected set shown(records: M[] | null) {
+    if (records === null) this.changeCount++;
+    this.shownCache = records;
+  }
+
+  /**
+   * Grows each time the shown records may have changed, with or without an event, so that
+   * whatever is worked out from them (a derived view) can tell that it is out of date.
+   */
+  get revision(): number {
+    return this.changeCount;
+  }
 
   constructor(config: FilteredRecordsConfig = {}) {
     super();

@@ -399,6 +399,17 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     return r ? this.remove(r) : [];
   }
 
+  /**
+   * Forgets what was loaded, as at page load: the records go (with `clear`, `datachanged` and
+   * `refresh`), the cache-time stamp and the loaded state are dropped, so the next
+   * `ensureLoaded` loads. A load still out is left to the request layer, which ends it.
+   */
+  clearUserData(): void {
+    this.cache?.reset();
+    this.loadedOnce = false;
+    this.removeAll();
+  }
+
   /** Empties the store; fires `clear`, `datachanged` and `refresh` unless silent. */
   removeAll(silent = false): M[] {
     const removed = [...this.all];

@@ -88,10 +88,16 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
     this.shown = null;
   }
 
+  /** The store's revision the shown records were worked out from. */
+  private sourceRevision = -1;
+
   protected shownRecords(): M[] {
-    if (!this.shown) {
+    // The store can change without an event (a silent removeAll, a silent filter change):
+    // its revision tells, so the view never shows records the store no longer has.
+    if (!this.shown || this.sourceRevision !== this.source.revision) {
       const pred = buildPredicate(this.filters);
       let list = this.source.getRange();
+      this.sourceRevision = this.source.revision;
       if (pred) list = list.filter(pred);
       const cmp = buildComparator(this.sorters, this.grouper);
       if (cmp) list = [...list].sort(cmp);
