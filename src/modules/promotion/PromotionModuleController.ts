@@ -1,4 +1,5 @@
-import { app } from '../../core/app';
+import { app, hasApp } from '../../core/app';
+import { onUserChange } from '../../core/session';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
 import type { PromotionModel } from '../../data/model/Promotion';
@@ -14,6 +15,8 @@ export class PromotionModuleController extends Observable implements ModuleContr
     super();
     listen(module, 'promotiontap', (e) => this.showPromotionDetails(e.detail.record));
     listen(module, 'morepromotionstap', (e) => this.morePromotionsTapped(e.detail.groupKey));
+    // Pushed pages belong to the user who opened them: they go when that user does.
+    if (hasApp()) onUserChange(app(), () => this.module.frame.popToRoot());
   }
 
   /**
