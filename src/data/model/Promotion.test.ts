@@ -37,8 +37,9 @@ describe('promotion likes', () => {
     ['reply not JSON', 200, '<html>oops</html>', false, 3],
     ['reply a JSON list', 200, [1, 2], false, 3],
     ['success false', 200, { success: false, meta: { error: 'No' }, totalLikes: 9 }, false, 3],
-    ['no totalLikes: like flips, count kept', 200, { success: true }, true, 3],
-    ['totalLikes not a number: count kept', 200, { success: true, totalLikes: 'many' }, true, 3],
+    ['no totalLikes', 200, { success: true }, false, 3],
+    ['totalLikes not a number', 200, { success: true, totalLikes: 'many' }, false, 3],
+    ['totalLikes negative', 200, { success: true, totalLikes: -2 }, false, 3],
     ['totalLikes as text', 200, { success: true, totalLikes: '12' }, true, 12],
     ['reply without success member', 200, { totalLikes: 4 }, true, 4],
   ])('%s', (_label, status, body, liked, likes) => {

@@ -65,9 +65,9 @@ export class PromotionModel extends Model {
   /**
    * Sends unlike for a liked promotion, like otherwise. When the server did it, the like
    * flips (from its state when the request went out) and the count is the reply's; the
-   * store re-sorts on the change. A failed request, a reply that is not a JSON object, or one
-   * saying `success: false` changes nothing and shows nothing. A reply without a readable
-   * `totalLikes` still flips the like but keeps the count, rather than showing 0.
+   * store re-sorts on the change. A failed request, a reply that is not a JSON object, one
+   * saying `success: false` or one without a readable `totalLikes` (rather than showing 0)
+   * changes nothing and shows nothing.
    */
   updatePromoLikes(): void {
     const likedWhenSent = this.get<boolean>('promotionLiked');
@@ -95,10 +95,11 @@ export class PromotionModel extends Model {
     const data = json as RecordData;
     if (data.success === false) return;
     const likes = replyLikes(data);
-    const changes: RecordData = { promotionLiked: !likedWhenSent };
-    if (likes !== null) changes.totalLikes = likes;
-    else console.warn('Like reply without totalLikes');
-    this.set(changes);
+    if (likes === null) {
+      console.warn('Like reply without totalLikes');
+      return;
+    }
+    this.set({ promotionLiked: !likedWhenSent, totalLikes: likes });
   }
 }
 
