@@ -138,6 +138,16 @@ test.describe('Deals & Savings', () => {
     await module(page).getByRole('button', { name: 'Back' }).click();
     await expect(detail).toHaveCount(0);
     await expect(frameTitle(page)).toHaveText('Deals & Savings');
+
+    // with the keyboard: Enter on a row opens it, Back brings focus back to that row
+    const main = row(home(page), 'Student Laptop Discount').locator('.promotion-row-main');
+    await main.focus();
+    await page.keyboard.press('Enter');
+    await expect(frameTitle(page)).toHaveText('Student Laptop Discount');
+    await expect(module(page).locator('ion-title')).toBeFocused();
+    await module(page).getByRole('button', { name: 'Back' }).press('Enter');
+    await expect(detail).toHaveCount(0);
+    await expect(main).toBeFocused();
   });
 
   test('tablet width: the pane beside the tabs shows the first promotion, then the tapped one', async ({ page }) => {

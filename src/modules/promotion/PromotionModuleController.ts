@@ -5,6 +5,7 @@ import { Observable } from '../../core/Observable';
 import type { PromotionModel } from '../../data/model/Promotion';
 import type { PromotionStore } from '../../data/store/Promotion';
 import { listen } from '../../widgets/events';
+import { PromotionDetail } from './PromotionDetail';
 import type { PromotionModule } from './PromotionModule';
 import './promotionEvents';
 import { createTagList } from './promotionTabs';
@@ -17,6 +18,22 @@ export class PromotionModuleController extends Observable implements ModuleContr
     listen(module, 'morepromotionstap', (e) => this.morePromotionsTapped(e.detail.groupKey));
     // Pushed pages belong to the user who opened them: they go when that user does.
     if (hasApp()) onUserChange(app(), () => this.module.frame.popToRoot());
+    // Back from a pushed screen: focus returns to the control that opened it.
+    listen(module.frame, 'pop', (e) => this.restoreFocus(e.detail.screen));
+  }
+
+  private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
+
+  /** Pushes a screen, remembering the focused control that opened it. */
+  private push(screen: HTMLElement): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && this.module.contains(active)) this.openers.set(screen, active);
+    this.module.frame.push(screen);
+  }
+
+  private restoreFocus(screen: HTMLElement): void {
+    const opener = this.openers.get(screen);
+    if (opener?.isConnected) opener.focus();
   }
 
   /**
@@ -50,11 +67,17 @@ export class PromotionModuleController extends Observable implements ModuleContr
 
   /** Shows a promotion: in the detail pane on tablets, pushed onto the frame on phones. */
   showPromotionDetails(record: PromotionModel | unknown): void {
-    this.module.showDetails(record);
+    if (this.module.isPaneShown()) {
+      this.module.tabletDetail.loadRecord(record as PromotionModel | null);
+      return;
+    }
+    const detail = new PromotionDetail();
+    detail.loadRecord(record as PromotionModel | null);
+    this.push(detail);
   }
 
   /** "More Promotions" of a group: pushes the list of that tag's promotions. */
   morePromotionsTapped(groupKey: string): void {
-    this.module.frame.push(createTagList(groupKey));
+    this.push(createTagList(groupKey));
   }
 }
