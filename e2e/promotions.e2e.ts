@@ -50,8 +50,16 @@ test.describe('Deals & Savings', () => {
     await tab(page, 'Discover').press('ArrowRight');
     await expect(tab(page, 'Search')).toBeFocused();
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
-    const bar = await tabBar(page).boundingBox();
-    expect(bar!.y + bar!.height).toBeGreaterThan(840);
+    // the bar sits at the bottom, on top of nothing: the tab's screen ends where the bar starts
+    for (const name of ['Search', 'Discover', 'Home']) {
+      await tab(page, name).click();
+      const bar = (await tabBar(page).boundingBox())!;
+      expect(bar.y + bar.height).toBeGreaterThan(840);
+      const content = (await module(page).locator('.promotion-tab-panel:not([hidden]) ion-content').boundingBox())!;
+      expect(content.y + content.height).toBeLessThanOrEqual(bar.y + 1);
+      await expect(tab(page, name)).toBeInViewport();
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.ostrel-tab-bar'), { x: bar.x + 10, y: bar.y + 10 })).toBe(true);
+    }
   });
 
   test('Home: three rows per group with "More Promotions"; the tag list shows all of them', async ({ page }) => {
@@ -163,9 +171,10 @@ test.describe('Deals & Savings', () => {
     expect(Math.round(list!.width)).toBe(Math.round(1024 * 0.4));
     expect(Math.round(detail!.width)).toBeGreaterThanOrEqual(Math.round(1024 * 0.6) - 1);
 
-    await row(home(page), 'Campus Hoodie Sale').locator('.promotion-row-title').click();
+    await row(home(page), 'Campus Hoodie Sale').locator('.promotion-row-main').press('Enter');
     await expect(frame).toHaveAttribute('src', `${SERVER}/service/promotion/promotion/13?version=0&target=_blank`);
     await expect(frameTitle(page)).toHaveText('Deals & Savings');
+    await expect(pane).toBeFocused(); // focus moves into the pane beside the list
     await expect(page.frameLocator('promotion-detail[data-item-id="tabletDetail"] iframe').getByRole('heading', { name: 'Campus Hoodie Sale' })).toBeVisible();
     await expectNoSeriousA11y(page, 'deals tablet split', { exclude: ['promotion-detail iframe'] });
 
@@ -176,15 +185,131 @@ test.describe('Deals & Savings', () => {
     expect(Math.round(narrow!.width)).toBe(700);
   });
 
+  test('rotating to tablet width moves a pushed promotion into the pane', async ({ page }) => {
+    await openDeals(page);
+    await row(home(page), 'Campus Hoodie Sale').locator('.promotion-row-title').click();
+    await expect(frameTitle(page)).toHaveText('Campus Hoodie Sale');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const pane = module(page).locator('promotion-detail[data-item-id="tabletDetail"]');
+    await expect(pane).toBeVisible();
+    await expect(pane.locator('iframe')).toHaveAttribute('src', `${SERVER}/service/promotion/promotion/13?version=0&target=_blank`);
+    await expect(frameTitle(page)).toHaveText('Deals & Savings');
+    await expect(module(page).locator('ostrel-navigation-view promotion-detail')).toHaveCount(0);
+  });
+
   test('a failed load: Home shows nothing, Discover its empty text, no message', async ({ page }) => {
     await setFault({ path: 'promotion/auth_list', status: 500 });
     await openDeals(page);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(500);
     await expect(home(page).locator('.promotion-row')).toHaveCount(0);
+    await expect(home(page).getByRole('status')).toHaveCount(0); // no loading indicator left up
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await tab(page, 'Discover').click();
     await expect(discover(page).getByText('No popular deals available at this time.')).toBeVisible();
     await expect(discover(page).getByRole('status')).toHaveCount(1);
+  });
+
+  test('search: categories, results, recent searches under their own key, likes and taps', async ({ page }) => {
+    await page.addInitScript(() => {
+      // a value that is not a JSON array counts as no recent searches
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('recent-promotion-search-recentSearches', '{oops');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await openDeals(page);
+    await tab(page, 'Search').click();
+    const search = module(page).locator('promotion-search');
+    const field = search.getByRole('searchbox', { name: 'Search Deals & Savings' });
+    await expect(field).toHaveAttribute('placeholder', 'Search Deals & Savings');
+    const headers = search.locator('[data-kind="header"]');
+    await expect(headers).toHaveText(['Categories']);
+    await expect(search.locator('.promotion-suggestion')).toHaveText(['Arts & Culture', 'Athletics', 'Food & Dining', 'Student Life', 'Technology', 'Wellness']);
+    await expectNoSeriousA11y(page, 'deals search suggestions');
+
+    await field.fill('pizza');
+    await expect(rowTitles(search)).toHaveText(['Half-price Pizza Tuesdays']);
+    await field.press('Enter'); // the keyboard's action key ends the search
+    const stored = () => page.evaluate(() => localStorage.getItem('recent-promotion-search-recentSearches'));
+    expect(JSON.parse((await stored())!)).toEqual([{ title: 'pizza' }]);
+    expect(await page.evaluate(() => localStorage.getItem('recent-event-search-recentSearches'))).toBeNull();
+
+    // a category is not a recent search; a query that finds nothing is not either
+    await field.fill('Technology');
+    await expect(rowTitles(search)).toHaveText(['Software Bundle for Students', 'Student Laptop Discount']); // no start sorts first
+    await field.press('Enter');
+    await field.fill('zzz');
+    await expect(search.getByText('No deals match your search.')).toBeVisible();
+    await field.press('Enter');
+    expect(JSON.parse((await stored())!)).toEqual([{ title: 'pizza' }]);
+
+    await field.fill('');
+    await expect(headers).toHaveText(['Recent Searches', 'Categories']);
+    await search.locator('.promotion-suggestion', { hasText: 'pizza' }).click();
+    await expect(field).toHaveValue('pizza');
+    await expect(rowTitles(search)).toHaveText(['Half-price Pizza Tuesdays']);
+
+    // a like in the results: toast at once, the row follows the reply
+    const pizza = row(search, 'Half-price Pizza Tuesdays');
+    await pizza.getByRole('button', { name: 'Like, Half-price Pizza Tuesdays' }).click();
+    await expect(toast(page)).toHaveJSProperty('message', 'Promotion Un-liked');
+    await expect(pizza.locator('.promotion-row-likes')).toHaveText('57 Likes');
+    await expect(frameTitle(page)).toHaveText('Deals & Savings');
+    await expectNoSeriousA11y(page, 'deals search results');
+
+    // a word typed after leaving the field, then a tap on a result: the search ends, the query is kept
+    await field.fill('free');
+    await expect(rowTitles(search)).toHaveText(['Gym Membership: First Month Free', 'Free Coffee with Any Breakfast']); // Athletics before Food & Dining
+    await row(search, 'Gym Membership: First Month Free').locator('.promotion-row-title').click();
+    await expect(frameTitle(page)).toHaveText('Gym Membership: First Month Free');
+    expect(JSON.parse((await stored())!)).toEqual([{ title: 'free' }, { title: 'pizza' }]);
+    await module(page).getByRole('button', { name: 'Back' }).click();
+    await expect(field).toHaveValue('free');
+  });
+
+  test('Customize: promotion tags only; a favourite moves its group first, here and in Events', async ({ page }) => {
+    await openDeals(page);
+    await expect(home(page).locator('[data-kind="header"]').first()).toHaveAttribute('data-group', 'Arts & Culture');
+    await module(page).getByRole('button', { name: 'Customize' }).click();
+    const sheet = page.locator('ostrel-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Customize' })).toBeVisible();
+    const names = sheet.locator('.customize-name');
+    await expect(names).toHaveText(['Arts & Culture', 'Athletics', 'Food & Dining', 'Student Life', 'Technology', 'Wellness']);
+    await expectNoSeriousA11y(page, 'customize from deals');
+    await sheet.locator('.customize-row', { hasText: 'Wellness' }).click();
+    await expect(sheet.locator('.customize-row', { hasText: 'Wellness' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('ostrel-favourite-tags-6'))).toBe('Wellness');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(home(page).locator('[data-kind="header"]').first()).toHaveAttribute('data-group', 'Wellness');
+
+    await page.evaluate(() => (location.hash = 'events'));
+    const events = page.locator('event-module event-grouped-list');
+    await expect(events.locator('[data-kind="header"]').first()).toHaveAttribute('data-group', 'Wellness');
+  });
+
+  test('a group collapsed in Events is collapsed in Deals & Savings, until expanded again', async ({ page }) => {
+    await stubShell(page, student);
+    await openClient(page, { hash: 'events' });
+    const events = page.locator('event-module event-grouped-list');
+    const eventsAthletics = events.locator('[data-kind="header"][data-group="Athletics"]');
+    await expect(eventsAthletics).toBeVisible();
+    await eventsAthletics.click();
+    await expect(eventsAthletics).toHaveClass(/app-grouped-list-header-collapsed/);
+
+    await page.evaluate(() => (location.hash = 'promotions'));
+    const athletics = home(page).locator('[data-kind="header"][data-group="Athletics"]');
+    await expect(athletics).toHaveClass(/app-grouped-list-header-collapsed/);
+    await expect(athletics.getByRole('button', { name: 'Athletics' })).toHaveAttribute('aria-expanded', 'false');
+    await expect(row(home(page), 'Gym Membership: First Month Free')).toHaveCount(0);
+    await expect(home(page).getByRole('button', { name: 'More Athletics Promotions' })).toHaveCount(0);
+    await expectNoSeriousA11y(page, 'deals with a collapsed group');
+
+    await athletics.getByRole('button', { name: 'Athletics' }).press('Enter');
+    await expect(row(home(page), 'Gym Membership: First Month Free')).toHaveCount(1);
+    await expect(home(page).getByRole('button', { name: 'More Athletics Promotions' })).toBeVisible();
+    await page.evaluate(() => (location.hash = 'events'));
+    await expect(eventsAthletics).not.toHaveClass(/app-grouped-list-header-collapsed/);
   });
 });

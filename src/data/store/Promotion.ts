@@ -1,18 +1,12 @@
 import { expirySortValue, PromotionModel } from '../model/Promotion';
-import type { Model } from '../Model';
 import type { StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
-import type { FilterStore } from './Filter';
-import { favouriteFirst, TaggedStore } from './tagged';
+import { GENERAL_GROUP, tagGroupOf, TaggedStore } from './tagged';
 
-/** The group of promotions that carry no tag. */
-export const GENERAL_GROUP = 'General';
+export { GENERAL_GROUP };
 
 /** The name of the group a promotion is listed under: its primary tag, else "General". */
-export function promotionGroupName(record: Model): string {
-  const tag = record.get<unknown>('primaryTag');
-  return tag === null || tag === undefined || tag === '' ? GENERAL_GROUP : String(tag);
-}
+export const promotionGroupName = tagGroupOf;
 
 /**
  * The user's promotions: grouped by primary tag (favourite tags first; untagged ones under
@@ -32,6 +26,5 @@ export class PromotionStore extends TaggedStore<PromotionModel> {
       ],
       ...config,
     });
-    this.setGrouper({ groupFn: promotionGroupName, comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
   }
 }

@@ -10,6 +10,7 @@ export interface PromotionLike {
 }
 
 export const PAGE_LABEL = 'Promotion page';
+export const DETAILS_LABEL = 'Promotion details';
 
 /** The server's page of one promotion; fetched by the frame, so it carries no credentials. */
 export function promotionPageUrl(id: unknown): string {
@@ -56,6 +57,19 @@ export class PromotionDetail extends Screen {
 
   getRecord(): PromotionLike | null {
     return this.record;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // focus can be moved here when a promotion is opened beside the list
+    if (!this.hasAttribute('tabindex')) this.tabIndex = -1;
+    this.setAttribute('role', 'region');
+    this.setAttribute('aria-label', DETAILS_LABEL);
+  }
+
+  /** Moves focus into the detail (the pane on tablets, after a tap in the list). */
+  focusContent(): void {
+    void this.updateComplete.then(() => this.focus({ preventScroll: true }));
   }
 
   protected override render() {

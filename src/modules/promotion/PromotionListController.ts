@@ -27,3 +27,6 @@ export class PromotionListController {
 
 /** The Home tab's controller: likes as on the other lists (the store regroups on its own). */
 export class PromotionGroupedListController extends PromotionListController {}
+
+/** The search tab's handling of its result rows' like taps, as on the other lists. */
+export class PromotionSearchController extends PromotionListController {}

@@ -3,6 +3,7 @@ import { PromotionDetail } from './PromotionDetail';
 import { PromotionModuleController } from './PromotionModuleController';
 import { PromotionTab, PROMOTION_TAB_TITLE } from './PromotionTab';
 import { createPromotionTabs } from './promotionTabs';
+import { PromotionSearch } from './PromotionSearch';
 
 export const ROOT_TITLE = PROMOTION_TAB_TITLE;
 
@@ -22,6 +23,12 @@ export class PromotionModule extends SplitModule<PromotionDetail, PromotionModul
     });
     this.tabPanel = tabPanel;
     this.controller = new PromotionModuleController(this);
+  }
+
+  /** The Search tab's screen. */
+  getSearch(): PromotionSearch | undefined {
+    const content = this.tabPanel.getTab('Search')?.content;
+    return content instanceof PromotionSearch ? content : undefined;
   }
 }
 

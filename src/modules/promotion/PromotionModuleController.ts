@@ -3,7 +3,9 @@ import { onUserChange } from '../../core/session';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
 import type { PromotionModel } from '../../data/model/Promotion';
+import type { FilterStore } from '../../data/store/Filter';
 import type { PromotionStore } from '../../data/store/Promotion';
+import { showCustomize } from '../customize/showCustomize';
 import { listen } from '../../widgets/events';
 import { PromotionDetail } from './PromotionDetail';
 import type { PromotionModule } from './PromotionModule';
@@ -14,7 +16,11 @@ import { createTagList } from './promotionTabs';
 export class PromotionModuleController extends Observable implements ModuleController {
   constructor(readonly module: PromotionModule) {
     super();
-    listen(module, 'promotiontap', (e) => this.showPromotionDetails(e.detail.record));
+    listen(module, 'promotiontap', (e) => {
+      this.showPromotionDetails(e.detail.record);
+      // opening a promotion ends the module's search, as leaving its field does
+      module.getSearch()?.endSearch();
+    });
     listen(module, 'morepromotionstap', (e) => this.morePromotionsTapped(e.detail.groupKey));
     // Pushed pages belong to the user who opened them: they go when that user does.
     if (hasApp()) onUserChange(app(), () => this.module.frame.popToRoot());
@@ -39,12 +45,17 @@ export class PromotionModuleController extends Observable implements ModuleContr
   /**
    * Runs when the module is created and each time it is shown again: the promotions load
    * when older than their cache time; a load started here that succeeds loads the tag list.
+   * The tag list also loads when it never has (the promotions came from another screen), as
+   * the groups' order, the Customize sheet and the search categories need it.
    */
   init(): void {
     const promotions = app().getStore('Promotion') as PromotionStore | undefined;
-    promotions?.ensureLoaded(false, (_records, _operation, success) => {
-      if (success) app().getStore('Filter').load();
+    const tags = app().getStore('Filter') as FilterStore | undefined;
+    if (!promotions) return;
+    const started = promotions.ensureLoaded(false, (_records, _operation, success) => {
+      if (success) tags?.load();
     });
+    if (!started && tags && !tags.isLoading() && !tags.isLoaded()) tags.load();
   }
 
   toggleMenu(): void {
@@ -53,22 +64,14 @@ export class PromotionModuleController extends Observable implements ModuleContr
 
   /** "Customize": the tag favourites sheet, listing the tags that promotions carry. */
   showFilters(): void {
-    void this.openCustomize();
-  }
-
-  private async openCustomize(): Promise<void> {
-    try {
-      const { showCustomizeSheet } = await import('./customizeSheet');
-      showCustomizeSheet();
-    } catch (err) {
-      console.error('The Customize sheet could not be opened', err);
-    }
+    showCustomize('Promotion');
   }
 
   /** Shows a promotion: in the detail pane on tablets, pushed onto the frame on phones. */
   showPromotionDetails(record: PromotionModel | unknown): void {
     if (this.module.isPaneShown()) {
       this.module.tabletDetail.loadRecord(record as PromotionModel | null);
+      this.module.tabletDetail.focusContent();
       return;
     }
     const detail = new PromotionDetail();

@@ -39,9 +39,10 @@ export class PromotionTab extends Screen {
   static override screenStyles = css`
     promotion-tab { display: flex; flex-direction: column; height: 100%; min-height: 0; }
     promotion-tab .promotion-tab-panels { position: relative; flex: 1 1 auto; min-height: 0; }
-    promotion-tab .promotion-tab-panel { position: absolute; inset: 0; display: flex; flex-direction: column; }
+    promotion-tab .promotion-tab-panel { position: absolute; inset: 0; display: flex; flex-direction: column; overflow: hidden; }
     promotion-tab .promotion-tab-panel[hidden] { display: none; }
-    promotion-tab .promotion-tab-panel > * { flex: 1 1 auto; min-height: 0; }
+    promotion-tab .promotion-tab-panel > * { display: flex; flex-direction: column; flex: 1 1 auto; min-height: 0; }
+    promotion-tab .promotion-tab-panel > * > ion-content { flex: 1 1 auto; }
     promotion-tab .ostrel-tab-bar {
       display: flex; flex: none; border-top: 1px solid rgba(127, 127, 127, 0.3);
       background: var(--ion-tab-bar-background, var(--ostrel-surface)); padding-bottom: env(safe-area-inset-bottom);

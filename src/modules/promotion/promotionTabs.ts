@@ -1,8 +1,8 @@
 import { app } from '../../core/app';
 import type { PromotionStore } from '../../data/store/Promotion';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { PromotionGroupedList } from './PromotionGroupedList';
 import { DISCOVER_EMPTY_TEXT, PromotionList, TAG_EMPTY_TEXT } from './PromotionList';
+import { PromotionSearch } from './PromotionSearch';
 import type { PromotionTabItem } from './PromotionTab';
 import { discoverView, tagView } from './promotionViews';
 
@@ -12,7 +12,7 @@ export function createPromotionTabs(): PromotionTabItem[] {
   return [
     { title: 'Home', iconCls: 'fas fa-home', content: new PromotionGroupedList() },
     { title: 'Discover', iconCls: 'fas fa-compass', content: new PromotionList(store ? discoverView(store) : null, 'Discover', DISCOVER_EMPTY_TEXT) },
-    { title: 'Search', iconCls: 'fas fa-search', content: new PlaceholderScreen('Search') },
+    { title: 'Search', iconCls: 'fas fa-search', content: new PromotionSearch() },
   ];
 }
 
