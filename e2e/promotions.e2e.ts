@@ -33,8 +33,9 @@ async function likeAs(username: string, id: number) {
 test.beforeEach(async () => {
   await resetServer();
 });
-test.afterEach(async () => {
+test.afterEach(async ({ consoleErrors }) => {
   await clearFaults();
+  expect(consoleErrors, 'errors thrown in the page').toEqual([]);
 });
 
 test.describe('Deals & Savings', () => {
