@@ -133,6 +133,9 @@ test.describe('Deals & Savings', () => {
 
   test('phone: a tap pushes the promotion\'s page alone; back returns to the list', async ({ page }) => {
     await openDeals(page);
+    // the hidden pane holds the first promotion but loads no page while hidden
+    await expect(rowTitles(home(page)).first()).toBeVisible();
+    await expect(module(page).locator('promotion-detail[data-item-id="tabletDetail"] iframe')).toHaveAttribute('src', 'about:blank');
     await row(home(page), 'Campus Hoodie Sale').getByRole('button', { name: /^Campus Hoodie Sale, Starts Tomorrow, 21 Likes Like, Details$/ }).click();
     const detail = module(page).locator('ostrel-navigation-view promotion-detail');
     await expect(detail).toBeVisible();

@@ -1,4 +1,4 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { setApp } from '../../core/app';
 import type { AppContext } from '../../core/AppContext';
@@ -27,5 +27,19 @@ describe('PromotionDetail', () => {
     expect(detail.getRecord()).toBeNull();
     expect(detail.title).toBe('');
     expect(detail.frame.label).toBe('Promotion page');
+  });
+
+  it('a hidden detail (the pane on a phone) loads its page only once shown', async () => {
+    setApp({ endpoint: (p: string) => `http://127.0.0.1:8080/service/${p}` } as unknown as AppContext);
+    const detail = new PromotionDetail();
+    detail.hidden = true;
+    document.body.appendChild(detail);
+    detail.loadRecord(new PromotionModel({ id: 5, title: 'Pizza' }));
+    expect(detail.frame.src).toBe('about:blank');
+    expect(detail.getRecord()?.get('id')).toBe(5);
+    detail.hidden = false;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(detail.frame.src).toBe('http://127.0.0.1:8080/service/promotion/promotion/5?version=0&target=_blank');
+    detail.remove();
   });
 });

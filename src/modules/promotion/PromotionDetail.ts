@@ -34,6 +34,14 @@ export class PromotionDetail extends Screen {
 
   readonly frame: OstrelIFrame;
   record: PromotionLike | null = null;
+  /** The page waiting while the detail is hidden (a phone's pane): a hidden frame loads nothing. */
+  private pendingSrc: string | null = null;
+  private readonly hiddenObserver =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver(() => {
+          if (!this.hidden && this.pendingSrc) this.showPage(this.pendingSrc);
+        });
 
   constructor() {
     super();
@@ -49,10 +57,21 @@ export class PromotionDetail extends Screen {
     this.title = this.record ? title : '';
     this.frame.label = title || PAGE_LABEL;
     if (id === undefined || id === null || id === '') {
+      this.pendingSrc = null;
       this.frame.clearContents();
       return;
     }
-    this.frame.setSrc(promotionPageUrl(id));
+    this.showPage(promotionPageUrl(id));
+  }
+
+  private showPage(src: string): void {
+    if (this.hidden) {
+      this.pendingSrc = src;
+      this.frame.clearContents();
+      return;
+    }
+    this.pendingSrc = null;
+    this.frame.setSrc(src);
   }
 
   getRecord(): PromotionLike | null {
@@ -61,10 +80,16 @@ export class PromotionDetail extends Screen {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.hiddenObserver?.observe(this, { attributes: true, attributeFilter: ['hidden'] });
     // focus can be moved here when a promotion is opened beside the list
     if (!this.hasAttribute('tabindex')) this.tabIndex = -1;
     this.setAttribute('role', 'region');
     this.setAttribute('aria-label', DETAILS_LABEL);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.hiddenObserver?.disconnect();
   }
 
   /** Moves focus into the detail (the pane on tablets, after a tap in the list). */
