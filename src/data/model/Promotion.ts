@@ -1,7 +1,7 @@
 import { app } from '../../core/app';
 import { now } from '../../core/clock';
 import { isSuccessStatus, parseJSON, type HttpResponse } from '../../core/http';
-import type { RecordData } from '../fields';
+import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
 import { Endpoints } from '../storeIndex';
 import { promotionStatus } from './statusText';
@@ -28,29 +28,34 @@ function replyLikes(data: RecordData): number | null {
   return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : null;
 }
 
+const PROMOTION_FIELDS = defineFields([
+  { name: 'id', type: 'auto' as const },
+  { name: 'title', type: 'string' as const },
+  { name: 'startDate', type: 'xdatetime' as const },
+  { name: 'expiryDate', type: 'xdatetime' as const },
+  { name: 'allDay', type: 'boolean' as const },
+  { name: 'priority', type: 'boolean' as const },
+  { name: 'logo', type: 'auto' as const },
+  { name: 'tags', type: 'auto' as const },
+  { name: 'promotionLiked', type: 'boolean' as const },
+  { name: 'totalLikes', type: 'int' as const },
+  { name: 'status', calculate: (d: RecordData) => promotionStatus(d, now()) },
+  { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
+  {
+    name: 'complete',
+    // only a promotion with an expiry can be complete
+    calculate: (d: RecordData) => d.expiryDate instanceof Date && d.expiryDate.getTime() < now(),
+  },
+]);
+
+/** The data of a `Promotion` record. */
+export type PromotionData = DataOf<typeof PROMOTION_FIELDS>;
+
 /** A promotion ("Deals & Savings"). `status`, `primaryTag` and `complete` are computed on
  * creation and on every change (not as time passes). */
-export class PromotionModel extends Model {
+export class PromotionModel extends Model<PromotionData> {
   static override entityName = 'Promotion';
-  static override fields = [
-    { name: 'id', type: 'auto' as const },
-    { name: 'title', type: 'string' as const },
-    { name: 'startDate', type: 'xdatetime' as const },
-    { name: 'expiryDate', type: 'xdatetime' as const },
-    { name: 'allDay', type: 'boolean' as const },
-    { name: 'priority', type: 'boolean' as const },
-    { name: 'logo', type: 'auto' as const },
-    { name: 'tags', type: 'auto' as const },
-    { name: 'promotionLiked', type: 'boolean' as const },
-    { name: 'totalLikes', type: 'int' as const },
-    { name: 'status', calculate: (d: RecordData) => promotionStatus(d, now()) },
-    { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
-    {
-      name: 'complete',
-      // only a promotion with an expiry can be complete
-      calculate: (d: RecordData) => d.expiryDate instanceof Date && d.expiryDate.getTime() < now(),
-    },
-  ];
+  static override fields: FieldDef[] = [...PROMOTION_FIELDS];
 
   /**
    * Starts the like (or, for a liked promotion, the unlike) request and returns the text the

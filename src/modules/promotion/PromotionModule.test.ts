@@ -11,27 +11,23 @@ vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: (
 import { setApp } from '../../core/app';
 import { PromotionStore } from '../../data/store/Promotion';
 import { FilterStore } from '../../data/store/Filter';
-import { FakeApp, TEST_BASE } from '../../data/testing/FakeApp';
+import { installFakeApp, TEST_BASE, type FakeApp } from '../../testing/fakeApp';
 import { emit } from '../../widgets/events';
 import { PromotionDetail } from './PromotionDetail';
 import { PromotionModule } from './PromotionModule';
 import './promotionEvents';
 
-let fake: FakeApp & { useTabletView: () => boolean };
-let tablet = false;
+let fake: FakeApp;
 let promotions: PromotionStore;
 let tags: FilterStore;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  tablet = false;
-  fake = Object.assign(new FakeApp(), { useTabletView: () => tablet });
-  fake.install();
-  const lookup = (id: string) => fake.stores.get(id) as never;
+  fake = installFakeApp();
+  const lookup = (id: string) => fake.stores.getStore(id) as never;
   promotions = new PromotionStore({ lookup });
   tags = new FilterStore({ lookup });
-  fake.stores.set('Promotion', promotions);
-  fake.stores.set('Filter', tags);
+  fake.stores.set('Promotion', promotions).set('Filter', tags);
 });
 afterEach(() => {
   document.body.replaceChildren();
@@ -39,7 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const urls = () => fake.requests.map((r) => r.url.replace(TEST_BASE, ''));
+const urls = () => fake.requests.requests.map((r) => r.url.replace(TEST_BASE, ''));
 
 describe('PromotionModuleController', () => {
   it('init loads the promotions within their cache time, and the tags after a load that worked', () => {
@@ -47,7 +43,7 @@ describe('PromotionModuleController', () => {
     document.body.appendChild(m);
     m.controller.init();
     expect(urls()).toEqual(['promotion/auth_list']);
-    fake.respond(200, [{ id: 1, title: 'A', tags: [{ id: 1, name: 'Food' }] }]);
+    fake.requests.respond(200, [{ id: 1, title: 'A', tags: [{ id: 1, name: 'Food' }] }]);
     expect(urls()).toEqual(['promotion/auth_list', 'tag/filters']);
     m.controller.init();
     expect(urls()).toHaveLength(2);
@@ -57,7 +53,7 @@ describe('PromotionModuleController', () => {
     const m = new PromotionModule();
     document.body.appendChild(m);
     m.controller.init();
-    fake.respond(500, 'down');
+    fake.requests.respond(500, 'down');
     expect(urls()).toEqual(['promotion/auth_list']);
     expect(promotions.getCount()).toBe(0);
   });
@@ -71,7 +67,7 @@ describe('PromotionModuleController', () => {
     expect(top).toBeInstanceOf(PromotionDetail);
     expect((top as PromotionDetail).getRecord()?.get('title')).toBe('B');
 
-    tablet = true;
+    fake.routing.tablet = true;
     m.adjustView();
     expect(m.isPaneShown()).toBe(true);
     expect(m.frame.getInnerItems()).toHaveLength(1);
