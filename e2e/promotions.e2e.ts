@@ -79,16 +79,13 @@ test.describe('Deals & Savings', () => {
       return out;
     });
     expect(titles).toEqual(['20% Off School Supplies', 'Transit Pass Rebate', 'Campus Hoodie Sale']);
-    const more = home(page).getByRole('button', { name: 'More Student Life Promotions' });
-    // drawn as "More Promotions" with an arrow; the group's name is for screen readers only
-    const drawn = await more.evaluate((el) =>
-      [...el.querySelectorAll('.app-grouped-list-footer-text')].map((t) =>
-        [...t.childNodes].filter((n) => n.nodeType === 3 || (n.nodeType === 1 && (n as Element).getBoundingClientRect().width > 1)).map((n) => n.textContent).join('').trim()));
-    expect(drawn).toEqual(['More Promotions']);
-    await expect(more.locator('fa-icon')).toBeVisible();
+    // drawn as "More Promotions" with an arrow, the arrow named for the group
+    const footer = home(page).locator('[data-kind="footer"][data-group="Student Life"]');
+    await expect(footer).toHaveText('More Promotions');
+    await expect(footer.getByRole('button', { name: 'More Student Life Promotions' })).toBeVisible();
     await expectNoSeriousA11y(page, 'deals home tab');
 
-    await more.click();
+    await footer.locator('.app-grouped-list-footer-text').click(); // the words too, not only the arrow
     await expect(frameTitle(page)).toHaveText('Student Life');
     const perTag = module(page).locator('ostrel-navigation-view > .ostrel-nav-stack > promotion-list');
     await expect(rowTitles(perTag)).toHaveText(['20% Off School Supplies', 'Campus Hoodie Sale', 'Reading Week Travel Deal', 'Transit Pass Rebate']);

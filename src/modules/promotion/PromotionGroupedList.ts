@@ -1,4 +1,3 @@
-import { html } from 'lit';
 import { app } from '../../core/app';
 import type { PromotionModel } from '../../data/model/Promotion';
 import { emit } from '../../widgets/events';
@@ -27,9 +26,8 @@ export class PromotionGroupedList extends GroupedList<PromotionModel> {
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.groupFooterFocusable = true;
-    // Reads "More <group> Promotions": the group's name is there for screen readers only.
-    this.footerTpl = (group) => html`More <span class="promotion-sr-only">${group} </span>Promotions`;
-    this.footerLabel = null;
+    this.footerTpl = () => 'More Promotions';
+    this.footerLabel = (group) => `More ${group} Promotions`;
     this.listLabel = 'Deals & Savings';
     this.controller = new PromotionGroupedListController(this);
   }

@@ -118,13 +118,6 @@ export const promotionRowCss = `
 .promotion-row-like > button:focus-visible { outline: 2px solid var(--ostrel-focus-color); outline-offset: -2px; }
 .promotion-row-like fa-icon { pointer-events: none; }
 .promotion-row-like.is-liked { color: var(--ostrel-like-color, var(--ion-color-primary, #0054e9)); font-weight: 600; }
-@media (prefers-color-scheme: dark) {
-  .promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); }
-  promotion-grouped-list .app-grouped-list-header { background: var(--ion-background-color-step-100, #1e1e1e); }
-}
-.promotion-sr-only {
-  position: absolute !important; width: 1px; height: 1px; padding: 0; margin: -1px; overflow: hidden;
-  clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; border: 0;
-}
+@media (prefers-color-scheme: dark) { .promotion-row-like.is-liked { color: var(--ostrel-like-color, #6fa8ff); } }
 .promotion-suggestion { padding: 12px 16px; min-height: 24px; }
 `;
