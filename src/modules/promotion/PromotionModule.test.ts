@@ -85,14 +85,16 @@ describe('PromotionModuleController', () => {
     expect(m.frame.getActiveItem()!.title).toBe('Food & Dining');
   });
 
-  it('a change of user takes the pushed screens off the frame', () => {
+  it('a change of user takes the pushed screens off the frame and empties the search field', () => {
     promotions.loadData([{ id: 1, title: 'A' }]);
     const m = new PromotionModule();
     document.body.appendChild(m);
+    m.getSearch()!.setQuery('pizza');
     emit(m.tabPanel, 'promotiontap', { record: promotions.getById(1)! });
     emit(m.tabPanel, 'morepromotionstap', { groupKey: 'General' });
     expect(m.frame.getInnerItems()).toHaveLength(3);
     fake.fire('userchange', { previous: 'student', username: null, reason: 'signout' });
     expect(m.frame.getInnerItems()).toHaveLength(1);
+    expect(m.getSearch()!.query).toBe('');
   });
 });

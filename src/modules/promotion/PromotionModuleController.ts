@@ -22,13 +22,20 @@ export class PromotionModuleController extends Observable implements ModuleContr
       module.getSearch()?.endSearch();
     });
     listen(module, 'morepromotionstap', (e) => this.morePromotionsTapped(e.detail.groupKey));
-    // Pushed pages belong to the user who opened them: they go when that user does.
-    if (hasApp()) onUserChange(app(), () => this.module.frame.popToRoot());
+    // Pushed pages and the search field's text belong to the user who left them: they go
+    // when that user does.
+    if (hasApp()) onUserChange(app(), () => this.forgetUser());
     // Back from a pushed screen: focus returns to the control that opened it.
     listen(module.frame, 'pop', (e) => this.restoreFocus(e.detail.screen));
   }
 
   private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
+
+  private forgetUser(): void {
+    this.module.frame.popToRoot();
+    const search = this.module.getSearch();
+    if (search?.query) search.setQuery('');
+  }
 
   /** Pushes a screen, remembering the focused control that opened it. */
   private push(screen: HTMLElement): void {
