@@ -1,20 +1,33 @@
 import { SplitModule } from '../../widgets/SplitModule';
-import { PlaceholderDetail } from '../../widgets/PlaceholderDetail';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { NotificationDetail } from './NotificationDetail';
+import { NotificationList } from './NotificationList';
 import { NotificationModuleController } from './NotificationModuleController';
 
 export const ROOT_TITLE = 'Notifications';
 
-/** `<notification-module>`: a split module bound to the `Notification` store. */
-export class NotificationModule extends SplitModule<PlaceholderDetail, NotificationModuleController> {
+/**
+ * `<notification-module>`: the notifications module: a split module whose frame holds the
+ * notification list ("Notifications") and, on tablets, the notification detail beside it.
+ */
+export class NotificationModule extends SplitModule<NotificationDetail, NotificationModuleController> {
+  readonly list: NotificationList;
+
   constructor() {
+    const list = new NotificationList();
     super({
       storeId: 'Notification',
-      rootScreen: new PlaceholderScreen(ROOT_TITLE),
-      createDetail: () => new PlaceholderDetail(),
+      rootScreen: list,
+      createDetail: () => new NotificationDetail(),
     });
+    this.list = list;
     this.controller = new NotificationModuleController(this);
   }
 }
 
 if (!customElements.get('notification-module')) customElements.define('notification-module', NotificationModule);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'notification-module': NotificationModule;
+  }
+}
