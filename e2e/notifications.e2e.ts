@@ -32,8 +32,18 @@ async function openNotifications(page: Page): Promise<void> {
   await page.locator('#main-content > :not([hidden])').getByRole('button', { name: 'Main Menu' }).first().click();
   await expect(page.locator('ion-menu.main-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu.main-menu').getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.locator('ion-menu.main-menu')).not.toHaveClass(/show-menu/);
   await expect(page.locator('notification-list .notification-open').first()).toBeVisible();
+  // The closing menu hands the focus back to where it came from; let it settle.
+  await page.waitForTimeout(300);
 }
+
+/** The shell simulator's own drawer is not part of the app. */
+const a11y = (page: Page, label: string, schemes?: Array<'light' | 'dark'>) =>
+  expectNoSeriousA11y(page, label, { exclude: ['#shell-sim-root'], ...(schemes ? { schemes } : {}) });
+
+/** A delivery text of the list: the time today, else the date. */
+const DELIVERY = /^(\d{1,2}:\d\d [AP]M|\d{4}-\d\d-\d\d)$/;
 
 const row = (page: Page, title: string) => page.locator('notification-list .app-list-item').filter({ hasText: title });
 
@@ -66,17 +76,17 @@ test.describe('notifications', () => {
     await expect(events.getByRole('button', { name: /^Unread, New events this week, \d{4}-\d\d-\d\d/ })).toBeVisible();
     await expect(row(page, 'Winter weather advisory').locator('.notification-important')).toBeVisible();
     await expect(row(page, 'Winter weather advisory').locator('.notification-unread')).toBeVisible();
-    await expect(row(page, 'Winter weather advisory').locator('.notification-time')).toHaveText(/^\d{1,2}:\d\d [AP]M$/);
-    await expectNoSeriousA11y(page, 'notification list');
+    await expect(row(page, 'Winter weather advisory').locator('.notification-time')).toHaveText(DELIVERY);
+    await a11y(page, 'notification list');
 
     await events.locator('.notification-open').click();
-    const detail = page.locator('notification-detail').last();
+    const detail = page.locator('notification-detail:not(.ostrel-tablet-detail)');
     await expect(detail.locator('.notification-detail-title')).toHaveText('New events this week');
     await expect(detail.locator('.notification-detail-date')).toHaveText(/^\d{4}-\d\d-\d\d$/);
     await expect(detail.locator('.notification-detail-message li')).toHaveCount(3);
     await expect.poll(() => writes).toEqual([{ path: 'userNotification/update', body: expect.objectContaining({ id: expect.any(Number), read: true }) }]);
     await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
-    await expectNoSeriousA11y(page, 'notification detail');
+    await a11y(page, 'notification detail');
 
     await page.locator('#main-content > :not([hidden])').getByRole('button', { name: /back/i }).first().click();
     await expect(events.locator('.notification-unread')).toHaveCount(0);
@@ -107,12 +117,14 @@ test.describe('notifications', () => {
 
     // Swipe left reveals the trash button; disabled on the advisory.
     const swipe = async (title: string) => {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
       const box = (await row(page, title).boundingBox())!;
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
       await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.move(box.x + box.width - 200, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.move(box.x + box.width * 0.7 - 60, box.y + box.height / 2, { steps: 6 });
+      await page.mouse.move(box.x + box.width * 0.7 - 120, box.y + box.height / 2, { steps: 6 });
       await page.mouse.up();
+      await page.waitForTimeout(600);
     };
     await swipe('Winter weather advisory');
     const advisoryTrash = row(page, 'Winter weather advisory').locator('.notification-swipe-delete');
@@ -146,14 +158,14 @@ test.describe('notifications', () => {
     await expect(box.getByRole('button', { name: 'Details' })).toBeVisible();
     await expect(box.getByRole('button', { name: 'Dismiss' })).toBeVisible();
     await expect(box).toContainText('All campuses close at 6:00 pm today.');
-    await expectNoSeriousA11y(page, 'push message box', { schemes: ['light'] });
+    await a11y(page, 'push message box', ['light']);
     await box.getByRole('button', { name: 'Details' }).click();
     const full = page.locator('ostrel-full-screen');
     await expect(full.locator('.notification-detail-title')).toHaveText('Winter weather advisory');
-    await expect(full.locator('.notification-detail-date')).toHaveText(/^Today at \d{1,2}:\d\d [AP]M$/);
+    await expect(full.locator('.notification-detail-date')).toHaveText(/^(Today at \d{1,2}:\d\d [AP]M|\d{4}-\d\d-\d\d)$/);
     await expect(full.locator('.notification-detail-message strong')).toHaveText('All campuses close at 6:00 pm today');
     await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
-    await expectNoSeriousA11y(page, 'notification detail full-screen');
+    await a11y(page, 'notification detail full-screen');
     await full.getByRole('button', { name: 'Close' }).click();
     await expect(full).toHaveCount(0);
 
@@ -173,7 +185,13 @@ test.describe('notifications', () => {
     await sendExample(page, /not loaded yet/);
     await page.locator('ion-alert').getByRole('button', { name: 'Details' }).click();
     await expect(page.locator('ostrel-full-screen .notification-detail-title')).toHaveText('Library hours extended');
+    // Delivered just now: "Today at" and the time.
+    await expect(page.locator('ostrel-full-screen .notification-detail-date')).toHaveText(/^Today at \d{1,2}:\d\d [AP]M$/);
     await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
+    await page.locator('ostrel-full-screen').getByRole('button', { name: 'Close' }).click();
+    await openNotifications(page);
+    await expect(row(page, 'Library hours extended').locator('.notification-time')).toHaveText(/^\d{1,2}:\d\d [AP]M$/);
+    await expect(row(page, 'Library hours extended').locator('.notification-unread')).toHaveCount(0);
   });
 
   test('a failed read mark is sent again with the next write', async ({ page }) => {
@@ -210,7 +228,7 @@ test.describe('notifications', () => {
     const first = await page.locator('notification-list .notification-title').first().textContent();
     await expect(pane.locator('.notification-detail-title')).toHaveText(first!);
     await expect.poll(() => writes.map((w) => w.path)).toEqual(['userNotification/update']);
-    await expectNoSeriousA11y(page, 'notifications on a tablet');
+    await a11y(page, 'notifications on a tablet');
     await page.screenshot({ path: 'test-results/notifications-tablet.png' });
 
     const second = await page.locator('notification-list .notification-title').nth(1).textContent();

@@ -38,6 +38,7 @@ export class NotificationList extends List<NotificationModel> {
     this.itemTpl = (record) => notificationListItemTemplate(record);
     // Touching a row closes the swipe actions open on the other rows.
     this.addEventListener('pointerdown', (e) => {
+      this.pressedAt = { x: e.clientX, y: e.clientY };
       const own = (e.target as Element | null)?.closest?.('ion-item-sliding') ?? null;
       this.closeSwipes(own);
     });
@@ -50,7 +51,17 @@ export class NotificationList extends List<NotificationModel> {
     return super.createRenderRoot();
   }
 
+  /** Where the last press began: a click that ends a swipe is no tap. */
+  private pressedAt: { x: number; y: number } | null = null;
+
+  private endsSwipe(event: Event): boolean {
+    const start = this.pressedAt;
+    if (!start || !(event instanceof MouseEvent) || event.detail === 0) return false;
+    return Math.abs(event.clientX - start.x) > 10 || Math.abs(event.clientY - start.y) > 10;
+  }
+
   override onListItemTap(location: ListLocation<NotificationModel>, target: Element): void {
+    if (this.endsSwipe(location.event)) return;
     const record = location.record;
     if (target.closest(`.${SWIPE_DELETE_CLS}, .${KEY_DELETE_CLS}`)) {
       if (record.get<boolean>('deletable')) this.deleteNotification(record);
@@ -78,7 +89,13 @@ export class NotificationList extends List<NotificationModel> {
 
   /** Closes the open swipe actions of every row but `except`. */
   closeSwipes(except: Element | null): void {
-    for (const s of this.querySelectorAll<Sliding>('ion-item-sliding')) if (s !== except) void s.close?.();
+    // Only open ones: closing a closed row would still pause its swipe for a moment.
+    for (const s of this.querySelectorAll<Sliding>('ion-item-sliding')) {
+      if (s === except || !s.getOpenAmount) continue;
+      void s.getOpenAmount().then((amount) => {
+        if (amount !== 0) void s.close?.();
+      });
+    }
   }
 
   private syncDeleteButtons(): void {

@@ -106,6 +106,7 @@ export const notificationRowCss = css`
   }
   .notification-key-delete[aria-disabled='true']:focus { background: #5f6368; }
   .notification-swipe-delete { min-width: 72px; font-size: 1.25rem; }
+  .notification-swipe-delete[disabled] { opacity: 0.4; }
   @media (prefers-color-scheme: dark) {
     .notification-important, .notification-title.notification-critical { color: #ff6b6b; }
     .notification-unread { color: #5ea2ff; }
