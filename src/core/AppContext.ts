@@ -2,6 +2,7 @@ import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
+import type { UserChange } from './session';
 
 /** Options of the shell's openUrl command, in the order the bridge sends them. */
 export interface OpenUrlOptions {
@@ -30,8 +31,23 @@ export interface MainMenuApi {
   close(): void;
 }
 
-/** What the session's role set-up calls on the home screen's controller. */
-export interface HomeControllerApi {
+/** A home-screen tile (or menu button) as its event carries it. */
+export interface HomeTile {
+  module?: string;
+  itemId?: string;
+  get?: (field: string) => unknown;
+}
+
+/**
+ * What the home screen's controller raises for the menu: for a tapped tile, an event named by
+ * the tile's module id with the tile as argument.
+ */
+export interface HomeTileEventMap {
+  [moduleId: string]: [tile?: HomeTile];
+}
+
+/** What the session's role set-up calls on the home screen's controller, and the tile events the menu follows. */
+export interface HomeControllerApi extends Observable<HomeTileEventMap> {
   hideEventPanel(hide: boolean): void;
   setGridData(): void;
 }
@@ -60,6 +76,11 @@ export interface AppEventMap {
   pushnotification: [json: string];
   /** Opens the detail of a calendar entry (calendar views, the home screen's carousel). */
   showevent: [entry: unknown];
+  /**
+   * The signed-in user went away (sign-out, or another user signed in), after the per-user
+   * stores were emptied. Module code keeping a user's state outside the stores drops it here.
+   */
+  userchange: [change: UserChange];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */

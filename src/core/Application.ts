@@ -1,3 +1,4 @@
+import { guarded } from './guarded';
 import { Observable } from './Observable';
 import { Endpoints, type StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
@@ -171,9 +172,9 @@ export class Application extends Observable<AppEventMap> implements AppContext {
         this.setBasicAuthHeader(username, password);
         this.setUserRoles(splitRoles(reply.roles ?? ''));
         this.startUserSession(username);
-        this.safely(() => this.mainMenu?.setLoggedIn(true));
-        this.safely(() => this.setupRoles('shell'));
-        this.safely(() => this.mainMenu?.syncPersonalMenuSettings());
+        guarded('Shell sign-in: menu state', () => this.mainMenu?.setLoggedIn(true));
+        guarded('Shell sign-in: role set-up', () => this.setupRoles('shell'));
+        guarded('Shell sign-in: personal menu settings', () => this.mainMenu?.syncPersonalMenuSettings());
         onSuccess?.(true);
       };
       try {
@@ -388,7 +389,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     const store = this.getStore('Notification');
     if (store) store.pushPresenter = pushPresenter;
     b.registerNotificationHandler!((json: string) => {
-      this.safely(() => {
+      guarded('Push notification', () => {
         this.getStore('Notification')?.onPushNotification(json);
         this.fire('pushnotification', json);
       });
@@ -401,13 +402,5 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     if (!store) return;
     store.pushPresenter ??= pushPresenter;
     store.onNotification(module, id);
-  }
-
-  private safely(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      console.error(err);
-    }
   }
 }

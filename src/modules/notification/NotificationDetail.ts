@@ -2,7 +2,7 @@ import { css, html, nothing } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import type { NotificationModel } from '../../data/model/Notification';
 import { Screen } from '../../kit/Screen';
-import { handleSanitizedLinkClick, safeHtml } from '../../widgets/sanitize';
+import { safeHtml } from '../../widgets/sanitize';
 import { detailDateText } from './notificationDates';
 
 defineContent();
@@ -69,7 +69,7 @@ export class NotificationDetail extends Screen {
     const formatted = str(r.get('formattedMessage'));
     const title = str(r.get('title'));
     return html`<ion-content>
-      <article class="notification-detail" tabindex="-1" aria-label=${title || nothing} @click=${handleSanitizedLinkClick}>
+      <article class="notification-detail" tabindex="-1" aria-label=${title || nothing}>
         <h2 class="notification-detail-title">${title}</h2>
         <p class="notification-detail-date">${detailDateText(r.get('deliveryDate'))}</p>
         <div class="notification-detail-message">${formatted !== '' ? safeHtml(formatted) : plainMessage(str(r.get('message')))}</div>
