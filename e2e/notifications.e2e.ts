@@ -236,4 +236,31 @@ test.describe('notifications', () => {
     await page.keyboard.press('Enter');
     await expect(pane.locator('.notification-detail-title')).toHaveText(second!);
   });
+
+  test('without a shell: the sign-in form, a notification under a member other than data keeps the list, the shell gets nothing', async ({ page, consoleErrors }) => {
+    const writes = recordWrites(page);
+    await openClient(page);
+    const form = page.locator('ostrel-login');
+    await form.getByLabel('Student ID').fill('employee');
+    await form.getByLabel('Password').fill('demo');
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    await expect(form).toBeHidden();
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
+    await openNotifications(page);
+    await row(page, 'Benefits enrolment closes Friday').locator('.notification-open').click();
+    await expect(page.locator('notification-detail:not(.ostrel-tablet-detail) .notification-detail-title')).toHaveText('Benefits enrolment closes Friday');
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 2);
+    await expect.poll(() => writes.map((w) => w.path)).toEqual(['userNotification/update']);
+    await page.locator('#main-content > :not([hidden])').getByRole('button', { name: /back/i }).first().click();
+
+    // A reply with its list under another member is not read: the list and the badge stay.
+    await page.route('**/service/userNotification/read*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, rows: [] }) }));
+    await page.evaluate(() => (document.querySelector('notification-list') as unknown as { refreshFromServer(cb?: () => void): void }).refreshFromServer());
+    await page.waitForTimeout(300);
+    await expect(row(page, 'Benefits enrolment closes Friday')).toHaveCount(1);
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 2);
+    expect(await page.evaluate(() => 'nativeInterface' in window)).toBe(false);
+    expect(consoleErrors).toEqual([]);
+  });
 });
