@@ -42,6 +42,12 @@ export class NotificationList extends List<NotificationModel> {
       const own = (e.target as Element | null)?.closest?.('ion-item-sliding') ?? null;
       this.closeSwipes(own);
     });
+    // A tap anywhere on the list closes the open swipe actions (a tap on a trash button deletes first).
+    this.addEventListener('click', (e) => {
+      const target = e.target as Element | null;
+      if (this.endsSwipe(e) || target?.closest?.(`.${SWIPE_DELETE_CLS}`)) return;
+      this.closeSwipes(null);
+    });
     // The delete buttons follow `deletable` at the start of every swipe.
     this.addEventListener('ionDrag', () => this.syncDeleteButtons());
   }
