@@ -263,4 +263,28 @@ test.describe('notifications', () => {
     expect(await page.evaluate(() => 'nativeInterface' in window)).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
+
+  test('widening the window with a detail open moves it into the pane and returns the frame to the list', async ({ page }) => {
+    await openInSimulator(page);
+    await openNotifications(page);
+    await row(page, 'Tuition payment due').locator('.notification-open').press('Enter');
+    await expect(page.locator('notification-detail:not(.ostrel-tablet-detail) .notification-detail-title')).toHaveText('Tuition payment due');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect(page.locator('notification-detail.ostrel-tablet-detail .notification-detail-title')).toHaveText('Tuition payment due');
+    await expect(page.locator('notification-detail:not(.ostrel-tablet-detail)')).toHaveCount(0);
+    await expect(page.locator('notification-list')).toBeVisible();
+  });
+
+  test('deleting the last notification shows the empty text', async ({ page }) => {
+    await page.route('**/service/userNotification/read*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: [{ id: 5, notificationId: 7005, title: 'Only one', message: 'Bye', read: true, deletable: true, deliveryDate: '2024-03-14T10:00:00-0400' }] }) }));
+    await page.route('**/service/userNotification/delete', (route) => route.fulfill({ contentType: 'application/json', body: '{"success":true}' }));
+    await openInSimulator(page);
+    await openNotifications(page);
+    await expect(row(page, 'Only one').locator('.notification-time')).toHaveText('2024-03-14');
+    await page.getByRole('button', { name: 'Delete, Only one' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('notification-list').getByText('You have no notifications')).toBeVisible();
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 0);
+  });
 });
