@@ -59,6 +59,14 @@ interface StoreLike {
   isLoading?(): boolean;
 }
 
+function loggedIn(): boolean {
+  return hasApp() && typeof app().isLoggedIn === 'function' && app().isLoggedIn();
+}
+
+function hasShell(): boolean {
+  return hasApp() && typeof app().hasNativeShell === 'function' && app().hasNativeShell();
+}
+
 /**
  * Longest wait, in ms, before the home screen shows its content without the alert and the
  * sign-in's role set-up; until then a fixed placeholder holds its place, so nothing moves
@@ -105,7 +113,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       return;
     }
     this.readyTimer = setTimeout(() => this.markReady(), READY_TIMEOUT_MS);
-    this.sessionSettled = !app().hasNativeShell() || app().isLoggedIn();
+    this.sessionSettled = !hasShell() || loggedIn();
 
     const safely = (what: string, fn: () => void) => {
       try {
@@ -284,7 +292,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     let recent: ModuleTile[] = [];
     let frequent: ModuleTile[] = [];
     try {
-      const menu = (hasApp() ? app().getMainMenu() : undefined) as MenuLike | undefined;
+      const menu = (hasApp() ? app().getMainMenu?.() : undefined) as MenuLike | undefined;
       const candidates = menu?.getMenuEntries?.() ?? [];
       const settings = menu?.personalMenuSettings;
       if (settings) {
@@ -294,7 +302,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       console.warn('Home screen: the tiles could not be built', err);
     }
     this.view.setGrids(recent, frequent, FEATURED_TILES, this.maxGridItems);
-    if (hasApp() && app().isLoggedIn()) this.settleSession();
+    if (loggedIn()) this.settleSession();
   }
 
   /** On creation and every resize: tiles per grid from the viewport's width, then the grids. */
