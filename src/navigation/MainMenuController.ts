@@ -373,12 +373,14 @@ export class MainMenuController extends Observable {
       async () => {
         const { showSecurityDetail } = await import('./menuViews');
         let record: unknown;
+        let store: SecurityRecordSource | undefined;
         try {
-          record = app().getStore<SecurityRecordSource>('ServiceDirectory')?.getSecurityRecord?.();
+          store = app().getStore<SecurityRecordSource>('ServiceDirectory');
+          record = store?.getSecurityRecord?.();
         } catch (err) {
           console.warn('No ServiceDirectory store for Contact Security', err);
         }
-        await showSecurityDetail(record ?? undefined);
+        await showSecurityDetail(record ?? undefined, store as Parameters<typeof showSecurityDetail>[1]);
       },
       'Security',
       'security',

@@ -6,6 +6,13 @@ import { showAccountStatus } from '../modules/account/showAccountStatus';
 
 interface ServiceDirectoryDetailLike extends HTMLElement {
   loadRecord?(record?: unknown): void;
+  showSecurityFallback?(): void;
+}
+
+interface SecurityRecordStore {
+  getSecurityRecord?(): unknown;
+  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
+  off(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
 }
 
 // The service directory's detail view, found at build time (the file belongs to the directory module).
@@ -13,14 +20,36 @@ const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => Servi
   '../modules/serviceDirectory/ServiceDirectoryDetail.ts',
 );
 
-/** The service directory's detail, full screen, with the security record (or nothing). */
-export async function showSecurityDetail(record: unknown): Promise<void> {
+/**
+ * The service directory's detail, full screen, with the security record. Without one (signed
+ * out, or the directory not loaded yet) it shows the campus security number to call, and takes
+ * the security page as soon as a load of the directory brings it.
+ */
+export async function showSecurityDetail(record: unknown, store?: SecurityRecordStore | null): Promise<void> {
   const load = Object.values(detailModules)[0];
   if (!load) throw new Error('The service directory detail is not part of this build');
   const [{ ServiceDirectoryDetail }, { showFullScreen }] = await Promise.all([load(), import('../widgets/FullScreenView')]);
   const detail = new ServiceDirectoryDetail();
   showFullScreen(detail, 'Contact Security');
-  detail.loadRecord?.(record ?? undefined);
+  if (record) {
+    detail.loadRecord?.(record);
+    return;
+  }
+  detail.loadRecord?.(undefined);
+  detail.showSecurityFallback?.();
+  if (!store || typeof store.on !== 'function') return;
+  const onLoad = () => {
+    const found = store.getSecurityRecord?.();
+    if (!found) return;
+    stop();
+    detail.loadRecord?.(found);
+  };
+  const stop = () => {
+    store.off('load', onLoad);
+    detail.removeEventListener('fullscreenclose', stop);
+  };
+  store.on('load', onLoad);
+  detail.addEventListener('fullscreenclose', stop);
 }
 
 /** The account status view, full screen. */

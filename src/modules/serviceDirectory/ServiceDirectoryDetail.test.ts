@@ -20,3 +20,33 @@ describe('ServiceDirectoryDetail', () => {
     expect(detail.getRecord()).toBeNull();
   });
 });
+
+describe('Contact Security without a security entry', () => {
+  afterEach(() => {
+    setApp(undefined);
+    document.body.replaceChildren();
+  });
+
+  it('shows the campus security number to call, until a record is loaded', () => {
+    const calls: unknown[][] = [];
+    setApp({
+      endpoint: (p: string) => `http://127.0.0.1:8080/service/${p}`,
+      callPhone: (...a: unknown[]) => calls.push(a),
+    } as unknown as AppContext);
+    const detail = new ServiceDirectoryDetail();
+    document.body.appendChild(detail);
+    detail.showSecurityFallback('4165550100');
+    expect(detail.showsSecurityFallback).toBe(true);
+    expect(detail.frame.isConnected).toBe(false);
+    const call = detail.querySelector<HTMLButtonElement>('.service-directory-security-call')!;
+    expect(detail.textContent).toContain('Campus Security');
+    expect(call.textContent).toBe('416-555-0100');
+    call.click();
+    expect(calls).toEqual([['4165550100']]);
+
+    detail.loadRecord(record({ id: 16, name: 'Campus Security' }));
+    expect(detail.showsSecurityFallback).toBe(false);
+    expect(detail.frame.isConnected).toBe(true);
+    expect(detail.frame.src).toContain('serviceDirectory/listing/16?target=_blank');
+  });
+});
