@@ -28,13 +28,16 @@ function makeApp(opts: { shell?: boolean; loggedIn?: boolean } = {}) {
     EventCalendar: new EventCalendarStore({ url: null }),
     Alert: new AlertStore({ url: null }),
   };
+  const recent = ['locations', 'nosuchmodule'];
   const menu = {
+    controller: new Observable(),
+    recent,
     getMenuEntries: () => [
       { itemId: 'calendar', text: 'My Calendar', iconCls: 'fas fa-calendar-alt' },
       { itemId: 'events', text: 'Events', iconCls: 'far fa-calendar-check' },
       { itemId: 'locations', text: 'Campus Locations', iconCls: 'fas fa-university' },
     ],
-    personalMenuSettings: { recentModules: () => ['locations', 'nosuchmodule'], useCount: (id: string) => (id === 'events' ? 2 : 0) },
+    personalMenuSettings: { recentModules: () => recent, useCount: (id: string) => (id === 'events' ? 2 : 0) },
   };
   const a = Object.assign(new Observable(), {
     getStore: (id: string) => (stores as Record<string, unknown>)[id],
@@ -44,7 +47,7 @@ function makeApp(opts: { shell?: boolean; loggedIn?: boolean } = {}) {
     isLoggedIn: () => !!opts.loggedIn,
   });
   setApp(a as unknown as AppContext);
-  return stores;
+  return Object.assign(stores, { menu });
 }
 
 async function mount(): Promise<HomeScreen> {
@@ -129,7 +132,7 @@ describe('home screen carousel', () => {
 
 describe('home screen tiles', () => {
   it('builds the grids from the usage log and raises the tile module id', async () => {
-    makeApp();
+    const { menu } = makeApp();
     const screen = await mount();
     const tiles = (item: string) => [...q(screen, item)!.querySelectorAll('button')].map((b) => b.textContent!.trim());
     expect(tiles('recentGrid')).toEqual(['Campus Locations']);
@@ -140,6 +143,12 @@ describe('home screen tiles', () => {
     screen.controller.on('studentservicedirectory', (tile: unknown) => seen.push(tile));
     q(screen, 'featuredGrid')!.querySelectorAll('button')[1].click();
     expect(seen).toEqual([{ title: 'Service Directory', homeIcon: 'fas fa-book', module: 'studentservicedirectory' }]);
+
+    // Each use the menu records rebuilds the grids.
+    menu.recent.unshift('events');
+    menu.controller.fire('logrecentmodule', 'events');
+    await screen.updateComplete;
+    expect(tiles('recentGrid')).toEqual(['Events', 'Campus Locations']);
 
     screen.controller.hideEventPanel(true);
     await screen.updateComplete;

@@ -131,6 +131,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       this.bind(id, 'clear', () => this.setNextEvent(undefined, true));
     }
     this.bind('Alert', 'load', () => this.alertLoaded());
+    this.followUsageLog();
     safely('courses', () => app().getStore('Course')?.ensureLoaded());
     safely('events', () => app().getStore('Event')?.ensureLoaded());
     safely('alert', () => app().getStore('Alert')?.ensureLoaded());
@@ -153,6 +154,16 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     } catch {
       return undefined;
     }
+  }
+
+  /** Each use the menu records rebuilds the grids. */
+  private followUsageLog(): void {
+    const menu = app().getMainMenu?.() as { controller?: Observable } | undefined;
+    const source = menu?.controller;
+    if (!source || typeof source.on !== 'function') return;
+    const fn = () => this.setGridData();
+    source.on('logrecentmodule', fn, this);
+    this.unbind.push(() => source.off('logrecentmodule', fn, this));
   }
 
   private bind(id: string, event: string, fn: () => void): void {
