@@ -91,8 +91,16 @@ test.describe('routing', () => {
 
   test('defaultModule opens its module after home', async ({ page }) => {
     await stubShell(page, student);
-    await openClient(page, { query: '&defaultModule=events' });
-    await expect(page.locator('[data-route="events"]')).toBeVisible();
+    await openClient(page, { query: '&defaultModule=courses' });
+    await expect(page.locator('[data-route="courses"]')).toBeVisible();
     await expect(page.locator('[data-route="home"]')).toBeHidden();
+    // the token lives in the fragment, so history holds the module
+    await expect(page).toHaveURL(/\?server=LOCAL&defaultModule=courses#courses$/);
+    await page.evaluate(() => (window.location.hash = 'calendar'));
+    await expect(page.locator('[data-route="calendar"]')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#courses$/);
+    await expect(page.locator('[data-route="courses"]')).toBeVisible();
+    await expect(page.locator('[data-route="calendar"]')).toBeHidden();
   });
 });

@@ -105,7 +105,7 @@ test.describe('sign-in form (no shell)', () => {
     await expect(sheet(page).getByRole('button', { name: 'Logout', exact: true })).toBeAttached();
   });
 
-  test('bad replies: not JSON and a missing form of the server both leave the form open with the connection message', async ({ page }) => {
+  test('bad replies, server faults and no network all leave the form open with the connection message', async ({ page }) => {
     await openClient(page);
     await setFault({ path: 'login/basicAuth', malformed: true, times: 1 });
     await signIn(page, 'student', 'demo');
@@ -113,11 +113,15 @@ test.describe('sign-in form (no shell)', () => {
     await setFault({ path: 'login/basicAuth', status: 404, times: 1 });
     await form(page).getByRole('button', { name: 'Sign In' }).click();
     await expectError(page, 'Connection error. Please try again.');
-    // A server fault (500) shows no message; the form stays for another try.
-    await setFault({ path: 'login/basicAuth', status: 500, times: 1 });
+    // A server fault and no network at all say the same; the form stays for another try.
+    await setFault({ path: 'login/basicAuth', status: 503, times: 1 });
     await form(page).getByRole('button', { name: 'Sign In' }).click();
+    await expectError(page, 'Connection error. Please try again.');
+    await page.route('**/service/login/basicAuth*', (route) => route.abort('internetdisconnected'));
+    await form(page).getByRole('button', { name: 'Sign In' }).click();
+    await expectError(page, 'Connection error. Please try again.');
+    await page.unroute('**/service/login/basicAuth*');
     await expect(form(page).getByRole('button', { name: 'Sign In' })).toBeEnabled();
-    await expect(errorBox(page)).toHaveCount(0);
     await expect(form(page)).toBeVisible();
     // Then a good answer signs in.
     await form(page).getByRole('button', { name: 'Sign In' }).click();

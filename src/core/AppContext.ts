@@ -42,27 +42,33 @@ export interface ModuleController {
   toggleMenu(): void;
 }
 
-/** The application object as every other part of the client sees it. */
-export interface AppContext extends Observable {
-  readonly name: string;
-  /** The one request operation: session header, 401 sign-in and replay. */
-  request(options: RequestOptions, bypass?: boolean): void;
-  /** Full address of an endpoint path of the server API. */
-  endpoint(path: string): string;
-  /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
-  /** @deprecated look a store up by its id alone: its type follows from the id. */
-  getStore<T>(id: string): T;
-  useTabletView(): boolean;
-  /** Sets the route token (does nothing when it is already current). */
-  redirectTo(token: string): void;
-  /** The element that holds the modules and full-screen views, one shown at a time. */
-  readonly viewport: HTMLElement;
+/**
+ * The application's own events. A module that raises or follows an application event of its
+ * own declares it here by augmenting the interface from its own file (the names and argument
+ * tuples are then checked at every `on`, `off` and `fire`):
+ *
+ *   declare module '../../core/AppContext' {
+ *     interface AppEventMap { showevent: [entry: CalendarEntryModel] }
+ *   }
+ */
+export interface AppEventMap {
+  /** Opens or closes the side menu (the module frames' menu button). */
+  toggleMenu: [];
+  /** Enters the home route, as the menu's Home button does. */
+  launchHome: [];
+  /** A push notification from the shell, as the JSON text it came in. */
+  pushnotification: [json: string];
+  /** Opens the detail of a calendar entry (calendar views, the home screen's carousel). */
+  showevent: [entry: unknown];
+}
 
-  // session
+/** The session: who is signed in, their roles, and the requests waiting for a sign-in. */
+export interface SessionFace {
   readonly ajaxQueue: Array<{ callback: (ok: boolean) => void; scope?: unknown }>;
   login(callback?: (ok: boolean) => void, scope?: unknown): void;
   logout(): void;
+  /** A sign-in of `username` was confirmed; another user's data held so far is dropped first. */
+  startUserSession(username: string): void;
   isLoggedIn(): boolean;
   setUsername(name: string | null): void;
   getUsername(): string | null;
@@ -72,8 +78,18 @@ export interface AppContext extends Observable {
   getUserRoles(): string[];
   /** Role set-up after a sign-in; `variant` 'form' for the sign-in form. */
   setupRoles(variant: 'shell' | 'form'): void;
+}
 
-  // bridge wrappers
+/** Requests to the server API. */
+export interface RequestFace {
+  /** The one request operation: session header, 401 sign-in and replay. */
+  request(options: RequestOptions, bypass?: boolean): void;
+  /** Full address of an endpoint path of the server API (paths come from `storeIndex.ts`). */
+  endpoint(path: string): string;
+}
+
+/** What the native shell does for the page (each falls back to the browser without one). */
+export interface ShellFace {
   hasNativeShell(): boolean;
   openUrl(url: string, options?: OpenUrlOptions): void;
   openMap(latitude: number | string, longitude: number | string, label: string, address?: string, city?: string, province?: string, postalCode?: string): void;
@@ -84,10 +100,34 @@ export interface AppContext extends Observable {
   updateNotificationBadgeCount(count: number): void;
   nativeVersion(): string | undefined;
   nativeBuild(): string | undefined;
+}
 
-  // collaborators registered at launch
+/** The stores, by id. */
+export interface StoresFace {
+  /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
+  getStore<K extends StoreId>(id: K): StoreTypes[K];
+  /** @deprecated look a store up by its id alone: its type follows from the id. */
+  getStore<T>(id: string): T;
+}
+
+/** The page: routes, the viewport, the layout, and the menu and home screen registered at launch. */
+export interface RoutingFace {
+  /** Sets the route token (does nothing when it is already current). */
+  redirectTo(token: string): void;
+  useTabletView(): boolean;
+  /** The element that holds the modules and full-screen views, one shown at a time. */
+  readonly viewport: HTMLElement;
   getMainMenu(): MainMenuApi | undefined;
   setMainMenu(menu: MainMenuApi): void;
   getHomeController(): HomeControllerApi | undefined;
   setHomeController(home: HomeControllerApi): void;
+}
+
+/**
+ * The application object as every other part of the client sees it: its events and the five
+ * faces. Code that needs only one face should ask for that face's type, so its test fakes
+ * only that (see `src/testing/fakeApp.ts`).
+ */
+export interface AppContext extends Observable<AppEventMap>, SessionFace, RequestFace, ShellFace, StoresFace, RoutingFace {
+  readonly name: string;
 }

@@ -1,12 +1,15 @@
 import { Observable } from './Observable';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
-import type { AppContext, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
 import { bridge, bridgeWith } from './nativeInterface';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 import { setApp } from './app';
+import { InFlightRequests, noAnswer, SESSION_ENDED, type Transport } from './inflight';
+import { SessionScope } from './session';
+import { settings } from './settings';
 
 /** How many times one request may be signed in for again after its first re-send was refused. */
 const MAX_SIGN_IN_REPEATS = 3;
@@ -14,10 +17,6 @@ const MAX_SIGN_IN_REPEATS = 3;
 interface QueueEntry {
   callback: (ok: boolean) => void;
   scope?: unknown;
-}
-
-interface StoreLike {
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
 }
 
 export type StoreFactory = () => Map<string, unknown>;
@@ -33,7 +32,7 @@ export interface LaunchParts {
 /**
  * The application object: owns the session, `ajaxQueue`, the stores and the bridge wrappers.
  */
-export class Application extends Observable implements AppContext {
+export class Application extends Observable<AppEventMap> implements AppContext {
   readonly name = 'OstrelMobileApp';
   readonly ajaxQueue: QueueEntry[] = [];
   readonly defaultRouteToken: string;
@@ -48,7 +47,12 @@ export class Application extends Observable implements AppContext {
   /** Set by the main controller: changes the route token. */
   routeSetter: ((token: string) => void) | undefined;
   /** The plain HTTP sender; tests put a stand-in here. */
-  transport: (options: RequestOptions, done?: (response: HttpResponse) => void) => void = sendHttp;
+  transport: Transport = sendHttp;
+  /** Time limit of a request that sets none, in milliseconds. */
+  requestTimeoutMs = settings.requestTimeoutSeconds * 1000;
+  private readonly inFlight = new InFlightRequests(() => this.transport, () => this.requestTimeoutMs);
+  /** Whose data the stores hold; empties the per-user stores when the user changes. */
+  readonly session = new SessionScope(this, (generation) => this.inFlight.endOlderThan(generation));
   /** Shows the sign-in form when there is no shell; installed by the start-up code. */
   loginFormOpener: (() => void) | undefined;
 
@@ -155,7 +159,7 @@ export class Application extends Observable implements AppContext {
   private signIn(onSuccess?: (ok: boolean) => void, onGiveUp?: () => void, queueEntry?: QueueEntry): void {
     const shell = bridgeWith('getUserInfo');
     if (shell) {
-      shell.getUserInfo!((reply) => {
+      const answer = (reply: Record<string, unknown>) => {
         const username = typeof reply.username === 'string' ? reply.username : '';
         if (!username) {
           onGiveUp?.();
@@ -165,11 +169,19 @@ export class Application extends Observable implements AppContext {
         this.setUsername(username);
         this.setBasicAuthHeader(username, password);
         this.setUserRoles(splitRoles(reply.roles ?? ''));
+        this.startUserSession(username);
         this.safely(() => this.mainMenu?.setLoggedIn(true));
         this.safely(() => this.setupRoles('shell'));
         this.safely(() => this.mainMenu?.syncPersonalMenuSettings());
         onSuccess?.(true);
-      });
+      };
+      try {
+        shell.getUserInfo!(answer);
+      } catch (err) {
+        // The shell could not be asked: this sign-in ends here, as a refusal.
+        console.error('getUserInfo could not be sent', err);
+        onGiveUp?.();
+      }
       return;
     }
     if (this.isLoggedIn()) {
@@ -180,9 +192,18 @@ export class Application extends Observable implements AppContext {
     this.loginFormOpener?.();
   }
 
+  /**
+   * A sign-in of `username` was confirmed (by the shell or by the server's check). When the
+   * stores hold another user's data, it is dropped first (see SessionScope).
+   */
+  startUserSession(username: string): void {
+    this.session.signedIn(username);
+  }
+
   logout(): void {
     this.setUsername(null);
     this.setBasicAuthHeader(null);
+    this.session.signedOut();
     bridgeWith('logout')?.logout!();
     this.redirectTo('home');
   }
@@ -194,16 +215,23 @@ export class Application extends Observable implements AppContext {
    * carries the session header when marked, and a 401 signs the user in and sends it again.
    */
   request(options: RequestOptions, bypass = false): void {
+    const generation = this.session.generation;
     if (bypass) {
-      this.transport(options);
+      this.inFlight.send(options, generation, (response) => runHandlers(options, response, false));
       return;
     }
-    const copy: RequestOptions = { ...options, headers: { ...(options.headers ?? {}) } };
+    // A request is the session's it was first made in; after a change of user it is not sent again.
+    const caller: RequestOptions = options.sessionGeneration === undefined ? { ...options, sessionGeneration: generation } : options;
+    if (caller.sessionGeneration !== generation) {
+      runHandlers(caller, noAnswer(SESSION_ENDED), true);
+      return;
+    }
+    const copy: RequestOptions = { ...caller, headers: { ...(caller.headers ?? {}) } };
     delete copy.callback;
     delete copy.success;
     delete copy.failure;
-    if (options.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
-    this.transport(copy, (response) => this.onResponse(options, response));
+    if (caller.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
+    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response));
   }
 
   private onResponse(options: RequestOptions, response: HttpResponse): void {
@@ -333,10 +361,10 @@ export class Application extends Observable implements AppContext {
 
   /** Reports the unread count to the shell now and whenever it changes. */
   followBadgeCount(): void {
-    const store = this.getStore<StoreLike & { getBadgeCount?(): number }>('Notification');
+    const store = this.getStore('Notification');
     if (!store) return;
-    store.on('badgecountchanged', (count: number) => this.updateNotificationBadgeCount(count));
-    this.updateNotificationBadgeCount(store.getBadgeCount?.() ?? 0);
+    store.on('badgecountchanged', (count) => this.updateNotificationBadgeCount(count));
+    this.updateNotificationBadgeCount(store.getBadgeCount());
   }
 
   /** Hands push notifications from the shell to the notification store. */
@@ -345,8 +373,9 @@ export class Application extends Observable implements AppContext {
     if (!b) return;
     b.registerNotificationHandler!((json: string) => {
       this.safely(() => {
-        const store = this.getStore<{ onPushNotification?(json: string): void }>('Notification');
-        store?.onPushNotification?.(json);
+        // The notification store takes pushes once its module has them (it may not yet).
+        const store = this.getStore('Notification');
+        if (store && 'onPushNotification' in store && typeof store.onPushNotification === 'function') store.onPushNotification(json);
         this.fire('pushnotification', json);
       });
     });

@@ -102,6 +102,14 @@ describe('routing', () => {
     await settle();
     expect(created).toEqual(['home', 'events']);
     expect(visible(viewport)).toEqual(['events']);
+    expect(window.location.hash).toBe('#events');
+    expect(window.location.search).toBe('?defaultModule=events');
+  });
+
+  it('without a token or default the address names home', async () => {
+    start();
+    await settle();
+    expect(window.location.hash).toBe('#home');
   });
 
   it.each(['Home', 'nothing'])('unmatched token %s leads home', async (token) => {

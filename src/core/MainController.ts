@@ -33,7 +33,12 @@ export class MainController extends Observable {
   /** Starts routing: the token of the page address, else the default token. */
   startRouting(): void {
     window.addEventListener('hashchange', this.onHashChange);
-    this.enterRoute(this.tokenFromAddress() ?? this.app.defaultRouteToken);
+    const fromAddress = this.tokenFromAddress();
+    const token = fromAddress ?? this.app.defaultRouteToken;
+    // The default token goes into the fragment too (in place, adding no history entry), so
+    // the address always names the module on show and history holds every module visited.
+    if (fromAddress === null) window.history.replaceState(window.history.state, '', `#${token}`);
+    this.enterRoute(token);
   }
 
   /** Stops following the page address (tests). */

@@ -24,6 +24,7 @@ export interface RequestOptions {
   requiresBasicAuth?: boolean;
   /** GETs carry `_dc` unless this is false. */
   disableCaching?: boolean;
+  /** Time limit in milliseconds; the request layer's default (a setting) when unset. */
   timeout?: number;
   scope?: unknown;
   callback?: (options: RequestOptions, success: boolean, response: HttpResponse) => void;
@@ -31,6 +32,8 @@ export interface RequestOptions {
   failure?: (response: HttpResponse, options: RequestOptions) => void;
   /** Used by the session layer to count repeated sign-ins of one request. */
   authAttempt?: number;
+  /** Used by the session layer: the session generation the request was first made in. */
+  sessionGeneration?: number;
   [extra: string]: unknown;
 }
 
@@ -77,7 +80,7 @@ export function prepare(options: RequestOptions): { method: string; url: string;
  * The plain HTTP request: no session handling. Handlers run the toolkit's way:
  * `success` or `failure` first, then `callback`. Handler exceptions are caught and logged.
  */
-export function sendHttp(options: RequestOptions, done?: (response: HttpResponse) => void): void {
+export function sendHttp(options: RequestOptions, done?: (response: HttpResponse) => void): () => void {
   const { method, url, body, headers } = prepare(options);
   const xhr = new XMLHttpRequest();
   let finished = false;
@@ -112,6 +115,7 @@ export function sendHttp(options: RequestOptions, done?: (response: HttpResponse
     console.error('Request could not be sent', err);
     setTimeout(finish, 0);
   }
+  return () => xhr.abort();
 }
 
 /** Calls a request's handlers; `callbackFirst` is the order of the authenticated request operation. */

@@ -8,6 +8,8 @@ export const settings = {
   prodServerUrl: 'https://mobile.ostrel.edu/service/',
   testServerUrl: 'https://mobile-test.ostrel.edu/service/',
   localServerUrl: 'http://127.0.0.1:8080/service/',
+  /** Time limit of every request to the server API, in seconds; a request not answered by then fails. */
+  requestTimeoutSeconds: 30,
 
   // ---- the college's contact data (About screen) ----
   ostrelContactCentrePhoneNumber: '416-555-0150',

@@ -1,5 +1,7 @@
 import { Observable } from '../core/Observable';
 import type { Model } from './Model';
+import type { RecordSource, StoreEventMap } from './RecordSource';
+import type { LoadCallback } from './Store';
 import {
   groupRecords,
   groupString,
@@ -20,11 +22,39 @@ export interface FilteredRecordsConfig {
  * they show. Each works its shown records out in its own way (`shownRecords()`) and keeps
  * them in `shown` until something makes them stale.
  */
-export abstract class FilteredRecords<M extends Model = Model> extends Observable {
+export abstract class FilteredRecords<M extends Model = Model> extends Observable<StoreEventMap<M>> implements RecordSource<M> {
+  abstract getRange(start?: number, end?: number): M[];
+  abstract getCount(): number;
+  abstract getAt(index: number): M | undefined;
+  abstract getById(id: unknown): M | undefined;
+  abstract indexOf(record: M | null | undefined): number;
+  abstract getDefaultRecord(): M | null;
+  abstract isLoading(): boolean;
+  abstract ensureLoaded(force?: boolean, callback?: LoadCallback<M>, scope?: unknown): boolean;
+  abstract needsLoading(force?: boolean): boolean;
+  abstract refreshFromServer(mode?: 'merge' | 'replace', callback?: (success: boolean) => void): void;
   protected filters: FilterConfig[];
   protected grouper: GrouperConfig | null;
+  private shownCache: M[] | null = null;
+  private changeCount = 0;
+
   /** The shown records as last worked out; null when they must be worked out again. */
-  protected shown: M[] | null = null;
+  protected get shown(): M[] | null {
+    return this.shownCache;
+  }
+
+  protected set shown(records: M[] | null) {
+    if (records === null) this.changeCount++;
+    this.shownCache = records;
+  }
+
+  /**
+   * Grows each time the shown records may have changed, with or without an event, so that
+   * whatever is worked out from them (a derived view) can tell that it is out of date.
+   */
+  get revision(): number {
+    return this.changeCount;
+  }
 
   constructor(config: FilteredRecordsConfig = {}) {
     super();

@@ -112,7 +112,7 @@ describe('Store: order, groups and filters', () => {
   it('add, remove and removeAll fire their events with the documented arguments', () => {
     const s = new Store({ model: Item, sorters: [{ property: 'name' }] });
     const events: unknown[][] = [];
-    for (const n of ['add', 'remove', 'clear', 'datachanged', 'refresh']) s.on(n, (...a: unknown[]) => events.push([n, ...a]));
+    for (const n of ['add', 'remove', 'clear', 'datachanged', 'refresh'] as const) s.on(n, (...a: unknown[]) => events.push([n, ...a]));
     s.add([{ id: 1, name: 'b' }, { id: 2, name: 'a' }]);
     expect(events[0][0]).toBe('add');
     expect(events[0][1]).toBe(s);

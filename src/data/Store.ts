@@ -399,6 +399,17 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     return r ? this.remove(r) : [];
   }
 
+  /**
+   * Forgets what was loaded, as at page load: the records go (with `clear`, `datachanged` and
+   * `refresh`), the cache-time stamp and the loaded state are dropped, so the next
+   * `ensureLoaded` loads. A load still out is left to the request layer, which ends it.
+   */
+  clearUserData(): void {
+    this.cache?.reset();
+    this.loadedOnce = false;
+    this.removeAll();
+  }
+
   /** Empties the store; fires `clear`, `datachanged` and `refresh` unless silent. */
   removeAll(silent = false): M[] {
     const removed = [...this.all];
@@ -465,7 +476,8 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     if (modifiedFieldNames.includes(this.model.idProperty)) this.indexRecords();
     this.invalidate(this.autoSort);
     this.afterContentsChanged();
-    this.fire('update', this, record, 'edit', modifiedFieldNames);
+    // Records tell only the stores that hold them, so the record is of this store's type.
+    this.fire('update', this, record as M, 'edit', modifiedFieldNames);
   }
 
   // ---------------------------------------------------------------- merge (pull-to-refresh)
@@ -686,7 +698,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     };
     if (opts.beforeEvents) step('load bookkeeping', () => opts.beforeEvents!(success, operation));
     step('after-load rule', () => this.afterLoad(success, operation.records as M[], operation));
-    this.fire('load', this, operation.records, success, operation);
+    this.fire('load', this, operation.records as M[], success, operation);
     this.runCallback(opts, operation.records as M[], operation, success);
   }
 

@@ -62,7 +62,7 @@ describe('StoreView', () => {
   it('follows loads, adds and removals of its store', () => {
     const { store, view } = setup();
     const events: string[] = [];
-    for (const n of ['load', 'refresh', 'datachanged', 'add', 'remove']) view.on(n, (v: unknown) => {
+    for (const n of ['load', 'refresh', 'datachanged', 'add', 'remove'] as const) view.on(n, (...[v]: unknown[]) => {
       expect(v).toBe(view);
       events.push(n);
     });
@@ -94,6 +94,26 @@ describe('StoreView', () => {
     store.clearFilter();
     view.sort([{ property: 'title', direction: 'DESC' }]);
     expect(titles(view)).toEqual(['b', 'a']);
+  });
+
+  it.each([
+    ['removeAll(true)', (s: Store<Ev>) => s.removeAll(true), []],
+    ['remove(silent)', (s: Store<Ev>) => s.remove(s.getById(2)!, true), ['a']],
+    ['a silent store filter', (s: Store<Ev>) => s.addFilter({ property: 'likes', operator: '>', value: 2 }, true), ['b']],
+    ['clearing the store filter silently', (s: Store<Ev>) => {
+      s.addFilter({ property: 'likes', operator: '>', value: 2 }, true);
+      void s.getRange();
+      s.clearFilter(true);
+    }, ['b', 'a']],
+    ['clearUserData()', (s: Store<Ev>) => s.clearUserData(), []],
+  ])('after %s (read before and after) it shows only what the store holds', (_name, change, expected) => {
+    const { store, view } = setup();
+    expect(titles(view)).toEqual(['b', 'a']);
+    expect(view.getCount()).toBe(2);
+    change(store);
+    expect(titles(view)).toEqual(expected);
+    expect(view.getCount()).toBe(expected.length);
+    expect(view.getGroups().flatMap((g) => g.children.map((r) => r.get('title')))).toEqual(expected);
   });
 
   it('stops following after destroy', () => {

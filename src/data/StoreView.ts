@@ -1,5 +1,6 @@
 import { FilteredRecords } from './FilteredRecords';
 import type { Model } from './Model';
+import type { StoreEventName } from './RecordSource';
 import type { LoadCallback, Store } from './Store';
 import {
   buildComparator,
@@ -31,7 +32,7 @@ export interface StoreViewConfig {
 export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
   readonly source: Store<M>;
   private sorters: SorterConfig[];
-  private readonly handlers: Array<[string, (...args: any[]) => void]>;
+  private readonly handlers: Array<[StoreEventName, (...args: any[]) => void]>;
 
   constructor(source: Store<M>, config: StoreViewConfig = {}) {
     super(config);
@@ -41,11 +42,12 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
       this.shown = null;
     };
     const relay =
-      (name: string, map?: (args: any[]) => any[] | null) =>
+      (name: StoreEventName, map?: (args: any[]) => any[] | null) =>
       (...args: any[]) => {
         stale();
         const rest = map ? map(args.slice(1)) : args.slice(1);
-        if (rest) this.fire(name, this, ...rest);
+        // The same event with this view in the store's place; the other arguments as they came.
+        if (rest) (this.fire as (n: StoreEventName, ...a: unknown[]) => boolean)(name, this, ...rest);
       };
     const inView = (records: M[]) => {
       const shown = new Set(this.getRange());
@@ -86,10 +88,16 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
     this.shown = null;
   }
 
+  /** The store's revision the shown records were worked out from. */
+  private sourceRevision = -1;
+
   protected shownRecords(): M[] {
-    if (!this.shown) {
+    // The store can change without an event (a silent removeAll, a silent filter change):
+    // its revision tells, so the view never shows records the store no longer has.
+    if (!this.shown || this.sourceRevision !== this.source.revision) {
       const pred = buildPredicate(this.filters);
       let list = this.source.getRange();
+      this.sourceRevision = this.source.revision;
       if (pred) list = list.filter(pred);
       const cmp = buildComparator(this.sorters, this.grouper);
       if (cmp) list = [...list].sort(cmp);

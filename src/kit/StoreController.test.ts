@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setApp } from '../core/app';
 import type { AppContext } from '../core/AppContext';
 import { AccountHoldStore } from '../data/store/AccountHold';
+import type { LoadOperation } from '../data/Store';
 import { StoreController } from './StoreController';
 
 class Host extends LitElement {
@@ -30,6 +31,8 @@ function install(store: AccountHoldStore): { loads: number } {
   return counter;
 }
 
+const OPERATION: LoadOperation = { action: 'read', url: '', params: {}, success: true, records: [] };
+
 afterEach(() => setApp(undefined));
 
 describe('StoreController', () => {
@@ -43,22 +46,22 @@ describe('StoreController', () => {
     expect(host.holds.isSubscribed).toBe(true);
     expect(counter.loads).toBe(1);
     const before = host.updates;
-    store.fire('load', store, [], true);
+    store.fire('load', store, [], true, OPERATION);
     expect(host.updates).toBe(before + 1);
 
     host.remove();
     expect(host.holds.isSubscribed).toBe(false);
     expect(store.hasListener('load')).toBe(false);
-    store.fire('load', store, [], true);
+    store.fire('load', store, [], true, OPERATION);
     expect(host.updates).toBe(before + 1);
 
     document.body.append(host);
     document.body.append(host); // moving within the page keeps one subscription
     expect(host.holds.isSubscribed).toBe(true);
     const again = host.updates;
-    store.fire('update', store);
+    store.fire('datachanged', store);
     expect(host.updates).toBe(again + 1);
     host.remove();
-    expect(store.hasListener('update')).toBe(false);
+    expect(store.hasListener('datachanged')).toBe(false);
   });
 });

@@ -1,12 +1,13 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { app } from '../core/app';
+import type { StoreEventName } from '../data/RecordSource';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 
-/** The store events a screen usually redraws on. */
-export type StoreEventName = 'load' | 'add' | 'update' | 'remove' | 'clear' | 'refresh' | 'datachanged' | 'filterchange' | 'sort';
+export type { StoreEventName };
 
-export const DEFAULT_STORE_EVENTS: readonly StoreEventName[] = ['load', 'add', 'update', 'remove', 'clear', 'refresh', 'datachanged'];
+/** The store events a screen usually redraws on: a load starting and ending, and every change of the records. */
+export const DEFAULT_STORE_EVENTS: readonly StoreEventName[] = ['beforeload', 'load', 'add', 'update', 'remove', 'clear', 'refresh', 'datachanged'];
 
 export interface StoreControllerOptions {
   /** The events that ask the host for an update (default: every change of the records). */

@@ -158,6 +158,16 @@ export class CalendarEntryStore extends Store<CalendarEntryModel> {
     this.fire('prefetch', this, added, removed);
   }
 
+  /** Also forgets the loaded range and drops the prefetches still out. */
+  override clearUserData(): void {
+    for (const p of this.prefetches) p.cancelled = true;
+    this.prefetches = [];
+    this.loadedRange = null;
+    this.pendingRange = null;
+    this.rangeLoadPending = false;
+    super.clearUserData();
+  }
+
   protected override afterLoad(_success: boolean, _records: CalendarEntryModel[], _operation: LoadOperation): void {
     this.rangeLoadPending = false;
   }

@@ -1,34 +1,24 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../../core/app';
-import type { AppContext } from '../../core/AppContext';
-import { Observable } from '../../core/Observable';
-import { AccountView } from './AccountView';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AccountHoldStore } from '../../data/store/AccountHold';
+import { installFakeApp, uninstallFakeApp, type FakeApp } from '../../testing/fakeApp';
+import { AccountView, UNAVAILABLE_TEXT } from './AccountView';
 
-class FakeHoldStore extends Observable {
-  holds: Array<{ description: string; reason: string }> = [];
-  ensureLoaded = vi.fn();
-  getCount() {
-    return this.holds.length;
-  }
-  holdReasons() {
-    return this.holds.map((h) => (h.reason ? `${h.description}\n- ${h.reason}` : h.description));
-  }
-}
-
-let store: FakeHoldStore;
+let holds: AccountHoldStore;
+let app: FakeApp;
 beforeEach(() => {
-  store = new FakeHoldStore();
-  setApp({ getStore: () => store } as unknown as AppContext);
+  holds = new AccountHoldStore({ autoLoad: false });
+  app = installFakeApp({ stores: { AccountHold: holds } });
+  app.session.signIn('student');
 });
 afterEach(() => {
-  setApp(undefined);
+  uninstallFakeApp();
   document.body.replaceChildren();
 });
 
 /** The status block as lines: <br> ends a line, non-breaking spaces shown as "_". */
 function lines(view: AccountView): string[] {
-  const p = view.shadowRoot!.querySelector('.account-status')!;
+  const p = view.querySelector('.account-status')!;
   let text = '';
   const walk = (node: Node) => {
     for (const child of Array.from(node.childNodes)) {
@@ -44,44 +34,82 @@ function lines(view: AccountView): string[] {
 async function open(): Promise<AccountView> {
   const view = new AccountView();
   document.body.appendChild(view);
-  view.controller.init();
   await view.updateComplete;
   return view;
 }
 
+/** Answers the holds request that is out. */
+async function answer(view: AccountView, status: number, body: unknown) {
+  app.requests.respond(status, body);
+  await view.updateComplete;
+}
+
+const button = (view: AccountView, name: string) =>
+  [...view.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name) as HTMLElement | undefined;
+
 describe('account status view', () => {
-  it('without holds: Account Status and Good (No Holds) in green; asks the store to load', async () => {
+  it('asks for the holds when shown; without holds: Account Status and Good (No Holds) in green', async () => {
     const view = await open();
+    expect(app.requests.requests).toHaveLength(1);
+    expect(lines(view)).toEqual(['Account Status', 'Loading…']);
+    await answer(view, 200, []);
     expect(lines(view)).toEqual(['Account Status', 'Good (No Holds)']);
-    expect(view.shadowRoot!.querySelector('.good')).not.toBeNull();
-    expect(store.ensureLoaded).toHaveBeenCalledTimes(1);
+    expect(view.querySelector('.good')).not.toBeNull();
   });
 
   it('two holds (reason, no reason) and a repeated hold: every one listed, reason not indented', async () => {
-    store.holds = [
+    const view = await open();
+    await answer(view, 200, [
       { description: 'Library Fine', reason: 'Overdue <books>' },
       { description: 'Parking', reason: '' },
       { description: 'Parking', reason: '' },
-    ];
-    const view = await open();
+    ]);
     expect(lines(view)).toEqual(['Account Status', 'Account Hold', '__Library Fine', '- Overdue <books>', '__Parking', '__Parking']);
-    expect(view.shadowRoot!.querySelector('.hold')!.textContent).toBe('Account Hold');
+    expect(view.querySelector('.hold')!.textContent).toBe('Account Hold');
     // Server text is text, never markup.
-    expect(view.shadowRoot!.querySelector('books')).toBeNull();
+    expect(view.querySelector('books')).toBeNull();
   });
 
-  it('redraws on load and update, and stops following the store once destroyed', async () => {
+  it('follows the store while shown, stops when taken out, and follows it again when put back', async () => {
     const view = await open();
-    store.holds = [{ description: 'Tuition', reason: 'Balance owing' }];
-    store.fire('load', store, [], true);
+    await answer(view, 200, []);
+    holds.loadData([{ description: 'Tuition', reason: 'Balance owing' }]);
     await view.updateComplete;
     expect(lines(view)).toContain('__Tuition');
-    store.holds = [];
-    store.fire('update', store);
+
+    view.remove();
+    expect(holds.hasListener('datachanged')).toBe(false);
+
+    document.body.appendChild(view);
+    holds.removeAll();
     await view.updateComplete;
     expect(lines(view)).toEqual(['Account Status', 'Good (No Holds)']);
-    view.destroy();
-    expect(store.hasListener('load')).toBe(false);
-    expect(store.hasListener('update')).toBe(false);
+  });
+
+  it('a failed load before any success: unavailable, not "Good"; Try Again loads again', async () => {
+    const view = await open();
+    await answer(view, 500, 'down');
+    expect(lines(view)).toEqual(['Account Status', UNAVAILABLE_TEXT]);
+    expect(view.textContent).not.toContain('Good (No Holds)');
+    button(view, 'Try Again')!.click();
+    expect(app.requests.requests).toHaveLength(2);
+    await answer(view, 200, []);
+    expect(lines(view)).toEqual(['Account Status', 'Good (No Holds)']);
+  });
+
+  it('signed out: unavailable with Sign In, which signs in and then loads', async () => {
+    app.session.logout();
+    holds.loadData([{ description: 'Someone else', reason: '' }]);
+    const view = await open();
+    // The sign-in the load asked for was cancelled.
+    await answer(view, 401, '');
+    app.requests.requests.splice(0);
+    expect(lines(view)).toEqual(['Account Status', UNAVAILABLE_TEXT]);
+    expect(button(view, 'Try Again')).toBeUndefined();
+    button(view, 'Sign In')!.click();
+    expect(app.session.logins).toBe(1);
+    expect(app.requests.requests).toHaveLength(1);
+    await answer(view, 200, []);
+    expect(lines(view)).toEqual(['Account Status', 'Good (No Holds)']);
   });
 });

@@ -1,45 +1,43 @@
 import { app } from '../../core/app';
-import type { Handler } from '../../core/Observable';
+import type { AccountHoldStore } from '../../data/store/AccountHold';
 
-/** The part of store `AccountHold` the account status view uses. */
-export interface AccountHoldStoreLike {
-  on(name: string, fn: Handler, scope?: unknown): unknown;
-  off(name: string, fn: Handler, scope?: unknown): unknown;
-  getCount(): number;
-  holdReasons(): string[];
-  ensureLoaded(force?: boolean, callback?: unknown, scope?: unknown): unknown;
-}
+/**
+ * What the account status view shows:
+ * - `holds`: one text per hold (a line break may separate its reason);
+ * - `good`: a load succeeded and found none;
+ * - `loading`: nothing is known yet and a load is running;
+ * - `unavailable`: nothing is known (signed out, sign-in cancelled, or the load failed).
+ */
+export type AccountStatus =
+  | { kind: 'holds'; reasons: string[] }
+  | { kind: 'good' }
+  | { kind: 'loading' }
+  | { kind: 'unavailable'; signedIn: boolean };
 
-export interface AccountStatusView {
-  /** `null`: no holds; otherwise one text per hold (a line break may separate its reason). */
-  setStatus(reasons: string[] | null): void;
-}
-
-/** Fills the account status view from store `AccountHold` and follows its changes. */
+/**
+ * The account status logic: what the holds store knows, as a status, and the two ways out of
+ * "unavailable" (sign in, try again). Holds are the user's own: nothing is shown as known
+ * while nobody is signed in, or before a load of this store has succeeded.
+ */
 export class AccountViewController {
-  private store: AccountHoldStoreLike | undefined;
+  constructor(private readonly holds: () => AccountHoldStore) {}
 
-  constructor(private readonly view: AccountStatusView) {}
-
-  init(): void {
-    const store = app().getStore<AccountHoldStoreLike>('AccountHold');
-    this.store = store;
-    store.on('load', this.setAccountStatus, this);
-    store.on('update', this.setAccountStatus, this);
-    // Draw what is known now; a load (when the cache time has passed) redraws it.
-    this.setAccountStatus();
-    store.ensureLoaded();
+  status(): AccountStatus {
+    const store = this.holds();
+    const a = app();
+    if (!a.isLoggedIn() || !store.isLoaded()) {
+      return store.isLoading() ? { kind: 'loading' } : { kind: 'unavailable', signedIn: a.isLoggedIn() };
+    }
+    return store.getCount() > 0 ? { kind: 'holds', reasons: store.holdReasons() } : { kind: 'good' };
   }
 
-  setAccountStatus(): void {
-    const store = this.store;
-    if (!store) return;
-    this.view.setStatus(store.getCount() > 0 ? store.holdReasons() : null);
+  /** Signs in (the shell's user, or the sign-in form), then loads the holds. */
+  signIn(): void {
+    app().login(() => this.holds().ensureLoaded(true));
   }
 
-  destroy(): void {
-    this.store?.off('load', this.setAccountStatus, this);
-    this.store?.off('update', this.setAccountStatus, this);
-    this.store = undefined;
+  /** Loads the holds again now, whatever the cache time says. */
+  tryAgain(): void {
+    this.holds().ensureLoaded(true);
   }
 }

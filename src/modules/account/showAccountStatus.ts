@@ -11,9 +11,7 @@ export async function showAccountStatus(): Promise<FullScreenHandle | undefined>
       import('../../widgets/FullScreenView'),
     ]);
     const view = new AccountView();
-    const handle = showFullScreen(view, 'Holds');
-    view.controller.init();
-    return handle;
+    return showFullScreen(view, view.title);
   } catch (err) {
     console.error('The account status could not be shown', err);
     return undefined;

@@ -36,6 +36,7 @@ function fakeApp() {
     setupRoles: vi.fn((v: string) => calls.push(`setupRoles:${v}`)),
     getMainMenu: () => menu,
     redirectTo: vi.fn(),
+    startUserSession: vi.fn((u: string) => calls.push(`session:${u}`)),
   };
   return { a, calls, sent, menu, state };
 }
@@ -122,8 +123,9 @@ describe('sign-in answers', () => {
   it.each([
     ['401', 401, '', ['Invalid username/password.']],
     ['404', 404, '', ['Connection error. Please try again.']],
-    ['500 (no message)', 500, '', []],
-    ['no answer (no message)', 0, '', []],
+    ['500', 500, '', ['Connection error. Please try again.']],
+    ['503 with a page', 503, '<html>down</html>', ['Connection error. Please try again.']],
+    ['no answer (offline or timed out)', 0, '', ['Connection error. Please try again.']],
     ['a reply that is not JSON', 200, '<html>proxy</html>', ['Connection error. Please try again.']],
     ['success true without roles', 200, { success: true }, ['Connection error. Please try again.']],
     ['roles that are not text', 200, { success: true, roles: ['EMPLOYEE'] }, ['Connection error. Please try again.']],
@@ -159,7 +161,7 @@ describe('sign-in answers', () => {
     env.calls.length = 0;
     answer(200, { success: true, roles: 'EMPLOYEE,STUDENT_FULL_TIME, ALUMNI' });
     expect(env.state.roles).toEqual(['EMPLOYEE', 'STUDENT_FULL_TIME', ' ALUMNI']);
-    expect(env.calls).toEqual(['setupRoles:form', 'sync:', 'loggedIn:true']);
+    expect(env.calls).toEqual(['session:student', 'setupRoles:form', 'sync:', 'loggedIn:true']);
     expect(order).toEqual(['fourth', 'third:true', 'second:true', 'first:true:A']);
     expect(scopeOfUnscoped).toBe(controller);
     expect(env.a.ajaxQueue).toHaveLength(0);

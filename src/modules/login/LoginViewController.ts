@@ -90,8 +90,8 @@ export class LoginViewController {
     if (this.destroyed) return;
     this.view.setBusy(false);
     if (!success) {
-      if (response.status === 401) this.view.showMessage(INVALID_CREDENTIALS_MESSAGE);
-      else if (response.status === 404) this.view.showMessage(CONNECTION_ERROR_MESSAGE);
+      // Anything but a refusal (no network, a time-out, a server fault) is a connection error.
+      this.view.showMessage(response.status === 401 ? INVALID_CREDENTIALS_MESSAGE : CONNECTION_ERROR_MESSAGE);
       return;
     }
     const reply = parseJSON(response.responseText) as { success?: unknown; roles?: unknown } | undefined;
@@ -112,6 +112,7 @@ export class LoginViewController {
   private completeSignIn(rolesText: string): void {
     const a = app();
     this.unconfirmedHeader = null;
+    guarded('session owner', () => a.startUserSession(a.getUsername() ?? ''));
     a.setUserRoles(splitRoles(rolesText));
     guarded('role set-up', () => a.setupRoles('form'));
     guarded('personal menu settings', () => a.getMainMenu()?.syncPersonalMenuSettings());

@@ -1,0 +1,121 @@
+import type { Observable } from './Observable';
+import { StoreIndex, type StoreId } from '../data/storeIndex';
+
+/**
+ * The stores that hold what the server gave one user: every store whose loads carry the
+ * user's credentials (likes and registrations of events and promotions, the schedule and the
+ * dates of the calendar, courses and grades, the service directory, notifications, holds).
+ * They are emptied when that user signs out or another user signs in.
+ */
+export const PER_USER_STORE_IDS: readonly StoreId[] = Object.values(StoreIndex)
+  .filter((e) => e.requiresBasicAuth && e.endpoint !== null)
+  .map((e) => e.id);
+
+/** Application event fired when the signed-in user goes away: sign-out, or another user signs in. */
+export const USER_CHANGE_EVENT = 'userchange';
+
+export interface UserChange {
+  /** The user whose data was dropped. */
+  previous: string;
+  /** The user signed in now; null after a sign-out. */
+  username: string | null;
+  reason: 'signout' | 'switch';
+}
+
+/**
+ * Follows user changes on the application object (`app()`): for module code that keeps a
+ * user's state outside the stores. Returns the function that stops following.
+ */
+export function onUserChange(source: Observable, handler: (change: UserChange) => void): () => void {
+  const fn = (change: UserChange) => handler(change);
+  source.on(USER_CHANGE_EVENT, fn);
+  return () => {
+    source.off(USER_CHANGE_EVENT, fn);
+  };
+}
+
+/** What a per-user store offers the session: drop its records and load stamps. */
+interface ClearableStore {
+  clearUserData(): void;
+  autoLoad?: boolean;
+  isLoading?(): boolean;
+  load?(): void;
+}
+
+export interface SessionHost extends Observable {
+  getStore(id: string): unknown;
+}
+
+/**
+ * Whose data the client holds. Each change of user starts a new generation: requests sent
+ * under an older one are ended as failures (see InFlightRequests) so their replies never
+ * reach the stores of the next user, and the per-user stores are emptied.
+ */
+export class SessionScope {
+  /** Grows by one at every sign-out and every sign-in of a different user. */
+  generation = 0;
+  /** The user whose data the stores may hold; null when nobody's. */
+  private owner: string | null = null;
+  /** Auto-loading stores emptied since the last sign-in: they load again at the next one. */
+  private reloadAtSignIn = new Set<StoreId>();
+
+  constructor(
+    private readonly host: SessionHost,
+    /** Ends the requests of older generations; given by the request layer. */
+    private readonly endOlderRequests: (generation: number) => void = () => {},
+  ) {}
+
+  getOwner(): string | null {
+    return this.owner;
+  }
+
+  /** A sign-in of `username` was confirmed (by the shell or the server). */
+  signedIn(username: string): void {
+    if (this.owner !== null && this.owner !== username) this.change(username, 'switch');
+    this.owner = username;
+    const reload = [...this.reloadAtSignIn];
+    this.reloadAtSignIn.clear();
+    for (const id of reload) {
+      const store = this.store(id);
+      if (store?.load && !store.isLoading?.()) this.safely(() => store.load!());
+    }
+  }
+
+  /** The session ended (sign-out). */
+  signedOut(): void {
+    this.change(null, 'signout');
+    this.owner = null;
+  }
+
+  private change(username: string | null, reason: UserChange['reason']): void {
+    const previous = this.owner ?? '';
+    this.generation++;
+    this.safely(() => this.endOlderRequests(this.generation));
+    for (const id of PER_USER_STORE_IDS) {
+      const store = this.store(id);
+      if (!store) continue;
+      this.safely(() => store.clearUserData());
+      if (store.autoLoad) this.reloadAtSignIn.add(id);
+    }
+    const change: UserChange = { previous, username, reason };
+    this.host.fire(USER_CHANGE_EVENT, change);
+  }
+
+  private store(id: StoreId): ClearableStore | undefined {
+    let store: unknown;
+    try {
+      store = this.host.getStore(id);
+    } catch {
+      return undefined;
+    }
+    return store && typeof (store as ClearableStore).clearUserData === 'function' ? (store as ClearableStore) : undefined;
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error('Session change:', err);
+    }
+  }
+}
