@@ -124,3 +124,6 @@ try {
 } finally {
   stop();
 }
+
+// The reference server under 200 clients (its own server, port and database).
+await import('./load.mjs');

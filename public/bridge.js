@@ -21,13 +21,17 @@
   };
 
   // Runs in the page when the shell answers: parse, hand the reply to the waiting callback once.
+  // Only ids the registry holds itself count (never names such as __proto__ or toString).
   var REPLY_FUNCTION = 'function (reply) {' +
     ' var ni = window.nativeInterface, r;' +
     ' try { r = typeof reply === "string" ? JSON.parse(reply) : reply; } catch (e) { console.error("Bridge reply is not JSON", e); return; }' +
     ' if (!ni || !r || typeof r !== "object") { return; }' +
-    ' var cb = ni.callbackQueue[r.id];' +
+    ' var q = ni.callbackQueue, key = r.id;' +
+    ' if (typeof key !== "number" && typeof key !== "string") { return; }' +
+    ' if (!q || !Object.prototype.hasOwnProperty.call(q, key)) { return; }' +
+    ' var cb = q[key];' +
     ' if (typeof cb !== "function") { return; }' +
-    ' delete ni.callbackQueue[r.id];' +
+    ' delete q[key];' +
     ' try { cb(r); } catch (e) { console.error("Bridge callback failed", e); }' +
     ' }';
 
@@ -39,7 +43,8 @@
     VERSION: 1,
     isAndroid: true,
     callbackId: 1,
-    callbackQueue: {},
+    // Waiting reply callbacks by message id; no prototype, so no id can reach an inherited member.
+    callbackQueue: Object.create(null),
     notificationHandler: null,
 
     call: function (cmd, callback, options) {

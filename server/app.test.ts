@@ -18,6 +18,9 @@ fs.writeFileSync(path.join(distDir, 'index.html'),
   `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://cdn.example"><script src="./app.js"></script></head><body></body></html>`);
 fs.writeFileSync(path.join(distDir, 'app.js'), 'console.log(1)');
 fs.writeFileSync(path.join(shellDir, 'simulator.js'), '/* simulator */');
+fs.writeFileSync(path.join(shellDir, 'simulator.css'), '.sim {}');
+fs.writeFileSync(path.join(shellDir, 'simulator.test.ts'), '// test');
+fs.writeFileSync(path.join(shellDir, 'notes.txt'), 'private');
 
 const basic = (user = 'student', password = 'demo') => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -55,7 +58,6 @@ describe('authentication', () => {
     ['POST', '/service/event/setFeedback', 'id=1&feedback=GOOD&comment='], ['POST', '/service/promotion/like', 'id=1'],
     ['POST', '/service/promotion/unlike', 'id=1'], ['GET', '/service/service/qmaticBranches?serviceId=1'],
     ['POST', '/service/service/issueTicket?serviceId=1&branchId=13&delay=0'], ['POST', '/service/service/removeTicket?serviceId=1&branchId=13&visitId=1'],
-    ['GET', '/service/event/event/1'], ['GET', '/service/promotion/promotion/1'], ['GET', '/service/serviceDirectory/listing/1'],
     ['GET', '/service/studentId/index'], ['GET', '/service/employeeId/index'], ['GET', '/service/alumniId/index'],
   ];
   it.each(authenticated)('%s %s answers 401 without or with wrong credentials, and no browser challenge', async (method, url, payload) => {
@@ -63,7 +65,7 @@ describe('authentication', () => {
       const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { ...headers, ...form }, payload });
       expect(res.statusCode).toBe(401);
       expect(res.headers['www-authenticate']).toBeUndefined();
-      if (url.includes('/service/event/event') || url.includes('Id/index') || url.includes('listing') || url.includes('promotion/promotion')) {
+      if (url.includes('Id/index')) {
         expect(res.headers['content-type']).toMatch(/text\/html/);
       } else {
         expect(res.json()).toMatchObject({ success: false, meta: { error: expect.any(String) } });
@@ -94,8 +96,49 @@ describe('authentication', () => {
     const pageRes = await app.inject({ method: 'GET', url: '/service/event/event/7?version=0&target=_blank', headers: { cookie } });
     expect(pageRes.statusCode).toBe(200);
     expect(pageRes.body).toContain('Intro to Python Workshop');
-    const forged = await app.inject({ method: 'GET', url: '/service/event/event/7', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
+    const forged = await app.inject({ method: 'GET', url: '/service/studentId/index', headers: { cookie: `${cookie.slice(0, -3)}abc` } });
     expect(forged.statusCode).toBe(401);
+  });
+
+  it('shows event, promotion and service pages to anyone, and the registration only to its user', async () => {
+    const api = await app.inject({ method: 'GET', url: '/service/course/list', headers: basic() });
+    const cookie = String(api.headers['set-cookie']).split(';')[0];
+    const forged = `${cookie.slice(0, -3)}abc`;
+    const pages: Array<[string, string]> = [
+      ['/service/event/event/31?version=0&target=_blank', 'Registration'],
+      ['/service/promotion/promotion/2?version=0&target=_blank', 'Offer'],
+      ['/service/serviceDirectory/listing/16?target=_blank', 'Phone'],
+    ];
+    for (const [url, text] of pages) {
+      for (const headers of [{}, { cookie: forged }, basic('student', 'wrong'), { origin: 'http://other.example' }]) {
+        const res = await app.inject({ url, headers });
+        expect(res.statusCode, url).toBe(200);
+        expect(res.headers['content-type']).toMatch(/text\/html/);
+        expect(res.body).toContain(text);
+        expect(res.body).not.toMatch(/You are (registered|on the wait list)/);
+        expect(res.headers['set-cookie']).toBeUndefined();
+      }
+    }
+    for (const headers of [{ cookie }, basic()]) {
+      const mine = await app.inject({ url: '/service/event/event/31', headers });
+      expect(mine.body).toContain('You are on the wait list');
+    }
+    const other = await app.inject({ url: '/service/event/event/31', headers: basic('employee') });
+    expect(other.body).not.toMatch(/You are (registered|on the wait list)/);
+  });
+
+  it('expires the page cookie at sign-out, with or without credentials', async () => {
+    const api = await app.inject({ method: 'GET', url: '/service/course/list', headers: basic() });
+    const cookie = String(api.headers['set-cookie']).split(';')[0];
+    for (const headers of [{ cookie }, {}, { ...basic(), cookie }]) {
+      const res = await app.inject({ method: 'POST', url: '/service/user/logout', headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ success: true });
+      const set = String(res.headers['set-cookie']);
+      expect(set).toMatch(/^ostrel_page=;/);
+      expect(set).toMatch(/Path=\/service\/;/);
+      expect(set).toMatch(/Max-Age=0/);
+    }
   });
 });
 
@@ -303,6 +346,42 @@ describe('event actions', () => {
     expect((await post('/service/event/unregister', 'id=31', 'student')).body).toMatchObject({ success: true, registrationStatus: '' });
   });
 
+  it('lists for each user exactly what the database holds, event by event', async () => {
+    await post('/service/event/like', 'id=3', 'employee');
+    await post('/service/event/register', 'id=8', 'alumni');
+    await post('/service/event/setFeedback', 'id=2&feedback=GOOD&comment=Fine', 'alumni');
+    await post('/service/promotion/like', 'id=2', 'employee');
+    const raw = new Database(path.join(tmp, 'main.db'), { readonly: true });
+    const n = (sql: string, ...a: unknown[]) => (raw.prepare(sql).get(...a) as { n: number }).n;
+    try {
+      for (const user of ['student', 'employee', 'alumni', 'recruiter']) {
+        const events = (await get('/service/event/auth_list', user)).body as Array<Record<string, any>>;
+        for (const e of events) {
+          const row = raw.prepare('SELECT * FROM events WHERE id = ?').get(e.id) as { others_likes: number; others_registered: number; capacity: number | null };
+          const fb = raw.prepare('SELECT feedback, comment FROM event_feedback WHERE event_id = ? AND username = ?').get(e.id, user) as { feedback: string; comment: string } | undefined;
+          const taken = row.others_registered + n("SELECT COUNT(*) AS n FROM event_registrations WHERE event_id = ? AND status = 'REGISTERED'", e.id);
+          expect(e, `${user} event ${e.id}`).toMatchObject({
+            totalLikes: row.others_likes + n('SELECT COUNT(*) AS n FROM event_likes WHERE event_id = ?', e.id),
+            eventLiked: n('SELECT COUNT(*) AS n FROM event_likes WHERE event_id = ? AND username = ?', e.id, user) === 1,
+            registrationStatus: (raw.prepare('SELECT status FROM event_registrations WHERE event_id = ? AND username = ?').get(e.id, user) as { status: string } | undefined)?.status ?? '',
+            feedback: fb?.feedback ?? '', comment: fb?.comment ?? '',
+          });
+          if (e.requireRegistration) expect(e.spotsLeft).toBe(row.capacity === null ? null : Math.max(0, row.capacity - taken));
+        }
+        const promotions = (await get('/service/promotion/auth_list', user)).body as Array<Record<string, any>>;
+        for (const p of promotions) {
+          const others = (raw.prepare('SELECT others_likes FROM promotions WHERE id = ?').get(p.id) as { others_likes: number }).others_likes;
+          expect(p, `${user} promotion ${p.id}`).toMatchObject({
+            totalLikes: others + n('SELECT COUNT(*) AS n FROM promotion_likes WHERE promotion_id = ?', p.id),
+            promotionLiked: n('SELECT COUNT(*) AS n FROM promotion_likes WHERE promotion_id = ? AND username = ?', p.id, user) === 1,
+          });
+        }
+      }
+    } finally {
+      raw.close();
+    }
+  });
+
   it('stores feedback per user', async () => {
     await post('/service/event/setFeedback', 'id=9&feedback=BAD&comment=Too+loud', 'employee');
     const e = (await get('/service/event/auth_list', 'employee')).body.find((x: { id: number }) => x.id === 9);
@@ -371,6 +450,21 @@ describe('registration and password reset', () => {
     expect(dup.body.meta.error).toMatch(/already exists/);
   });
 
+  it('lets one of twenty simultaneous registrations of an address through and refuses the rest', async () => {
+    const tokens = await Promise.all(Array.from({ length: 20 }, token));
+    const replies = await Promise.all(tokens.map((t, i) => app.inject({
+      method: 'POST', url: '/service/user/register', headers: form,
+      payload: `email=${i % 2 ? 'Same.Time' : 'same.time'}%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`,
+    })));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    const bodies = replies.map((r) => r.json());
+    expect(bodies.filter((b) => b.success)).toEqual([{ success: true, username: 'same.time@example.com' }]);
+    const refused = bodies.filter((b) => !b.success);
+    expect(refused).toHaveLength(19);
+    for (const b of refused) expect(b.meta.error).toBe('An account with this email address already exists.');
+    expect((await app.inject({ url: '/service/login/basicAuth', headers: basic('same.time@example.com', 'longenough') })).statusCode).toBe(200);
+  });
+
   it('accepts a reset for a known address only', async () => {
     expect((await post('/service/user/forgotPasswd', `email=student%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(true);
     expect((await post('/service/user/forgotPasswd', `email=ghost%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(false);
@@ -415,6 +509,18 @@ describe('client and simulator pages', () => {
     expect(shell).toMatch(/<head><link rel="stylesheet" href=".\/shell\/simulator.css"><script src=".\/shell\/simulator.js"><\/script><meta/);
     expect(shell).toContain("script-src 'self' https://cdn.example 'unsafe-eval'");
     expect((await app.inject({ url: '/shell/simulator.js' })).body).toContain('simulator');
+  });
+
+  it('serves only the simulator\'s two files from its folder', async () => {
+    const js = await app.inject({ url: '/shell/simulator.js' });
+    expect([js.statusCode, js.headers['content-type']]).toEqual([200, expect.stringMatching(/javascript/)]);
+    const css = await app.inject({ url: '/shell/simulator.css' });
+    expect([css.statusCode, css.headers['content-type'], css.body]).toEqual([200, expect.stringMatching(/text\/css/), '.sim {}']);
+    for (const url of ['/shell/simulator.test.ts', '/shell/notes.txt', '/shell/', '/shell/%2e%2e/shell/notes.txt', '/shell/simulator.js/x', '/shell/SIMULATOR.JS']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.body).not.toMatch(/private|\/\/ test/);
+    }
   });
 
   it('answers 503 with a hint when the client is not built', async () => {

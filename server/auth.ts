@@ -143,6 +143,11 @@ export function cookieHeader(value: string): string {
   return `${PAGE_COOKIE}=${value}; Path=/service/; HttpOnly; SameSite=Lax; Max-Age=${COOKIE_TTL_MS / 1000}`;
 }
 
+/** Expires the page cookie in the browser (sign-out). */
+export function expiredCookieHeader(): string {
+  return `${PAGE_COOKIE}=; Path=/service/; HttpOnly; SameSite=Lax; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT`;
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!header) return out;

@@ -1,4 +1,4 @@
-// The built client at /, the simulator page at /shell.html and its files at /shell/.
+// The built client at /, the simulator page at /shell.html and its two files at /shell/.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -6,6 +6,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { messagePage } from './html.js';
 
 const SIMULATOR_TAGS = '<link rel="stylesheet" href="./shell/simulator.css"><script src="./shell/simulator.js"></script>';
+
+/** The files of the simulator folder that the simulator page loads, with their types. */
+const SHELL_FILES: ReadonlyArray<[string, string]> = [
+  ['simulator.js', 'text/javascript; charset=utf-8'],
+  ['simulator.css', 'text/css; charset=utf-8'],
+];
 
 /** Adds 'unsafe-eval' to script-src of the page's Content-Security-Policy meta tag. */
 export function allowEval(csp: string): string {
@@ -45,7 +51,18 @@ export async function staticRoutes(app: FastifyInstance, distDir: string, shellD
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(injectSimulator(index));
   });
 
-  await app.register(fastifyStatic, { root: path.resolve(shellDir), prefix: '/shell/', decorateReply: false, index: false });
+  // Only the simulator's own two files: the folder also holds its tests and may hold anything else.
+  for (const [file, type] of SHELL_FILES) {
+    app.get(`/shell/${file}`, async (_req, reply) => {
+      let body: Buffer;
+      try {
+        body = await fs.promises.readFile(path.join(shellDir, file));
+      } catch {
+        return reply.code(404).type('text/html; charset=utf-8').send(messagePage('Page not found', 'There is no page at this address.'));
+      }
+      return reply.type(type).header('cache-control', 'no-cache').send(body);
+    });
+  }
   await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', wildcard: true, index: ['index.html'] });
 
   app.addHook('onRequest', async (req, reply) => {

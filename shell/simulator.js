@@ -378,6 +378,7 @@
       case 'logout': {
         var was = state.username;
         setAccount('');
+        forgetServerCookies();
         addLog('shell', 'Signed out', [['forgot', was === '' ? '(nobody was signed in)' : was]]);
         toast(was === '' ? 'Signed out (nobody was signed in)' : 'Signed out: the shell forgot ' + was);
         break;
@@ -413,6 +414,28 @@
       default:
         break;
     }
+  }
+
+  /**
+   * The shell clears its web view's cookies at sign-out; here that is the page cookie of the
+   * server that served the simulator, which its sign-out request expires.
+   */
+  function forgetServerCookies() {
+    var address;
+    try {
+      address = new URL('../service/user/logout', scriptSrc || window.location.href).href;
+    } catch (e) {
+      return;
+    }
+    if (typeof window.fetch !== 'function') return;
+    window.fetch(address, { method: 'POST', credentials: 'same-origin', cache: 'no-store' }).then(
+      function (response) {
+        addLog('shell', 'Server page cookie expired: ' + response.status, [['url', address]]);
+      },
+      function (e) {
+        logError('Could not expire the server page cookie', errorText(e));
+      },
+    );
   }
 
   /** Runs the message's reply function with the reply's JSON text, a little later, as the shell does. */

@@ -93,8 +93,20 @@ describe('shell simulator', () => {
     expect(await replyTo(id)).toMatchObject({ username: '', password: '', roles: '' });
 
     sim().setAccount('employee');
-    send('logout');
+    const fetched: Array<[string, RequestInit | undefined]> = [];
+    const realFetch = win.fetch;
+    win.fetch = ((url: string, init?: RequestInit) => {
+      fetched.push([url, init]);
+      return Promise.resolve(new Response('{"success":true}'));
+    }) as typeof fetch;
+    try {
+      send('logout');
+    } finally {
+      win.fetch = realFetch;
+    }
     expect(sim().account.username).toBe('');
+    // like the shell clearing its web view's cookies: the server's page cookie is expired
+    expect(fetched).toEqual([[new URL('/service/user/logout', window.location.href).href, expect.objectContaining({ method: 'POST', credentials: 'same-origin' })]]);
     const after = send('getUserInfo', {}, true);
     expect((await replyTo(after)).username).toBe('');
   });

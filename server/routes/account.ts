@@ -1,7 +1,7 @@
-// Sign-in check, registration, password reset and account holds.
+// Sign-in check, sign-out, registration, password reset and account holds.
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
+import { expiredCookieHeader, findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 import { all, run } from '../db.js';
 import { HttpError, params, refusal, text } from '../http.js';
@@ -21,6 +21,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, username: user.username, roles: user.roles.join(','), name: user.profile.name ?? '' };
   });
 
+  // Sign-out: the app forgets the credentials itself; the server page cookie goes with them.
+  // Needs no credentials (the session may already be gone) and changes nothing else.
+  app.post('/service/user/logout', async (_req, reply) => {
+    reply.header('set-cookie', expiredCookieHeader()).header('cache-control', 'no-store');
+    return { success: true };
+  });
+
   app.post('/service/user/register', async (req, reply) => {
     const p = params(req);
     const email = text(p, 'email', { required: true, max: 254 }).trim().toLowerCase();
@@ -32,8 +39,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (findUserByEmail(ctx.db, email) || findUser(ctx.db, email)) return refusal(reply, 'An account with this email address already exists.');
     if (!ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
     const { salt, hash } = await hashPassword(password);
-    run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?)',
-      email, email, salt, hash, REGISTERED_ROLES, JSON.stringify({ name: email }));
+    // Another registration of this address may have got in while the password was hashed:
+    // the insert itself decides, so the loser gets the same refusal as a later attempt.
+    const added = run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      email, email, salt, hash, REGISTERED_ROLES, JSON.stringify({ name: email })).changes;
+    if (added === 0) return refusal(reply, 'An account with this email address already exists.');
     return { success: true, username: email };
   });
 

@@ -1,6 +1,5 @@
 // Tags, events and promotions: lists, likes, registration and feedback.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { User } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 import { all, one, run, type DB } from '../db.js';
 import { badRequest, id, notFound, params, refusal, text, origin } from '../http.js';
@@ -60,11 +59,34 @@ export function registrationOf(db: DB, eventId: number, username: string): strin
   return one<{ status: string }>(db, 'SELECT status FROM event_registrations WHERE event_id = ? AND username = ?', eventId, username)?.status ?? '';
 }
 
-function eventJson(db: DB, ev: EventRow, user: User, base: string, tags: Map<number, TagRow>) {
+/** What the event list tells one user about every event, read in one query per table. */
+interface EventListFacts {
+  likes: Map<number, { n: number; mine: boolean }>;
+  registrations: Map<number, { taken: number; mine: string }>;
+  feedback: Map<number, { feedback: string; comment: string }>;
+}
+
+function eventListFacts(db: DB, username: string): EventListFacts {
+  const likes = new Map(all<{ event_id: number; n: number; mine: number }>(db,
+    'SELECT event_id, COUNT(*) AS n, MAX(username = ?) AS mine FROM event_likes GROUP BY event_id', username)
+    .map((r) => [r.event_id, { n: r.n, mine: r.mine === 1 }]));
+  const registrations = new Map(all<{ event_id: number; taken: number; mine: string | null }>(db,
+    `SELECT event_id, SUM(status = 'REGISTERED') AS taken, MAX(CASE WHEN username = ? THEN status END) AS mine
+     FROM event_registrations GROUP BY event_id`, username)
+    .map((r) => [r.event_id, { taken: r.taken, mine: r.mine ?? '' }]));
+  const feedback = new Map(all<{ event_id: number; feedback: string; comment: string }>(db,
+    'SELECT event_id, feedback, comment FROM event_feedback WHERE username = ?', username)
+    .map((r) => [r.event_id, { feedback: r.feedback, comment: r.comment }]));
+  return { likes, registrations, feedback };
+}
+
+function eventJson(ev: EventRow, base: string, tags: Map<number, TagRow>, facts: EventListFacts) {
   const d = JSON.parse(ev.data) as EventData;
-  const fb = one<{ feedback: string; comment: string }>(db, 'SELECT feedback, comment FROM event_feedback WHERE event_id = ? AND username = ?', ev.id, user.username);
-  const liked = !!one(db, 'SELECT 1 FROM event_likes WHERE event_id = ? AND username = ?', ev.id, user.username);
-  const taken = registeredCount(db, ev);
+  const fb = facts.feedback.get(ev.id);
+  const likes = facts.likes.get(ev.id);
+  const reg = facts.registrations.get(ev.id);
+  const liked = likes?.mine ?? false;
+  const taken = ev.others_registered + (reg?.taken ?? 0);
   const out: Record<string, unknown> = {
     id: ev.id,
     title: d.title,
@@ -75,9 +97,9 @@ function eventJson(db: DB, ev: EventRow, user: User, base: string, tags: Map<num
     logo: { url: `${base}/event/${ev.id}.svg`, description: d.title },
     tags: d.tags.map((t) => tags.get(t)).filter((t): t is TagRow => !!t).map((t) => tagJson(t, base)),
     eventLiked: liked,
-    totalLikes: eventLikes(db, ev),
+    totalLikes: ev.others_likes + (likes?.n ?? 0),
     requireRegistration: d.requireRegistration,
-    registrationStatus: registrationOf(db, ev.id, user.username),
+    registrationStatus: reg?.mine ?? '',
     feedback: fb?.feedback ?? '',
     comment: fb?.comment ?? '',
     location: d.location,
@@ -93,8 +115,16 @@ function eventJson(db: DB, ev: EventRow, user: User, base: string, tags: Map<num
   return out;
 }
 
-function promotionJson(db: DB, p: PromotionRow, user: User, base: string, tags: Map<number, TagRow>) {
+/** Likes of every promotion, and which of them the user likes, in one query. */
+function promotionLikeFacts(db: DB, username: string): Map<number, { n: number; mine: boolean }> {
+  return new Map(all<{ promotion_id: number; n: number; mine: number }>(db,
+    'SELECT promotion_id, COUNT(*) AS n, MAX(username = ?) AS mine FROM promotion_likes GROUP BY promotion_id', username)
+    .map((r) => [r.promotion_id, { n: r.n, mine: r.mine === 1 }]));
+}
+
+function promotionJson(p: PromotionRow, base: string, tags: Map<number, TagRow>, likes: Map<number, { n: number; mine: boolean }>) {
   const d = JSON.parse(p.data) as PromotionData;
+  const mine = likes.get(p.id);
   const out: Record<string, unknown> = {
     id: p.id,
     title: d.title,
@@ -102,8 +132,8 @@ function promotionJson(db: DB, p: PromotionRow, user: User, base: string, tags: 
     priority: d.priority,
     logo: { url: `${base}/promotion/${p.id}.svg`, description: d.vendor },
     tags: d.tags.map((t) => tags.get(t)).filter((t): t is TagRow => !!t).map((t) => tagJson(t, base)),
-    promotionLiked: !!one(db, 'SELECT 1 FROM promotion_likes WHERE promotion_id = ? AND username = ?', p.id, user.username),
-    totalLikes: promotionLikes(db, p),
+    promotionLiked: mine?.mine ?? false,
+    totalLikes: p.others_likes + (mine?.n ?? 0),
     vendor: d.vendor,
     description: d.description,
   };
@@ -135,14 +165,16 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(ctx, req, reply);
     const base = imageBase(req);
     const tags = tagsById(db);
-    return all<EventRow>(db, 'SELECT * FROM events ORDER BY start_ms, id').map((ev) => eventJson(db, ev, user, base, tags));
+    const facts = eventListFacts(db, user.username);
+    return all<EventRow>(db, 'SELECT * FROM events ORDER BY start_ms, id').map((ev) => eventJson(ev, base, tags, facts));
   });
 
   app.get('/service/promotion/auth_list', async (req, reply) => {
     const user = await requireUser(ctx, req, reply);
     const base = imageBase(req);
     const tags = tagsById(db);
-    return all<PromotionRow>(db, 'SELECT * FROM promotions ORDER BY id').map((p) => promotionJson(db, p, user, base, tags));
+    const likes = promotionLikeFacts(db, user.username);
+    return all<PromotionRow>(db, 'SELECT * FROM promotions ORDER BY id').map((p) => promotionJson(p, base, tags, likes));
   });
 
   for (const like of [true, false]) {

@@ -68,9 +68,11 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const signInPage = (reply: FastifyReply) =>
     html(reply, 401, messagePage('Please sign in', 'Sign in to the Ostrel College app to see this page.'));
 
+  // The event, promotion and service pages hold nothing private: anyone may read them (the app's
+  // frames may be of another origin and carry no cookie). What is the user's own (a registration)
+  // is added only when the page cookie or Basic credentials name a user.
   app.get<{ Params: { id: string } }>('/service/event/event/:id', async (req, reply) => {
     const user = await pageUser(ctx, req, reply);
-    if (!user) return signInPage(reply);
     const eventId = pageId(req.params.id);
     const ev = eventId === undefined ? undefined : one<EventRow>(db, 'SELECT * FROM events WHERE id = ?', eventId);
     if (!ev) return html(reply, 404, messagePage('Event not found', 'This event is no longer listed.'));
@@ -79,7 +81,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = Date.now();
     let registration = '';
     if (d.requireRegistration) {
-      const status = registrationOf(db, ev.id, user.username);
+      const status = user ? registrationOf(db, ev.id, user.username) : '';
       const taken = registeredCount(db, ev);
       const full = ev.capacity !== null && taken >= ev.capacity;
       const open = d.registrationOpenDate !== null && now > d.registrationOpenDate && d.registrationClosedDate !== null && now < d.registrationClosedDate;
@@ -105,8 +107,7 @@ ${paragraphs(d.description)}
   });
 
   app.get<{ Params: { id: string } }>('/service/promotion/promotion/:id', async (req, reply) => {
-    const user = await pageUser(ctx, req, reply);
-    if (!user) return signInPage(reply);
+    await pageUser(ctx, req, reply);
     const promotionId = pageId(req.params.id);
     const p = promotionId === undefined ? undefined : one<PromotionRow>(db, 'SELECT * FROM promotions WHERE id = ?', promotionId);
     if (!p) return html(reply, 404, messagePage('Deal not found', 'This deal is no longer listed.'));
@@ -128,8 +129,7 @@ ${paragraphs(d.description)}
   });
 
   app.get<{ Params: { id: string } }>('/service/serviceDirectory/listing/:id', async (req, reply) => {
-    const user = await pageUser(ctx, req, reply);
-    if (!user) return signInPage(reply);
+    await pageUser(ctx, req, reply);
     const serviceId = pageId(req.params.id);
     const row = serviceId === undefined ? undefined : one<{ id: number; data: string }>(db, 'SELECT * FROM service_directory WHERE id = ?', serviceId);
     if (!row) return html(reply, 404, messagePage('Service not found', 'This service is no longer listed.'));

@@ -231,7 +231,7 @@ describe('sign-in through the shell', () => {
 
   it('sign-out forgets the user and header, keeps the roles and tells the shell', () => {
     const calls = installShell([]);
-    const { app } = makeApp();
+    const { app, sent } = makeApp();
     const routes: string[] = [];
     app.routeSetter = (t) => routes.push(t);
     app.setUsername('u');
@@ -241,6 +241,10 @@ describe('sign-in through the shell', () => {
     expect([app.getUsername(), app.isLoggedIn(), app.getUserRoles()]).toEqual([null, false, ['ALUMNI']]);
     expect(calls).toEqual(['logout']);
     expect(routes).toEqual(['home']);
+    // the server is asked to expire its page cookie, without the forgotten credentials
+    expect(sent.map((s) => [s.options.method, s.options.url])).toEqual([['POST', app.endpoint('user/logout')]]);
+    expect(sent[0].options.headers?.Authorization).toBeUndefined();
+    expect(() => sent[0].answer(0)).not.toThrow();
   });
 });
 

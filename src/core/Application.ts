@@ -1,5 +1,5 @@
 import { Observable } from './Observable';
-import type { StoreId } from '../data/storeIndex';
+import { Endpoints, type StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
 import { Config } from './Config';
@@ -204,8 +204,21 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     this.setUsername(null);
     this.setBasicAuthHeader(null);
     this.session.signedOut();
+    this.endServerPageSession();
     bridgeWith('logout')?.logout!();
     this.redirectTo('home');
+  }
+
+  /**
+   * Asks the server to expire its page cookie, so that its pages (ID cards) stop showing the
+   * signed-out user. Sent without credentials and without waiting; a failure changes nothing here.
+   */
+  private endServerPageSession(): void {
+    try {
+      this.transport({ url: this.endpoint(Endpoints.userLogout), method: 'POST', disableCaching: false });
+    } catch (err) {
+      console.error('Could not send the sign-out request', err);
+    }
   }
 
   // ---------------------------------------------------------------- requests

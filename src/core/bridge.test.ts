@@ -67,6 +67,8 @@ describe('messages', () => {
   });
 });
 
+const INHERITED = ['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+
 describe('replies', () => {
   it('reach exactly the callback of their own message, once', () => {
     const { ni, sent, answer } = loadBridge();
@@ -90,6 +92,30 @@ describe('replies', () => {
     window.console = { ...console, error: (...a: unknown[]) => errors.push(a) };
     expect(() => runInNewContext(`(${callbackFunc})(${JSON.stringify(text)})`, window)).not.toThrow();
   });
+
+  it.each(['__proto__', ...INHERITED])(
+    'a reply with the id %s reaches nothing and leaves the registry as it was',
+    (replyId) => {
+      const { ni, sent, window } = loadBridge();
+      const errors: unknown[] = [];
+      window.console = { ...console, error: (...a: unknown[]) => errors.push(a) };
+      const got: unknown[] = [];
+      ni.getUserInfo((r: unknown) => got.push(r));
+      // Inherited members record whether a reply reached them (the context is this test's own).
+      runInNewContext(
+        `var reached = []; ${JSON.stringify(INHERITED)}.forEach(function (n) { var f = Object.prototype[n];` +
+          ` Object.prototype[n] = function (a) { if (a && a.x === 1) reached.push(n); return f.apply(this, arguments); }; });`,
+        window,
+      );
+      const { callbackFunc } = JSON.parse(sent[1]);
+      expect(() => runInNewContext(`(${callbackFunc})(${JSON.stringify(JSON.stringify({ id: replyId, x: 1 }))})`, window)).not.toThrow();
+      expect(got).toEqual([]);
+      expect(window.reached).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(Object.keys(ni.callbackQueue)).toEqual(['1', '2']);
+      expect(typeof ni.callbackQueue[2]).toBe('function');
+    },
+  );
 
   it('a throwing callback does not escape into the shell', () => {
     const { ni, sent, answer, window } = loadBridge();

@@ -14,6 +14,12 @@ export const PER_USER_STORE_IDS: readonly StoreId[] = Object.values(StoreIndex)
 /** Application event fired when the signed-in user goes away: sign-out, or another user signs in. */
 export const USER_CHANGE_EVENT = 'userchange';
 
+declare module './AppContext' {
+  interface AppEventMap {
+    userchange: [change: UserChange];
+  }
+}
+
 export interface UserChange {
   /** The user whose data was dropped. */
   previous: string;

@@ -100,3 +100,36 @@ describe('Model', () => {
     expect(rec.dirty).toBe(false);
   });
 });
+
+describe('records and hostile member names', () => {
+  // Replies come through JSON.parse, which makes "__proto__" an ordinary own member.
+  const replies: Array<[string, string]> = [
+    ['__proto__ with a flag', '{"id":1,"first":"Ada","__proto__":{"isSecurity":true}}'],
+    ['constructor with a flag', '{"id":1,"first":"Ada","constructor":{"isSecurity":true}}'],
+    ['prototype with a flag', '{"id":1,"first":"Ada","prototype":{"isSecurity":true}}'],
+  ];
+
+  it.each(replies)('a new record from a reply with %s keeps a plain data object', (_name, json) => {
+    const r = new Thing(JSON.parse(json));
+    expect(Object.getPrototypeOf(r.data)).toBe(Object.prototype);
+    expect(r.get('isSecurity')).toBeUndefined();
+    expect(r.get('first')).toBe('Ada');
+    expect(Object.keys(r.getData())).not.toEqual(expect.arrayContaining(['__proto__']));
+  });
+
+  it.each(replies)('a refresh reply with %s merged into a held record changes only real fields', (_name, json) => {
+    const store = new Store({ storeId: 'Things', model: Thing });
+    store.loadData([{ id: 1, first: 'Bea' }]);
+    const held = store.getById(1)!;
+    const incoming = JSON.parse(json);
+    store.mergeData([incoming]);
+    expect(Object.getPrototypeOf(held.data)).toBe(Object.prototype);
+    expect(held.get('isSecurity')).toBeUndefined();
+    expect(({} as Record<string, unknown>).isSecurity).toBeUndefined();
+    expect(held.get('first')).toBe('Ada');
+    held.set(incoming);
+    held.reject();
+    expect(held.get('isSecurity')).toBeUndefined();
+    expect(held.get('constructor')).toBe(Object);
+  });
+});

@@ -35,6 +35,24 @@ function fieldInfo(cls: ModelClass): FieldInfo {
 let phantomCounter = 0;
 
 /**
+ * Member names a record never takes from outside data: written into a plain object they
+ * would replace its prototype (or shadow what every object inherits), so undeclared
+ * fields could read injected values.
+ */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isSafeFieldName(name: string): boolean {
+  return !UNSAFE_KEYS.has(name);
+}
+
+/** The own members of `source` under safe names, copied into a fresh object. */
+function safeCopy(source: RecordData): RecordData {
+  const out: RecordData = {};
+  for (const key of Object.keys(source)) if (isSafeFieldName(key)) out[key] = source[key];
+  return out;
+}
+
+/**
  * A record: a typed set of named fields filled from one JSON object.
  *
  * Declared fields (static `fields`) are read by their type's rule; members the type does
@@ -62,7 +80,7 @@ export class Model {
     this.internalId = `rec-${++phantomCounter}`;
     const info = fieldInfo(this.constructor as ModelClass);
     const source: RecordData = data && typeof data === 'object' ? data : {};
-    const values: RecordData = { ...source };
+    const values: RecordData = safeCopy(source);
     for (const f of info.declared) {
       if (f.calculate) continue;
       values[f.name] = readField(f, source[f.name]);
@@ -105,7 +123,8 @@ export class Model {
   /**
    * Sets one field or several (`set({a: 1, b: 2})`). Declared fields are read by their
    * type's rule; computed fields are recomputed; the holding stores are told which fields
-   * changed (they raise `update`). Returns the names of the fields that changed.
+   * changed (they raise `update`). Names such as `__proto__` are never written.
+   * Returns the names of the fields that changed.
    */
   set(name: string, value: unknown): string[];
   set(values: RecordData): string[];
@@ -115,10 +134,11 @@ export class Model {
     const before: RecordData = { ...this.data };
     let anyChange = false;
     for (const [key, raw] of Object.entries(values)) {
+      if (!isSafeFieldName(key)) continue;
       const def = info.byName.get(key);
       if (def?.calculate) continue;
       const v = def ? readField(def, raw) : raw;
-      if (!sameValue(this.data[key], v) || !(key in this.data)) anyChange = true;
+      if (!sameValue(this.data[key], v) || !Object.hasOwn(this.data, key)) anyChange = true;
       this.data[key] = v;
     }
     // computed fields follow changes only: setting the same values changes nothing
@@ -130,7 +150,7 @@ export class Model {
       if (!sameValue(before[key], this.data[key])) changed.push(key);
     }
     for (const key of changed) {
-      if (!(key in this.modified)) this.modified[key] = before[key];
+      if (!Object.hasOwn(this.modified, key)) this.modified[key] = before[key];
       else if (sameValue(this.modified[key], this.data[key])) delete this.modified[key];
     }
     this.dirty = Object.keys(this.modified).length > 0;
@@ -171,7 +191,7 @@ export class Model {
   }
 
   isModified(name: string): boolean {
-    return name in this.modified;
+    return Object.hasOwn(this.modified, name);
   }
 
   /** The changed fields with their current values. */

@@ -108,6 +108,8 @@ export const Endpoints = {
   loginBasicAuth: 'login/basicAuth',
   userRegister: 'user/register',
   userForgotPasswd: 'user/forgotPasswd',
+  /** Sign-out: expires the server's page cookie (POST, no credentials). */
+  userLogout: 'user/logout',
   // events: form parameter `id` (setFeedback also `feedback`, `comment`)
   eventLike: 'event/like',
   eventUnlike: 'event/unlike',

@@ -54,6 +54,9 @@ export class FakeSession implements SessionFace {
     if (!this.header) this.signIn();
     callback?.call(scope, true);
   }
+  startUserSession(username: string): void {
+    this.username = username;
+  }
   logout(): void {
     this.loggedOut++;
     this.username = null;

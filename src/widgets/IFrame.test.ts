@@ -13,6 +13,16 @@ describe('OstrelIFrame', () => {
     f.remove();
   });
 
+  it('sandboxes the page before it loads: popups, never scripts together with the same origin', () => {
+    const f = new OstrelIFrame();
+    const tokens = () => (f.frame.getAttribute('sandbox') ?? '').split(/\s+/).sort();
+    expect(tokens()).toEqual(['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts']);
+    f.setSrc('https://example.test/service/promotion/promotion/2?version=0&target=_blank');
+    f.clearContents();
+    expect(tokens()).not.toContain('allow-same-origin');
+    expect(tokens()).not.toContain('allow-top-navigation');
+  });
+
   it('refuses addresses that are not web pages', () => {
     const f = new OstrelIFrame();
     f.setSrc('https://example.test/a');

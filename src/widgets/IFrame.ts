@@ -5,6 +5,15 @@
  */
 export const EMPTY_DOCUMENT = 'about:blank';
 
+/**
+ * What an embedded page may do. The pages are the server's event, promotion and service pages:
+ * they may run their own scripts, and their links (`target=_blank`) open new windows that are
+ * ordinary pages again. Never `allow-same-origin` (with scripts, a page of the app's own origin
+ * could lift the sandbox and reach into the app, its bridge and its session), nor top navigation,
+ * forms or modal dialogs: the embedded page cannot read or steer the app around it.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
 export function isFrameAddress(address: string): boolean {
   if (address === EMPTY_DOCUMENT) return true;
   try {
@@ -28,6 +37,8 @@ export class OstrelIFrame extends HTMLElement {
     super();
     this.frame = document.createElement('iframe');
     this.frame.setAttribute('title', 'Page');
+    // Before the first address: a sandbox applies from the next page the frame loads.
+    this.frame.setAttribute('sandbox', FRAME_SANDBOX);
     this.frame.setAttribute('src', EMPTY_DOCUMENT);
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block', flex: '1 1 auto' });

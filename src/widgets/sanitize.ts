@@ -7,12 +7,25 @@ import { app, hasApp } from '../core/app';
 /**
  * The one way server HTML reaches the page. Beyond DOMPurify's defaults: no form controls,
  * no `id` or `name` attributes (nothing can shadow globals such as the shell's `native`),
- * and links are marked so that a tap opens them through the application's `openUrl`.
+ * no styles (a `<style>` element, also inside `<svg>`, restyles the whole page and can fetch
+ * from anywhere through `@import`; a `style` attribute can draw over the app), and links,
+ * HTML and SVG alike, are marked so that a tap opens them through the application's `openUrl`.
  */
 const CONFIG: Config = {
-  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea'],
-  FORBID_ATTR: ['id', 'name'],
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'textarea', 'style'],
+  FORBID_ATTR: ['id', 'name', 'style'],
 };
+
+const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Element names that navigate when tapped: HTML and SVG `a`, and image-map `area`. */
+const LINK_NAMES = new Set(['a', 'area']);
+
+/** The address of a link element, HTML or SVG (`href`, else the older `xlink:href`); null for none. */
+function linkHref(el: Element): string | null {
+  if (!LINK_NAMES.has(el.localName)) return null;
+  return el.getAttribute('href') ?? el.getAttributeNS(XLINK_NS, 'href');
+}
 
 /** Attribute put on every sanitized link; the page-wide click handler looks for it. */
 export const SANITIZED_LINK_ATTR = 'data-ostrel-link';
@@ -25,7 +38,7 @@ function getPurifier(): Purifier | undefined {
   const p = DOMPurify(window);
   if (!p.isSupported) return undefined;
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && (node as Element).hasAttribute('href')) {
+    if (node.nodeType === 1 && linkHref(node as Element) !== null) {
       (node as Element).setAttribute(SANITIZED_LINK_ATTR, '');
       (node as Element).setAttribute('rel', 'noopener noreferrer');
     }
@@ -54,12 +67,18 @@ export function safeHtml(html: string | null | undefined) {
   return clean ? unsafeHTML(clean) : nothing;
 }
 
-function isWebLink(href: string): boolean {
+function ancestors(target: EventTarget | null): Element[] {
+  const out: Element[] = [];
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) out.push(el);
+  return out;
+}
+
+function webAddress(href: string): string | null {
   try {
     const url = new URL(href, document.baseURI);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -71,19 +90,16 @@ function isWebLink(href: string): boolean {
 export function handleSanitizedLinkClick(event: Event): void {
   if (event.defaultPrevented) return;
   const path = typeof event.composedPath === 'function' ? event.composedPath() : [];
-  let anchor: HTMLAnchorElement | null = null;
-  for (const el of path.length ? path : [event.target]) {
-    if (el instanceof Element && el.tagName === 'A' && el.hasAttribute('href')) {
-      anchor = el as HTMLAnchorElement;
-      break;
-    }
+  let href: string | null = null;
+  const chain: unknown[] = path.length ? path : ancestors(event.target);
+  for (const el of chain) {
+    if (el instanceof Element) href = linkHref(el);
+    if (href !== null) break;
   }
-  if (!anchor && event.target instanceof Element) anchor = event.target.closest('a[href]');
-  if (!anchor) return;
-  const href = anchor.href || anchor.getAttribute('href') || '';
-  if (!isWebLink(href)) return;
+  const address = href === null ? null : webAddress(href);
+  if (address === null) return;
   event.preventDefault();
-  if (hasApp()) app().openUrl(href);
+  if (hasApp()) app().openUrl(address);
 }
 
 let installed = false;
