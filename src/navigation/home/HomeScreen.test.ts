@@ -11,6 +11,7 @@ vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: (
 import { setApp } from '../../core/app';
 import type { AppContext } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
+import type { Store } from '../../data/Store';
 import { AlertStore } from '../../data/store/Alert';
 import { CoursesCalendarStore } from '../../data/store/CoursesCalendar';
 import { DateCalendarStore } from '../../data/store/DateCalendar';
@@ -50,6 +51,11 @@ function makeApp(opts: { shell?: boolean; loggedIn?: boolean } = {}) {
   return Object.assign(stores, { menu });
 }
 
+/** The store's `load` event, as a finished load raises it. */
+function loaded(store: Store, success: boolean): void {
+  store.fire('load', store, [], success, { action: 'read', url: '', params: {}, success, records: [] });
+}
+
 async function mount(): Promise<HomeScreen> {
   const screen = new HomeScreen();
   document.body.appendChild(screen);
@@ -78,7 +84,7 @@ describe('home screen carousel', () => {
     stores.CoursesCalendar.loadData([{ id: 1, title: 'Algebra', startDate: at(3) }]);
     stores.DateCalendar.loadData([{ id: 2, title: 'Reading week', startDate: at(1), allDay: true }]);
     stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
-    stores.EventCalendar.fire('load', stores.EventCalendar, [], true);
+    loaded(stores.EventCalendar, true);
     await screen.updateComplete;
 
     const prev = q<HTMLButtonElement>(screen, 'previousBtn')!;
@@ -102,10 +108,10 @@ describe('home screen carousel', () => {
     expect(live.textContent).toBe('3 of 3');
 
     // An important-dates load alone does not rebuild; a courses load does, back to the first.
-    stores.DateCalendar.fire('load', stores.DateCalendar, [], true);
+    loaded(stores.DateCalendar, true);
     await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).toContain('Algebra');
-    stores.CoursesCalendar.fire('load', stores.CoursesCalendar, [], true);
+    loaded(stores.CoursesCalendar, true);
     await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).toContain('Reading week');
     expect([prev.disabled, next.disabled]).toEqual([true, false]);
@@ -115,10 +121,10 @@ describe('home screen carousel', () => {
     const stores = makeApp();
     const screen = await mount();
     stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
-    stores.EventCalendar.fire('load', stores.EventCalendar, [], true);
+    loaded(stores.EventCalendar, true);
     await screen.updateComplete;
     vi.setSystemTime(NOW + 3 * 3_600_000);
-    stores.EventCalendar.fire('load', stores.EventCalendar, [], false);
+    loaded(stores.EventCalendar, false);
     await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).toContain('Game');
     expect(q<HTMLButtonElement>(screen, 'nextBtn')!.disabled).toBe(true);
@@ -163,11 +169,11 @@ describe('home screen start-up', () => {
     const screen = await mount();
     expect(screen.querySelector('.home-placeholder')).not.toBeNull();
     expect(q(screen, 'nextEventPanel')).toBeNull();
-    stores.Alert.fire('load', stores.Alert, [], false);
+    loaded(stores.Alert, false);
     await screen.updateComplete;
     expect(screen.querySelector('.home-placeholder')).not.toBeNull();
     screen.controller.setGridData(); // the role set-up of a signed-out user changes nothing yet
-    stores.CoursesCalendar.fire('load', stores.CoursesCalendar, [], false);
+    loaded(stores.CoursesCalendar, false);
     await screen.updateComplete;
     expect(screen.querySelector('.home-placeholder')).toBeNull();
     expect(q(screen, 'nextEventPanel')).not.toBeNull();
