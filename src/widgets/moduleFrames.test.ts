@@ -81,8 +81,8 @@ describe('module frames of the routes', () => {
     if (showOp) {
       (m.controller[showOp] as (r: unknown) => void)({ get: (f: string) => (f === 'title' ? 'One' : 1) });
       expect(frame.getInnerItems()).toHaveLength(2);
-      // The service directory's own detail is pushed without a title; the stand-in details show the record's.
-      expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : 'One');
+      // The service directory's and the locations' own details are pushed without a title; the stand-in details show the record's.
+      expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule || Cls === LocationModule ? '' : 'One');
     }
   });
 
