@@ -173,6 +173,6 @@ test.describe('home screen', () => {
     await openClient(page);
     await expect(item(page, 'featuredGrid')).toBeVisible();
     expect(await tiles(page, 'frequentGrid')).toEqual(['Events']);
-    await expect(item(page, 'nextEvent')).toContainText('No upcoming events');
+    await expect(item(page, 'nextEvent')).toContainText('Upcoming events could not be loaded');
   });
 });

@@ -148,9 +148,9 @@ export class LocationDetail extends Screen {
     return html`<div class="location-field"><span class="location-label">${label}</span><br />${value}</div>`;
   }
 
-  private tappable(label: string, value: string, hint: string, onTap: () => void): TemplateResult {
+  private tappable(label: string, value: string, onTap: () => void): TemplateResult {
     if (!value) return this.plain(label, value);
-    return html`<button type="button" class="location-field" aria-label=${`${label}: ${value}, ${hint}`} @click=${onTap}>
+    return html`<button type="button" class="location-field" @click=${onTap}>
       <span class="location-label">${label}</span><br /><span class="location-link">${value}</span>
     </button>`;
   }
@@ -174,14 +174,14 @@ export class LocationDetail extends Screen {
         ${this.picture(r)}
         <div class="location-fields">
           ${this.plain('Name', nameText(r))} ${this.plain('Type', field(r, 'buildingType'))}
-          ${this.tappable('Address', addressText(place), 'opens the map', () => {
+          ${this.tappable('Address', addressText(place), () => {
             if (r && place) emit(this, 'locationaddress', { record: r });
           })}
           ${this.plain('Directions', field(r, 'directions'))}
-          ${this.tappable('Security', security ? writtenPhone(security) : '', 'calls the number', () =>
+          ${this.tappable('Security', security ? writtenPhone(security) : '', () =>
             emit(this, 'locationsecurity', { number: security }),
           )}
-          ${this.tappable('First Aid', firstAidText(firstAid, extension), 'calls the number', () =>
+          ${this.tappable('First Aid', firstAidText(firstAid, extension), () =>
             emit(this, 'locationfirstaid', { number: firstAid, extension }),
           )}
         </div>

@@ -24,13 +24,18 @@ export function rowKeydown(event: KeyboardEvent): void {
   (event.currentTarget as HTMLElement).click();
 }
 
-/** One row: "campus, building", named "<building code> Details" for screen readers. */
+/**
+ * One row: "campus, building". Its accessible name ends with "<building code> Details"; it
+ * starts with the text shown, so that what a user sees is also what speech input can call it.
+ */
 export function locationListItemTemplate(record: LocationModel) {
   const campus = field(record, 'campusName');
   const building = field(record, 'buildingName');
   const code = field(record, 'buildingCode');
-  return html`<div class="location-row" role="button" tabindex="0" aria-label=${`${code || building} Details`} @keydown=${rowKeydown}>
-    ${campus && building ? `${campus}, ${building}` : campus || building}
+  const shown = campus && building ? `${campus}, ${building}` : campus || building;
+  const details = `${code || building} Details`;
+  return html`<div class="location-row" role="button" tabindex="0" aria-label=${shown ? `${shown}, ${details}` : details} @keydown=${rowKeydown}>
+    ${shown}
   </div>`;
 }
 
@@ -48,6 +53,12 @@ export class LocationList extends GroupedList<LocationModel> {
       font-size: 1rem;
       line-height: 1.35;
       cursor: pointer;
+    }
+    @media (prefers-color-scheme: dark) {
+      /* The dark palette names its surface steps --ion-background-color-step-*. */
+      location-list .app-grouped-list-header {
+        background: var(--ion-background-color-step-100, #1e1e1e);
+      }
     }
   `;
 

@@ -36,7 +36,8 @@ export class ServiceDirectoryDetail extends HTMLElement {
   }
 
   connectedCallback(): void {
-    Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
+    // No width here: the split module gives the pane its 60%.
+    Object.assign(this.style, { display: 'flex', flexDirection: 'column', height: '100%', minHeight: '0' });
     if (!this.frame.isConnected && !this.fallback) this.appendChild(this.frame);
   }
 

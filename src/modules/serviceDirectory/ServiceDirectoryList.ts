@@ -38,6 +38,12 @@ export class ServiceDirectoryList extends GroupedList<ServiceDirectoryModel> {
       line-height: 1.35;
       cursor: pointer;
     }
+    @media (prefers-color-scheme: dark) {
+      /* The dark palette names its surface steps --ion-background-color-step-*. */
+      service-directory-list .app-grouped-list-header {
+        background: var(--ion-background-color-step-100, #1e1e1e);
+      }
+    }
   `;
 
   constructor() {

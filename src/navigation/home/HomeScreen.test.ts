@@ -118,7 +118,7 @@ describe('home screen carousel', () => {
   });
 
   it('a load that finds nothing keeps the entry shown; emptied stores take it away', async () => {
-    const stores = makeApp();
+    const stores = makeApp({ loggedIn: true });
     const screen = await mount();
     stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
     loaded(stores.EventCalendar, true);
@@ -132,7 +132,16 @@ describe('home screen carousel', () => {
     stores.EventCalendar.removeAll();
     await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).not.toContain('Game');
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Upcoming events could not be loaded');
+    loaded(stores.EventCalendar, true);
+    await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).toContain('No upcoming events');
+  });
+
+  it('signed out, an empty carousel asks for a sign-in instead of saying there is nothing', async () => {
+    makeApp();
+    const screen = await mount();
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Sign in to see your upcoming events');
   });
 });
 
@@ -180,7 +189,7 @@ describe('home screen start-up', () => {
   });
 
   it('shows what it has when nothing answers', async () => {
-    const stores = makeApp({ shell: true });
+    const stores = makeApp({ shell: true, loggedIn: true });
     stores.Alert.isLoading = () => true;
     stores.CoursesCalendar.isLoading = () => true;
     const screen = await mount();

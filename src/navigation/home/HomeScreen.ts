@@ -25,6 +25,8 @@ export const PREVIOUS_TEXT = 'Previous';
 export const NEXT_TEXT = 'Next';
 export const NO_UPCOMING_TEXT = 'No upcoming events';
 export const LOADING_UPCOMING_TEXT = 'Loading upcoming events…';
+export const SIGN_IN_UPCOMING_TEXT = 'Sign in to see your upcoming events';
+export const FAILED_UPCOMING_TEXT = 'Upcoming events could not be loaded';
 
 declare module '../../widgets/events' {
   interface OstrelEventMap {
@@ -257,7 +259,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
     super();
     this.title = HOME_TITLE;
     this.alert = null;
-    this.carousel = { entry: null, previousEnabled: false, nextEnabled: false, index: 0, count: 0, loading: true };
+    this.carousel = { entry: null, previousEnabled: false, nextEnabled: false, index: 0, count: 0, loading: true, signedIn: false, failed: false };
     this.eventPanelHidden = false;
     this.recent = [];
     this.frequent = [];
@@ -334,7 +336,13 @@ export class HomeScreen extends Screen implements HomeScreenView {
   private carouselPanel(): TemplateResult {
     const c = this.carousel;
     const entry = c.entry;
-    const emptyText = c.loading ? LOADING_UPCOMING_TEXT : NO_UPCOMING_TEXT;
+    const emptyText = c.loading && c.signedIn
+      ? LOADING_UPCOMING_TEXT
+      : c.failed && !c.loading && (c.signedIn || hasShell())
+        ? FAILED_UPCOMING_TEXT
+        : !c.signedIn
+          ? SIGN_IN_UPCOMING_TEXT
+          : NO_UPCOMING_TEXT;
     return html`<div class="home-carousel" data-item-id="nextEventPanel" role="group" aria-labelledby="home-nextEventTitle">
       <button type="button" class="home-carousel-btn" data-item-id="previousBtn" aria-label=${PREVIOUS_TEXT}
         ?disabled=${!c.previousEnabled} @click=${() => this.controller.onPreviousClick()}>
@@ -387,6 +395,10 @@ export class HomeScreen extends Screen implements HomeScreenView {
   override destroy(): void {
     this.controller.destroy();
   }
+}
+
+function hasShell(): boolean {
+  return hasApp() && typeof app().hasNativeShell === 'function' && app().hasNativeShell();
 }
 
 if (!customElements.get('home-screen')) customElements.define('home-screen', HomeScreen);

@@ -2,6 +2,7 @@ import { app, hasApp } from '../../core/app';
 import type { HomeControllerApi } from '../../core/AppContext';
 import { now } from '../../core/clock';
 import { Observable } from '../../core/Observable';
+import { onUserChange } from '../../core/session';
 import {
   alertColours,
   buildCarouselEntries,
@@ -35,6 +36,10 @@ export interface CarouselState {
   count: number;
   /** Some entry store is still loading (the view may say so while nothing is shown). */
   loading: boolean;
+  /** Somebody is signed in (the entries are the user's own). */
+  signedIn: boolean;
+  /** The last load of some entry store failed. */
+  failed: boolean;
 }
 
 /** The home screen as its controller drives it. */
@@ -123,15 +128,23 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       }
     };
     safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
-    this.bind('CoursesCalendar', 'load', () => this.onEntryStoreLoad());
-    this.bind('EventCalendar', 'load', () => this.onEntryStoreLoad());
-    this.bind('DateCalendar', 'load', () => this.settleSession());
+    this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2]));
+    this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2]));
+    this.bind('DateCalendar', 'load', (...a) => {
+      this.noteLoad('DateCalendar', a[2]);
+      this.settleSession();
+    });
     for (const id of ['CoursesCalendar', 'DateCalendar', 'EventCalendar'] as const) {
       // A store emptied (sign-out, user change) must not leave its entries on show.
       this.bind(id, 'clear', () => this.setNextEvent(undefined, true));
     }
     this.bind('Alert', 'load', () => this.alertLoaded());
     this.followUsageLog();
+    // Another user (or nobody) now: the recent tiles are per user, the entries were theirs.
+    this.unbind.push(onUserChange(app(), () => {
+      this.setGridData();
+      this.setNextEvent(undefined, true);
+    }));
     safely('courses', () => app().getStore('Course')?.ensureLoaded());
     safely('events', () => app().getStore('Event')?.ensureLoaded());
     safely('alert', () => app().getStore('Alert')?.ensureLoaded());
@@ -166,7 +179,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     this.unbind.push(() => source.off('logrecentmodule', fn, this));
   }
 
-  private bind(id: string, event: string, fn: () => void): void {
+  private bind(id: string, event: string, fn: (...args: unknown[]) => void): void {
     const store = this.store(id);
     if (!store || typeof store.on !== 'function') return;
     store.on(event, fn, this);
@@ -175,7 +188,16 @@ export class HomeScreenController extends Observable implements HomeControllerAp
 
   // ---------------------------------------------------------------- start-up settling
 
-  private onEntryStoreLoad(): void {
+  /** Entry stores whose last load failed. */
+  private readonly failedLoads = new Set<string>();
+
+  private noteLoad(id: string, success: unknown): void {
+    if (success === false) this.failedLoads.add(id);
+    else this.failedLoads.delete(id);
+  }
+
+  private onEntryStoreLoad(id: string, success: unknown): void {
+    this.noteLoad(id, success);
     this.settleSession();
     this.storeLoaded();
   }
@@ -270,6 +292,8 @@ export class HomeScreenController extends Observable implements HomeControllerAp
         index: this.index,
         count: this.entries.length,
         loading: this.anyLoading(),
+        signedIn: loggedIn(),
+        failed: this.failedLoads.size > 0,
       },
       moved,
     );
