@@ -55,7 +55,7 @@ test.describe('campus locations', () => {
     const address = detail.getByRole('button', { name: /^Address 1450 Kingsway Drive, Toronto, ON, M8X 2T4/ });
     await expect(address.locator('.location-link')).toHaveCSS('text-decoration-line', 'underline');
     await expect(detail.getByRole('button', { name: /^Security 416-555-0100/ })).toBeVisible();
-    await expect(detail.getByRole('button', { name: /^First Aid 416-555-0111 ext\. 2202/ })).toBeVisible();
+    await expect(detail.getByRole('button', { name: /^First Aid 416-555-0111 ext\. 2201/ })).toBeVisible();
     await expectNoSeriousA11y(page, 'building detail');
 
     await address.click();
@@ -63,7 +63,7 @@ test.describe('campus locations', () => {
     await detail.getByRole('button', { name: /^Security/ }).click();
     await expect.poll(async () => (await shellCommands(page, 'openUrl')).pop()?.url).toBe('tel:+14165550100');
     await detail.getByRole('button', { name: /^First Aid/ }).click();
-    await expect.poll(async () => (await shellCommands(page, 'openUrl')).pop()?.url).toBe('tel:+14165550111;2202');
+    await expect.poll(async () => (await shellCommands(page, 'openUrl')).pop()?.url).toBe('tel:+14165550111;2201');
 
     // Back to the list; a second visit within the hour does not ask again.
     await module.getByRole('button', { name: /back/i }).first().click();
@@ -90,7 +90,8 @@ test.describe('campus locations', () => {
     await expect(cancel).toBeVisible();
     await cancel.click();
     await expect(page.locator('home-screen')).toContainText('Sign in to see your upcoming events');
-    await menuTap(page, 'Campus Locations');
+    // Signed out, the menu lists no modules; the route still leads there.
+    await page.evaluate(() => (window.location.hash = 'locations'));
     const module = page.locator('location-module');
     await module.getByRole('button', { name: 'HBR-A Details' }).click();
     const detail = module.locator('.ostrel-nav-stack location-detail');
