@@ -51,6 +51,7 @@ export default defineConfig({
     url: 'http://127.0.0.1:8080/',
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { HOST: '127.0.0.1', PORT: '8080', FAULTS: '1', DB_FILE: dbFile },
+    // ALLOWED_ORIGINS: the page served from another origin (e2e/origins.e2e.ts) may call the API.
+    env: { HOST: '127.0.0.1', PORT: '8080', FAULTS: '1', DB_FILE: dbFile, ALLOWED_ORIGINS: 'http://127.0.0.1:8081' },
   },
 });

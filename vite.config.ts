@@ -1,40 +1,17 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './src/core/csp.ts';
 import { settings } from './src/core/settings.ts';
 
-function origin(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Scripts only from the page's origin and the reCAPTCHA host; frames only from the server API. */
-function contentSecurityPolicy(): string {
-  const servers = [settings.prodServerUrl, settings.testServerUrl, settings.localServerUrl]
-    .map(origin)
-    .filter((o): o is string => !!o);
-  const recaptcha = settings.recaptchaScriptUrl
-    ? [origin(settings.recaptchaScriptUrl)].filter((o): o is string => !!o)
-    : ['https://www.google.com', 'https://www.gstatic.com'];
-  // `server` may name any host on port 8080 (plain HTTP, development servers).
-  const anyDevServer = 'http://*:8080';
-  const scripts = ["'self'", ...recaptcha, ...servers, anyDevServer];
-  const frames = ["'self'", ...servers, anyDevServer, ...recaptcha, 'blob:'];
-  return [
-    `script-src ${[...new Set(scripts)].join(' ')}`,
-    `frame-src ${[...new Set(frames)].join(' ')}`,
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
-}
-
 function cspPlugin(): Plugin {
+  let withDevServers = false;
   return {
     name: 'ostrel-csp',
+    configResolved(config) {
+      withDevServers = config.mode !== 'production';
+    },
     transformIndexHtml(html) {
-      return html.replace('%OSTREL_CSP%', contentSecurityPolicy());
+      return html.replace('%OSTREL_CSP%', contentSecurityPolicy(settings, withDevServers));
     },
   };
 }

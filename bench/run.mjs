@@ -120,6 +120,7 @@ try {
     console.log(`  cold start to home (4x CPU, median of ${RUNS}): ${median} ms   runs: ${times.join(', ')} ms`);
     console.log(`  JavaScript at start: ${(jsGzip / 1024).toFixed(1)} KB gzip (${(jsBytes / 1024).toFixed(1)} KB raw)   aim: under 100 KB gzip`);
   }
+  await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
   await browser.close();
 } finally {
   stop();

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, SERVER } from './fixtures';
 
 const basic = (user: string) => `Basic ${Buffer.from(`${user}:demo`).toString('base64')}`;
@@ -72,11 +73,13 @@ test.describe('one user after another', () => {
     await expect(form(page).getByLabel('Student ID')).toBeVisible();
     await expect(page.getByText('Outstanding Tuition Balance')).toHaveCount(0);
     expect(holdsRequests.length).toBeGreaterThan(beforeHolds);
+    await expectNoSeriousA11y(page, 'sign-in over holds after sign-out');
 
     await signInByForm(page, 'student');
     await expect(holdsView(page).getByText('Good (No Holds)')).toBeVisible();
     await expect(page.getByText('Outstanding Tuition Balance')).toHaveCount(0);
     expect(holdsRequests.at(-1)!.headers()['authorization']).toBe(basic('student'));
+    await expectNoSeriousA11y(page, 'holds of the second user');
     await closeHolds(page);
     if (studentUnread > 0) await expect(badge(page)).toHaveText(String(studentUnread));
     else await expect(badge(page)).toHaveCount(0);

@@ -25,5 +25,6 @@ if (!process.env.CHROMIUM_PATH && !has('chromium') && !has('chromium-browser')) 
   }
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+// A test build: its security policy also allows the local and test servers.
+run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -27,9 +27,19 @@ function newest(target) {
 
 const builtAt = newest(path.join(root, 'dist', 'index.html'));
 const sourcesAt = Math.max(...['src', 'index.html', 'public', 'vite.config.ts'].map((p) => newest(path.join(root, p))));
-if (!builtAt || sourcesAt > builtAt) {
-  console.log(builtAt ? 'The client sources changed; rebuilding (npx vite build)...' : 'Building the client (npx vite build)...');
-  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
+// The demo runs a test build: its security policy also allows this machine's server, which a
+// production build (npm run build) leaves out.
+const isTestBuild = () => {
+  try {
+    return fs.readFileSync(path.join(root, 'dist', 'index.html'), 'utf8').includes('http://*:8080');
+  } catch {
+    return false;
+  }
+};
+if (!builtAt || sourcesAt > builtAt || !isTestBuild()) {
+  const why = !builtAt ? 'Building the client' : sourcesAt > builtAt ? 'The client sources changed; rebuilding' : 'dist/ holds a production build; rebuilding for the demo';
+  console.log(`${why} (npx vite build --mode test)...`);
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' });
   if (build.status !== 0) {
     console.error('\nThe client build failed. Fix the errors above and run "npm start" again.');
     process.exit(build.status ?? 1);

@@ -25,8 +25,11 @@ fs.writeFileSync(path.join(shellDir, 'notes.txt'), 'private');
 const basic = (user = 'student', password = 'demo') => ({ authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` });
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** The demo mails the servers sent (activation and reset links). */
+const mails: Array<{ to: string; subject: string; link: string }> = [];
+
 function start(dbFile: string, faults = true) {
-  return buildServer({ dbFile, faults, demoPassword: 'demo', distDir, shellDir });
+  return buildServer({ dbFile, faults, demoPassword: 'demo', distDir, shellDir, mail: (m) => mails.push(m) });
 }
 
 let app: FastifyInstance;
@@ -444,6 +447,19 @@ describe('registration and password reset', () => {
     expect(ok.body.success).toBe(true);
     const again = await post('/service/user/register', `email=other%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`);
     expect(again.body.success).toBe(false);
+    // Not before the activation link is opened: the check says so, and other requests are refused.
+    const early = await app.inject({ url: '/service/login/basicAuth', headers: basic('new.person@example.com', 'longenough') });
+    expect(early.json()).toMatchObject({ success: false, meta: { error: expect.stringMatching(/activate your account/) } });
+    expect((await app.inject({ url: '/service/user/accountHolds', headers: basic('new.person@example.com', 'longenough') })).statusCode).toBe(401);
+    const mail = mails.at(-1)!;
+    expect(mail.to).toBe('new.person@example.com');
+    const link = new URL(mail.link);
+    expect(link.pathname).toBe('/service/user/activate');
+    expect((await app.inject({ url: `${link.pathname}?token=forged` })).statusCode).toBe(400);
+    const activated = await app.inject({ url: link.pathname + link.search });
+    expect(activated.statusCode).toBe(200);
+    expect(activated.body).toContain('Account activated');
+    expect((await app.inject({ url: link.pathname + link.search })).statusCode).toBe(400);
     const login = await app.inject({ url: '/service/login/basicAuth', headers: basic('new.person@example.com', 'longenough') });
     expect(login.json()).toMatchObject({ success: true, roles: expect.any(String) });
     const dup = await post('/service/user/register', `email=new.person%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(await token())}`);
@@ -462,12 +478,37 @@ describe('registration and password reset', () => {
     const refused = bodies.filter((b) => !b.success);
     expect(refused).toHaveLength(19);
     for (const b of refused) expect(b.meta.error).toBe('An account with this email address already exists.');
-    expect((await app.inject({ url: '/service/login/basicAuth', headers: basic('same.time@example.com', 'longenough') })).statusCode).toBe(200);
+    // the one account exists (and waits for its activation link)
+    expect((await app.inject({ url: '/service/login/basicAuth', headers: basic('same.time@example.com', 'longenough') })).json().meta.error).toMatch(/activate/);
   });
 
-  it('accepts a reset for a known address only', async () => {
-    expect((await post('/service/user/forgotPasswd', `email=student%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(true);
-    expect((await post('/service/user/forgotPasswd', `email=ghost%40ostrel.example&recaptchaResponse=${encodeURIComponent(await token())}`)).body.success).toBe(false);
+  it('accepts a reset for a known address only; its link changes the password once', async () => {
+    const server = await start(path.join(tmp, 'reset.db'));
+    const ask = async (email: string) => (await server.inject({ method: 'POST', url: '/service/user/forgotPasswd', headers: form,
+      payload: `email=${encodeURIComponent(email)}&recaptchaResponse=${encodeURIComponent((await server.inject({ method: 'POST', url: '/recaptcha/token' })).json().token)}` })).json();
+    const before = mails.length;
+    expect((await ask('ghost@ostrel.example')).success).toBe(false);
+    expect(mails).toHaveLength(before);
+    expect((await ask('student@ostrel.example')).success).toBe(true);
+    const link = new URL(mails.at(-1)!.link);
+    expect(mails.at(-1)!.to).toBe('student@ostrel.example');
+    expect(link.pathname).toBe('/service/user/resetPassword');
+    const token = link.searchParams.get('token')!;
+    const formPage = await server.inject({ url: link.pathname + link.search });
+    expect(formPage.body).toContain('name="password"');
+    const submit = (payload: string) => server.inject({ method: 'POST', url: '/service/user/resetPassword', headers: form, payload });
+    const check = async (password: string) => (await server.inject({ url: '/service/login/basicAuth', headers: basic('student', password) })).statusCode;
+    expect(await check('demo')).toBe(200);
+    expect((await submit(`token=${token}&password=short&confirm=short`)).statusCode).toBe(400);
+    expect((await submit(`token=${token}&password=newsecret1&confirm=newsecret2`)).body).toContain('differ');
+    expect(await check('demo')).toBe(200);
+    const done = await submit(`token=${token}&password=newsecret1&confirm=newsecret1`);
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Password changed');
+    expect(await check('demo')).toBe(401);
+    expect(await check('newsecret1')).toBe(200);
+    expect((await submit(`token=${token}&password=again12345&confirm=again12345`)).statusCode).toBe(400);
+    await server.close();
   });
 
   it('serves the reCAPTCHA stand-in script', async () => {
@@ -542,6 +583,30 @@ describe('client and simulator pages', () => {
     expect(own.headers['access-control-allow-origin']).toBe('http://localhost:8080');
     const other = await app.inject({ url: '/service/tag/filters', headers: { origin: 'http://evil.example' } });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('allows the page served from the shell\'s assets, and the origins the setting adds', async () => {
+    const server = await buildServer({ dbFile: path.join(tmp, 'origins.db'), distDir, shellDir, allowedOrigins: ['http://127.0.0.1:8081'] });
+    for (const origin of ['https://appassets.androidplatform.net', 'http://127.0.0.1:8081']) {
+      const res = await server.inject({ method: 'OPTIONS', url: '/service/user/accountHolds',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' } });
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+    }
+    const other = await server.inject({ url: '/service/tag/filters', headers: { origin: 'http://127.0.0.1:8082' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    await server.close();
+  });
+
+  it('compresses files and replies for browsers that accept it', async () => {
+    fs.writeFileSync(path.join(distDir, 'big.js'), `/* ${'x'.repeat(20_000)} */`);
+    const js = await app.inject({ url: '/big.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(js.headers['content-encoding']).toBe('gzip');
+    expect(js.rawPayload.length).toBeLessThan(2_000);
+    const list = await app.inject({ url: '/service/event/auth_list', headers: { ...basic(), 'accept-encoding': 'br, gzip' } });
+    expect(list.headers['content-encoding']).toBe('br');
+    const plain = await app.inject({ url: '/big.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.length).toBeGreaterThan(20_000);
   });
 });
 

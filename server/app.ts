@@ -1,9 +1,11 @@
 // Builds the reference server: the API under /service/, the server pages, the
 // reCAPTCHA stand-in, the built client at / and the simulator at /shell.html.
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { Authenticator, serverSecret } from './auth.js';
 import { Captcha } from './captcha.js';
 import { ROOT_DIR, defaultDemoPassword } from './config.js';
@@ -29,10 +31,17 @@ export interface BuildOptions {
   distDir?: string;
   shellDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Where the demo mails go (activation and reset links); default: the server's log. */
+  mail?: Ctx['mail'];
+  /** Further browser origins whose pages may call the API (besides the shell's and the dev server's). */
+  allowedOrigins?: string[];
 }
 
 /** Browser origins of the development server that may call the API. */
 export const DEV_ORIGINS = new Set(['http://127.0.0.1:5173', 'http://localhost:5173']);
+
+/** The origin of the page when the Android shell serves it from its assets (WebViewAssetLoader). */
+export const SHELL_ASSET_ORIGIN = 'https://appassets.androidplatform.net';
 
 /** The server's own origin, also under the other loopback name (127.0.0.1 or localhost). */
 function isOwnOrigin(originHeader: string, protocol: string, host: string): boolean {
@@ -53,7 +62,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const freshlySeeded = !isSeeded(db);
   if (freshlySeeded) seed(db, { demoPassword });
   const secret = serverSecret(db);
-  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret) };
+  const mail = opts.mail ?? ((m) => console.log(`[demo mail] to ${m.to}: ${m.subject}\n  ${m.link}`));
+  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
   if (freshlySeeded) app.log.info({ dbFile: opts.dbFile }, 'created the database with fresh demo data');
@@ -61,10 +71,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db.close();
   });
 
+  const origins = new Set([...DEV_ORIGINS, SHELL_ASSET_ORIGIN, ...(opts.allowedOrigins ?? [])]);
   await app.register(cors, {
     delegator: (req, callback) => {
       const originHeader = req.headers.origin;
-      const allowed = !!originHeader && (DEV_ORIGINS.has(originHeader) || isOwnOrigin(originHeader, req.protocol, req.host));
+      const allowed = !!originHeader && (origins.has(originHeader) || isOwnOrigin(originHeader, req.protocol, req.host));
       callback(null, {
         origin: allowed ? originHeader : false,
         methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
@@ -74,6 +85,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
   });
   await app.register(formbody);
+  // Files and replies go out compressed when the browser accepts it (brotli at a quality that
+  // keeps on-the-fly compression cheap, else gzip).
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   // JSON bodies: an empty body counts as no body (some POSTs carry their parameters in the query).
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');

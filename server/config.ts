@@ -16,6 +16,8 @@ export interface Settings {
   distDir: string;
   shellDir: string;
   logLevel: string;
+  /** ALLOWED_ORIGINS: further browser origins (comma-separated) whose pages may call the API. */
+  allowedOrigins: string[];
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -34,6 +36,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: path.join(ROOT_DIR, 'dist'),
     shellDir: path.join(ROOT_DIR, 'shell'),
     logLevel: env.LOG_LEVEL || 'warn',
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   };
 }
 

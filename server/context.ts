@@ -8,12 +8,26 @@ import type { Captcha } from './captcha.js';
 import type { DB } from './db.js';
 import { HttpError } from './http.js';
 
+/** A message the demo server would e-mail (its link is printed in the server's log instead). */
+export interface DemoMail {
+  to: string;
+  subject: string;
+  link: string;
+}
+
 export interface Ctx {
   db: DB;
   auth: Authenticator;
   secret: Buffer;
   captcha: Captcha;
   demoPassword: string;
+  /** Sends a demo mail: by default prints it in the server's log. */
+  mail: (message: DemoMail) => void;
+}
+
+/** True while a registered account waits for its activation link to be used. */
+export function awaitsActivation(db: DB, username: string): boolean {
+  return !!db.prepare('SELECT 1 FROM account_activations WHERE username = ?').get(username);
 }
 
 /** The signed-in user of an API request (HTTP Basic), or a 401. */
@@ -21,7 +35,7 @@ export async function requireUser(ctx: Ctx, req: FastifyRequest, reply: FastifyR
   const creds = parseBasic(req.headers.authorization);
   if (!creds) throw new HttpError(401, 'Authentication required.');
   const user = await ctx.auth.verify(creds);
-  if (!user) throw new HttpError(401, 'Invalid username/password.');
+  if (!user || awaitsActivation(ctx.db, user.username)) throw new HttpError(401, 'Invalid username/password.');
   rememberForPages(ctx, req, reply, user.username);
   return user;
 }
@@ -39,7 +53,8 @@ function rememberForPages(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, us
 export async function pageUser(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<User | undefined> {
   const creds = parseBasic(req.headers.authorization);
   if (creds) {
-    const user = await ctx.auth.verify(creds);
+    const verified = await ctx.auth.verify(creds);
+    const user = verified && !awaitsActivation(ctx.db, verified.username) ? verified : undefined;
     if (user) rememberForPages(ctx, req, reply, user.username);
     return user;
   }

@@ -21,6 +21,11 @@ CREATE TABLE IF NOT EXISTS password_resets (
   token_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS account_activations (
+  username TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS tags (id INTEGER PRIMARY KEY, name TEXT NOT NULL, color TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY,
@@ -94,7 +99,7 @@ CREATE TABLE IF NOT EXISTS alerts (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
 
 /** Every table that holds seeded or user data (everything but meta). */
 export const DATA_TABLES = [
-  'users', 'password_resets', 'tags', 'events', 'event_likes', 'event_registrations', 'event_feedback',
+  'users', 'password_resets', 'account_activations', 'tags', 'events', 'event_likes', 'event_registrations', 'event_feedback',
   'promotions', 'promotion_likes', 'courses', 'enrolments', 'class_schedule', 'important_dates',
   'locations', 'service_directory', 'staff_directory', 'service_config', 'visits', 'holds',
   'notifications', 'alerts',

@@ -14,6 +14,7 @@ const app = await buildServer({
   distDir: settings.distDir,
   shellDir: settings.shellDir,
   logger: { level: settings.logLevel },
+  allowedOrigins: settings.allowedOrigins,
 });
 
 try {

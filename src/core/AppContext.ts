@@ -2,6 +2,7 @@ import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
+import type { UserChange } from './session';
 
 /** Options of the shell's openUrl command, in the order the bridge sends them. */
 export interface OpenUrlOptions {
@@ -60,6 +61,11 @@ export interface AppEventMap {
   pushnotification: [json: string];
   /** Opens the detail of a calendar entry (calendar views, the home screen's carousel). */
   showevent: [entry: unknown];
+  /**
+   * The signed-in user went away (sign-out, or another user signed in), after the per-user
+   * stores were emptied. Module code keeping a user's state outside the stores drops it here.
+   */
+  userchange: [change: UserChange];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */

@@ -215,7 +215,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
    */
   private endServerPageSession(): void {
     try {
-      this.transport({ url: this.endpoint(Endpoints.userLogout), method: 'POST', disableCaching: false });
+      this.transport({ url: this.endpoint(Endpoints.userLogout), method: 'POST', disableCaching: false, timeout: this.requestTimeoutMs });
     } catch (err) {
       console.error('Could not send the sign-out request', err);
     }

@@ -1,3 +1,4 @@
+import type { AppEventMap } from './AppContext';
 import type { Observable } from './Observable';
 import { StoreIndex, type StoreId } from '../data/storeIndex';
 
@@ -12,13 +13,7 @@ export const PER_USER_STORE_IDS: readonly StoreId[] = Object.values(StoreIndex)
   .map((e) => e.id);
 
 /** Application event fired when the signed-in user goes away: sign-out, or another user signs in. */
-export const USER_CHANGE_EVENT = 'userchange';
-
-declare module './AppContext' {
-  interface AppEventMap {
-    userchange: [change: UserChange];
-  }
-}
+export const USER_CHANGE_EVENT = 'userchange' satisfies keyof AppEventMap;
 
 export interface UserChange {
   /** The user whose data was dropped. */
@@ -32,11 +27,11 @@ export interface UserChange {
  * Follows user changes on the application object (`app()`): for module code that keeps a
  * user's state outside the stores. Returns the function that stops following.
  */
-export function onUserChange(source: Observable, handler: (change: UserChange) => void): () => void {
+export function onUserChange(source: Observable<AppEventMap>, handler: (change: UserChange) => void): () => void {
   const fn = (change: UserChange) => handler(change);
-  source.on(USER_CHANGE_EVENT, fn);
+  source.on('userchange', fn);
   return () => {
-    source.off(USER_CHANGE_EVENT, fn);
+    source.off('userchange', fn);
   };
 }
 
@@ -48,7 +43,7 @@ interface ClearableStore {
   load?(): void;
 }
 
-export interface SessionHost extends Observable {
+export interface SessionHost extends Observable<AppEventMap> {
   getStore(id: string): unknown;
 }
 
@@ -104,7 +99,7 @@ export class SessionScope {
       if (store.autoLoad) this.reloadAtSignIn.add(id);
     }
     const change: UserChange = { previous, username, reason };
-    this.host.fire(USER_CHANGE_EVENT, change);
+    this.host.fire('userchange', change);
   }
 
   private store(id: StoreId): ClearableStore | undefined {
