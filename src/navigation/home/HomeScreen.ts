@@ -8,7 +8,6 @@ import { Screen } from '../../kit/Screen';
 import { emit, listen } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { STUDENT_ASSOCIATION_ICON } from '../menuItems';
-import './HomeAlertBanner';
 import type { AlertBannerContent } from './HomeAlertBanner';
 import { HomeScreenController, type AlertBanner, type CarouselState, type HomeScreenView } from './HomeScreenController';
 import type { ModuleTile } from './homeData';
@@ -60,6 +59,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
     columns: { attribute: false },
     ready: { attribute: false },
     announcement: { attribute: false },
+    bannerReady: { attribute: false },
   };
 
   static override screenStyles = css`
@@ -75,6 +75,8 @@ export class HomeScreen extends Screen implements HomeScreenView {
       z-index: 0;
     }
     home-screen .home-body {
+      /* Its own block context: the first child's margin stays inside, so the body never moves. */
+      display: flow-root;
       position: relative;
       z-index: 1;
       max-width: 960px;
@@ -253,6 +255,9 @@ export class HomeScreen extends Screen implements HomeScreenView {
   declare columns: number;
   declare ready: boolean;
   declare announcement: string;
+  /** The banner element (with the sanitizer) has been fetched. */
+  declare bannerReady: boolean;
+  private bannerLoad: Promise<unknown> | null = null;
   readonly controller: HomeScreenController;
 
   constructor() {
@@ -267,6 +272,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
     this.columns = 3;
     this.ready = false;
     this.announcement = '';
+    this.bannerReady = false;
     this.controller = new HomeScreenController(this);
     listen(this, 'moduletap', (e) => this.controller.onModuleClick(e.detail.module, e.detail.tile));
     if (hasApp()) app().setHomeController(this.controller);
@@ -274,7 +280,23 @@ export class HomeScreen extends Screen implements HomeScreenView {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    // The banner and its sanitizer load beside the alert request, not with the start bundle.
+    this.loadBanner();
     this.controller.init();
+  }
+
+  private loadBanner(): Promise<unknown> {
+    this.bannerLoad ??= import('./HomeAlertBanner').then(
+      () => {
+        this.bannerReady = true;
+      },
+      (err) => {
+        // Show the rest rather than wait for ever.
+        console.warn('The alert banner could not be loaded', err);
+        this.bannerReady = true;
+      },
+    );
+    return this.bannerLoad;
   }
 
   // ---------------------------------------------------------------- HomeScreenView
@@ -282,6 +304,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
   setAlert(banner: AlertBanner): void {
     if (this.alert?.key === banner.key) return;
     this.alert = { ...banner };
+    if (!this.bannerReady) void this.loadBanner();
   }
 
   setCarousel(state: CarouselState, moved: boolean): void {
@@ -388,7 +411,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
   protected override render() {
     return html`<ion-content class="home-content">
       <div class="home-watermark" slot="fixed" aria-hidden="true"></div>
-      <div class="home-body">${this.ready ? this.content() : this.placeholder()}</div>
+      <div class="home-body">${this.ready && (!this.alert || this.bannerReady) ? this.content() : this.placeholder()}</div>
     </ion-content>`;
   }
 

@@ -15,7 +15,6 @@ import {
   type ModuleTile,
   type TileCandidate,
 } from './homeData';
-import { openCarouselEntry } from './openCarouselEntry';
 
 /** The alert banner as the view draws it. */
 export interface AlertBanner {
@@ -310,7 +309,11 @@ export class HomeScreenController extends Observable implements HomeControllerAp
   /** The carousel entry was tapped: its detail, full screen. */
   onEventClick(entry: CarouselEntry | null | undefined): Promise<void> {
     if (!entry) return Promise.resolve();
-    return openCarouselEntry(entry);
+    // The detail views and their opener are fetched on the first tap.
+    return import('./openCarouselEntry').then(
+      (m) => m.openCarouselEntry(entry),
+      (err) => console.error('The entry could not be opened', err),
+    );
   }
 
   /** Called by the role set-up: hides (true) or shows (false) the Next Event section. */
