@@ -1,4 +1,4 @@
-/* global document, window, performance, requestAnimationFrame, localStorage, MutationObserver, PerformanceObserver -- the functions passed to the page run there */
+/* global performance, MutationObserver, PerformanceObserver -- the functions passed to the page run there */
 // Benchmark part: cold start to the home screen with its content painted (the alert settled, the
 // Next Event carousel, the Frequently Visited and Featured tiles; inside the shell also Recently
 // Visited and a first carousel entry), against a page that only fetches one JSON reply and

@@ -3,20 +3,12 @@
  * use, so the views stay out of the start-up bundle.
  */
 import { showAccountStatus } from '../modules/account/showAccountStatus';
-
-interface ServiceDirectoryDetailLike extends HTMLElement {
-  loadRecord?(record?: unknown): void;
-  showSecurityFallback?(): void;
-}
-
-interface SecurityRecordStore {
-  getSecurityRecord?(): unknown;
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-  off(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-}
+import type { ServiceDirectoryModel } from '../data/model/ServiceDirectory';
+import type { ServiceDirectoryStore } from '../data/store/ServiceDirectory';
+import type { ServiceDirectoryDetail } from '../modules/serviceDirectory/ServiceDirectoryDetail';
 
 // The service directory's detail view, found at build time (the file belongs to the directory module).
-const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => ServiceDirectoryDetailLike }>(
+const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => ServiceDirectoryDetail }>(
   '../modules/serviceDirectory/ServiceDirectoryDetail.ts',
 );
 
@@ -25,24 +17,24 @@ const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => Servi
  * out, or the directory not loaded yet) it shows the campus security number to call, and takes
  * the security page as soon as a load of the directory brings it.
  */
-export async function showSecurityDetail(record: unknown, store?: SecurityRecordStore | null): Promise<void> {
+export async function showSecurityDetail(record: ServiceDirectoryModel | undefined, store?: ServiceDirectoryStore | null): Promise<void> {
   const load = Object.values(detailModules)[0];
   if (!load) throw new Error('The service directory detail is not part of this build');
   const [{ ServiceDirectoryDetail }, { showFullScreen }] = await Promise.all([load(), import('../widgets/FullScreenView')]);
   const detail = new ServiceDirectoryDetail();
   showFullScreen(detail, 'Contact Security');
   if (record) {
-    detail.loadRecord?.(record);
+    detail.loadRecord(record);
     return;
   }
-  detail.loadRecord?.(undefined);
-  detail.showSecurityFallback?.();
+  detail.loadRecord(undefined);
+  detail.showSecurityFallback();
   if (!store || typeof store.on !== 'function') return;
   const onLoad = () => {
-    const found = store.getSecurityRecord?.();
+    const found = store.getSecurityRecord();
     if (!found) return;
     stop();
-    detail.loadRecord?.(found);
+    detail.loadRecord(found);
   };
   const stop = () => {
     store.off('load', onLoad);

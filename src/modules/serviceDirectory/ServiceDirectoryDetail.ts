@@ -4,9 +4,7 @@ import { Endpoints } from '../../data/storeIndex';
 import { OstrelIFrame } from '../../widgets/IFrame';
 import { writtenPhone } from '../location/locationText';
 
-interface ServiceDirectoryRecordLike {
-  get(field: string): unknown;
-}
+import type { ServiceDirectoryModel } from '../../data/model/ServiceDirectory';
 
 export const SECURITY_FALLBACK_TITLE = 'Campus Security';
 export const SECURITY_FALLBACK_TEXT = 'Call Campus Security, day or night:';
@@ -26,7 +24,7 @@ export function serviceListingUrl(id: unknown): string {
  */
 export class ServiceDirectoryDetail extends HTMLElement {
   readonly frame: OstrelIFrame;
-  record: ServiceDirectoryRecordLike | null = null;
+  record: ServiceDirectoryModel | null = null;
   private fallback: HTMLElement | null = null;
 
   constructor() {
@@ -41,9 +39,9 @@ export class ServiceDirectoryDetail extends HTMLElement {
     if (!this.frame.isConnected && !this.fallback) this.appendChild(this.frame);
   }
 
-  loadRecord(record?: ServiceDirectoryRecordLike | null): void {
+  loadRecord(record?: ServiceDirectoryModel | null): void {
     this.record = record ?? null;
-    const id = record?.get('id');
+    const id: unknown = record?.get('id');
     if (id === undefined || id === null || id === '') {
       this.frame.clearContents();
       this.frame.label = 'Service page';
@@ -55,7 +53,7 @@ export class ServiceDirectoryDetail extends HTMLElement {
     this.frame.setSrc(serviceListingUrl(id));
   }
 
-  getRecord(): ServiceDirectoryRecordLike | null {
+  getRecord(): ServiceDirectoryModel | null {
     return this.record;
   }
 

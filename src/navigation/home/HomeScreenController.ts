@@ -227,7 +227,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       const store = app().getStore('Alert');
       const record = store?.getCount() ? store.getAt(0) : undefined;
       if (record) {
-        const get = (f: string) => record.get(f);
+        const get = (f: 'id' | 'version' | 'textColor' | 'backgroundColor' | 'title' | 'html'): unknown => record.get(f);
         const { color, background } = alertColours(get('textColor'), get('backgroundColor'));
         const title = typeof get('title') === 'string' ? (get('title') as string) : '';
         const body = typeof get('html') === 'string' ? (get('html') as string) : '';
