@@ -176,3 +176,25 @@ test.describe('home screen', () => {
     await expect(item(page, 'nextEvent')).toContainText('Upcoming events could not be loaded');
   });
 });
+
+test.describe('carousel entries open their detail full screen', () => {
+  test('an event opens the event detail; Close takes it away', async ({ page, consoleErrors }) => {
+    await stubShell(page, student);
+    await openClient(page);
+    const entry = item(page, 'nextEvent');
+    const next = home(page).getByRole('button', { name: 'Next', exact: true });
+    await expect(entry).toHaveAttribute('data-calendar-id', /\d/);
+    for (let i = 0; i < 40 && (await entry.getAttribute('data-calendar-id')) !== '2'; i++) await next.click();
+    await expect(entry).toHaveAttribute('data-calendar-id', '2');
+    const title = (await entry.locator('.home-next-event-title').textContent())!.trim();
+    await entry.click();
+    const view = page.locator('ostrel-full-screen');
+    await expect(view.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(view.locator('ion-title')).toHaveText(title);
+    await expect(page.frameLocator('ostrel-full-screen event-detail iframe').getByText(title).first()).toBeVisible();
+    await expectNoSeriousA11y(page, 'event detail from the home screen', { exclude: ['event-detail iframe'] });
+    await view.getByRole('button', { name: 'Close' }).click();
+    await expect(view).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -371,7 +371,7 @@ export class HomeScreen extends Screen implements HomeScreenView {
         ?disabled=${!c.previousEnabled} @click=${() => this.controller.onPreviousClick()}>
         <fa-icon icon="fas fa-chevron-left"></fa-icon>
       </button>
-      <button type="button" class="home-next-event" data-item-id="nextEvent" ?disabled=${!entry}
+      <button type="button" class="home-next-event" data-item-id="nextEvent" data-calendar-id=${entry ? String(entry.calendarId) : ''} ?disabled=${!entry}
         @click=${() => entry && this.controller.fire('showevent', entry)}>
         ${entry
           ? html`<span class="home-next-event-title">${entry.title}</span><span class="home-next-event-time">${entry.eventTime}</span>`
