@@ -274,8 +274,8 @@ export class HomeScreen extends Screen implements HomeScreenView {
     this.announcement = '';
     this.bannerReady = false;
     this.controller = new HomeScreenController(this);
+    // The home module registers this controller with the application when it enters the page.
     listen(this, 'moduletap', (e) => this.controller.onModuleClick(e.detail.module, e.detail.tile));
-    if (hasApp()) app().setHomeController(this.controller);
   }
 
   override connectedCallback(): void {
