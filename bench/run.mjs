@@ -122,6 +122,7 @@ try {
   }
   await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./home.mjs')).default({ browser, base: BASE, installShell });
+  await (await import('./calendar.mjs')).benchCalendar({ browser, installShell, base: BASE });
   await browser.close();
 } finally {
   stop();
@@ -129,3 +130,6 @@ try {
 
 // The reference server under 200 clients (its own server, port and database).
 await import('./load.mjs');
+
+// The events module over a bulk seed (its own server).
+await import('./events.mjs');

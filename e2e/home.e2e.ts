@@ -197,4 +197,34 @@ test.describe('carousel entries open their detail full screen', () => {
     await expect(view).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
+
+  for (const [calendarId, tag, what] of [
+    ['3', 'course-detail', 'a class opens the course detail'],
+    ['1', 'calendar-event-detail', 'an important date opens its detail with the date line'],
+  ] as const) {
+    test(what, async ({ page, consoleErrors }) => {
+      await stubShell(page, student);
+      await openClient(page);
+      const entry = item(page, 'nextEvent');
+      const next = home(page).getByRole('button', { name: 'Next', exact: true });
+      await expect(entry).toHaveAttribute('data-calendar-id', /\d/);
+      for (let i = 0; i < 120 && (await entry.getAttribute('data-calendar-id')) !== calendarId && (await next.isEnabled()); i++) await next.click();
+      await expect(entry).toHaveAttribute('data-calendar-id', calendarId);
+      const title = (await entry.locator('.home-next-event-title').textContent())!.trim();
+      await entry.click();
+      const view = page.locator('ostrel-full-screen');
+      await expect(view.locator(tag)).toBeVisible();
+      if (calendarId === '1') {
+        await expect(view.locator(tag)).toContainText(title);
+        await expect(view.locator(tag)).toContainText(/Dates: [A-Z][a-z]+ \d{1,2}\b/);
+        await expect(view.locator(tag)).toContainText('Category: ');
+      } else {
+        await expect(view.locator(tag)).toContainText(title.split(' - ')[0]);
+      }
+      await expectNoSeriousA11y(page, `${tag} from the home screen`);
+      await view.getByRole('button', { name: 'Close' }).click();
+      await expect(view).toHaveCount(0);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });

@@ -92,30 +92,15 @@ function importantDateRecord(entry: CarouselEntry): RecordLike & Record<string, 
   return { ...data, get: (f: string) => data[f] };
 }
 
-/** Sets the display fields of an important-date detail, whichever way it exposes them. */
+/** Loads an important date into its detail: the store's own entry, else one made from the carousel entry. */
 function fillImportantDate(detail: DetailElement, entry: CarouselEntry): void {
-  const fields = importantDateFields(entry);
-  const d = detail as DetailElement & Record<string, unknown>;
-  if (typeof d.setFields === 'function') {
-    (d.setFields as (f: typeof fields) => void)(fields);
-    return;
+  let record: RecordLike | null = null;
+  try {
+    record = app().getStore<{ getById(id: unknown): RecordLike | undefined } | undefined>('DateCalendar')?.getById(entry.eventId) ?? null;
+  } catch {
+    record = null;
   }
-  const named: Array<[string, string]> = [
-    ['titleField', fields.title],
-    ['dateField', fields.date],
-    ['categoryField', fields.category],
-    ['descField', fields.description],
-  ];
-  const settable = named.every(([name]) => name in d);
-  if (settable) {
-    for (const [name, value] of named) {
-      const field = d[name] as { setValue?(v: string): void } | undefined;
-      if (field && typeof field.setValue === 'function') field.setValue(value);
-      else d[name] = value;
-    }
-    return;
-  }
-  detail.loadRecord?.(importantDateRecord(entry));
+  detail.loadRecord?.(record ?? importantDateRecord(entry));
 }
 
 async function show(detail: DetailElement, fallbackTitle: string): Promise<void> {
