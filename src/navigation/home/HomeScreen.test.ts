@@ -52,8 +52,9 @@ function makeApp(opts: { shell?: boolean; loggedIn?: boolean } = {}) {
 }
 
 /** The store's `load` event, as a finished load raises it. */
-function loaded(store: Store, success: boolean): void {
-  store.fire('load', store, [], success, { action: 'read', url: '', params: {}, success, records: [] });
+function loaded(store: Store, success: boolean, status = success ? 200 : 500): void {
+  const response = { status, statusText: '', responseText: '', getResponseHeader: () => null };
+  store.fire('load', store, [], success, { action: 'read', url: '', params: {}, success, records: [], response });
 }
 
 async function mount(): Promise<HomeScreen> {
@@ -139,9 +140,14 @@ describe('home screen carousel', () => {
   });
 
   it('signed out, an empty carousel asks for a sign-in instead of saying there is nothing', async () => {
-    makeApp();
+    const stores = makeApp({ shell: true });
     const screen = await mount();
+    loaded(stores.CoursesCalendar, false, 401);
+    await screen.updateComplete;
     expect(q(screen, 'nextEvent')!.textContent).toContain('Sign in to see your upcoming events');
+    loaded(stores.EventCalendar, false, 0);
+    await screen.updateComplete;
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Upcoming events could not be loaded');
   });
 });
 

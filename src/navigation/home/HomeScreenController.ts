@@ -127,10 +127,10 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       }
     };
     safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
-    this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2]));
-    this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2]));
+    this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2], a[3]));
+    this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2], a[3]));
     this.bind('DateCalendar', 'load', (...a) => {
-      this.noteLoad('DateCalendar', a[2]);
+      this.noteLoad('DateCalendar', a[2], a[3]);
       this.settleSession();
     });
     for (const id of ['CoursesCalendar', 'DateCalendar', 'EventCalendar'] as const) {
@@ -190,13 +190,15 @@ export class HomeScreenController extends Observable implements HomeControllerAp
   /** Entry stores whose last load failed. */
   private readonly failedLoads = new Set<string>();
 
-  private noteLoad(id: string, success: unknown): void {
-    if (success === false) this.failedLoads.add(id);
+  /** A refused sign-in (401) is no failure to report: the carousel asks for a sign-in instead. */
+  private noteLoad(id: string, success: unknown, operation?: unknown): void {
+    const status = (operation as { response?: { status?: unknown } } | undefined)?.response?.status;
+    if (success === false && status !== 401) this.failedLoads.add(id);
     else this.failedLoads.delete(id);
   }
 
-  private onEntryStoreLoad(id: string, success: unknown): void {
-    this.noteLoad(id, success);
+  private onEntryStoreLoad(id: string, success: unknown, operation?: unknown): void {
+    this.noteLoad(id, success, operation);
     this.settleSession();
     this.storeLoaded();
   }
