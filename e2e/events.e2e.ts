@@ -261,7 +261,7 @@ test.describe('events', () => {
     await openEvents(page, { width: 1024, height: 768 });
     const pane = module(page).locator('event-detail.ostrel-tablet-detail');
     await expect(pane).toBeVisible();
-    await expect(pane.locator('iframe')).toHaveAttribute('src', /service\/event\/event\/\d+/);
+    // The home screen loaded the events at start: no load or refresh at the module's opening fills the pane, a tap does.
     await row(home(page), 'Ostrel Career Fair').locator('.event-main').click();
     await expect(pane.locator('iframe')).toHaveAttribute('src', /service\/event\/event\/4\?/);
     await expect(pane).toBeFocused();

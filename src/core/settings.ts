@@ -15,6 +15,8 @@ export const settings = {
   ostrelContactCentrePhoneNumber: '416-555-0150',
   ostrelTollFreePhoneNumber: '1-866-555-0199',
   ostrelTtyPhoneNumber: '416-555-0177',
+  /** Campus security, called from Contact Security while the service directory has no security entry (digits, as dialled). */
+  campusSecurityPhoneNumber: '4165550100',
   ostrelMainWebsiteUrl: 'https://www.ostrel.edu/',
   ostrelPrivacyPolicyUrl: 'https://www.ostrel.edu/privacy-policy/',
   /** Mailing address, five lines: name, post-office box and station, city and province, country, postal code. */

@@ -359,7 +359,8 @@ export class MainMenuController extends Observable {
     return this.fullScreen(
       async () => {
         const { showSecurityDetail } = await import('./menuViews');
-        await showSecurityDetail(app().getStore('ServiceDirectory')?.getSecurityRecord() ?? undefined);
+        const store = app().getStore('ServiceDirectory');
+        await showSecurityDetail(store?.getSecurityRecord() ?? undefined, store);
       },
       'Security',
       'security',

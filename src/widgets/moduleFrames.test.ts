@@ -57,9 +57,9 @@ describe('module frames', () => {
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
-    // The service directory's and the notifications' own details are pushed without a title, the course detail with its own; the stand-in details show the record's.
-    const expected = Cls === ServiceDirectoryModule || Cls === NotificationModule ? '' : Cls === CourseModule ? 'Course Details' : 'One';
-    expect(frame.titleEl.textContent).toBe(expected);
+    // The directory's, the locations' and the notifications' own details are pushed without a title, the course detail with its own; the stand-in details show the record's.
+    const untitled = Cls === ServiceDirectoryModule || Cls === LocationModule || Cls === NotificationModule;
+    expect(frame.titleEl.textContent).toBe(untitled ? '' : Cls === CourseModule ? 'Course Details' : 'One');
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

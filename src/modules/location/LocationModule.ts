@@ -1,20 +1,35 @@
+import { listen } from '../../widgets/events';
 import { SplitModule } from '../../widgets/SplitModule';
-import { PlaceholderDetail } from '../../widgets/PlaceholderDetail';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
+import { LocationDetail } from './LocationDetail';
+import { LOCATION_LIST_TITLE, LocationList } from './LocationList';
 import { LocationModuleController } from './LocationModuleController';
 
-export const ROOT_TITLE = 'Campus Locations';
+export const ROOT_TITLE = LOCATION_LIST_TITLE;
 
-/** `<location-module>`: a split module bound to the `Location` store. */
-export class LocationModule extends SplitModule<PlaceholderDetail, LocationModuleController> {
+/**
+ * `<location-module>`: the campus buildings: the list in the module frame and, on tablets, the
+ * building's detail in the pane beside it (on phones the detail is pushed over the list).
+ */
+export class LocationModule extends SplitModule<LocationDetail, LocationModuleController> {
+  readonly list: LocationList;
+
   constructor() {
+    const list = new LocationList();
     super({
       storeId: 'Location',
-      rootScreen: new PlaceholderScreen(ROOT_TITLE),
-      createDetail: () => new PlaceholderDetail(),
+      rootScreen: list,
+      createDetail: () => new LocationDetail(),
     });
+    this.list = list;
     this.controller = new LocationModuleController(this);
+    listen(this, 'locationtap', (e) => this.controller.showLocationDetails(e.detail.record));
   }
 }
 
 if (!customElements.get('location-module')) customElements.define('location-module', LocationModule);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'location-module': LocationModule;
+  }
+}

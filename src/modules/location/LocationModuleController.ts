@@ -10,7 +10,11 @@ export class LocationModuleController extends Observable implements ModuleContro
 
   /** Runs when the module is created and each time it is shown again. */
   init(): void {
-    // The module's list and its store loading come with its screens.
+    try {
+      app().getStore('Location')?.ensureLoaded();
+    } catch (err) {
+      console.warn('The campus locations could not be loaded', err);
+    }
   }
 
   toggleMenu(): void {

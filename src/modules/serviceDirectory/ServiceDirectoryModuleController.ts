@@ -10,7 +10,11 @@ export class ServiceDirectoryModuleController extends Observable implements Modu
 
   /** Runs when the module is created and each time it is shown again. */
   init(): void {
-    // The module's list and its store loading come with its screens.
+    try {
+      app().getStore('ServiceDirectory')?.ensureLoaded();
+    } catch (err) {
+      console.warn('The service directory could not be loaded', err);
+    }
   }
 
   toggleMenu(): void {

@@ -1,0 +1,136 @@
+/**
+ * Opens the detail of a carousel entry full screen: the event detail, the course detail or
+ * the important-date detail. The detail views belong to their modules and are fetched on
+ * first use; a build without one of them shows a toast instead of breaking the home screen.
+ */
+import { app } from '../../core/app';
+import { showMenuToast } from '../menuToast';
+import {
+  classNote,
+  COURSES_CALENDAR_ID,
+  EVENTS_CALENDAR_ID,
+  formatLongDate,
+  type CarouselEntry,
+} from './homeData';
+
+type DetailElement = HTMLElement & {
+  loadRecord?(record?: unknown, ...args: unknown[]): void;
+  title?: string;
+};
+type DetailClass = new () => DetailElement;
+
+// Found at build time: a detail file that is not part of the build simply gives no loader.
+const eventDetail = import.meta.glob<{ EventDetail: DetailClass }>('../../modules/event/EventDetail.ts');
+const courseDetail = import.meta.glob<{ CourseDetail: DetailClass }>('../../modules/course/CourseDetail.ts');
+const calendarEventDetail = import.meta.glob<{ CalendarEventDetail: DetailClass }>('../../modules/calendar/CalendarEventDetail.ts');
+
+async function loadClass<K extends string>(modules: Record<string, () => Promise<Record<K, DetailClass>>>, name: K): Promise<DetailClass> {
+  const load = Object.values(modules)[0];
+  if (!load) throw new Error(`${name} is not part of this build`);
+  const cls = (await load())[name];
+  if (typeof cls !== 'function') throw new Error(`${name} is missing from its module`);
+  return cls;
+}
+
+interface RecordLike {
+  get(field: string): unknown;
+}
+
+interface CourseStoreLike {
+  clearFilter(suppressEvent?: boolean): void;
+  getRange(): RecordLike[];
+  updateFilter(term?: number | string | null): void;
+}
+
+/** The course whose `crn` equals the entry's (whole value, ignoring case), looked up over every term. */
+function findCourse(crn: unknown): RecordLike | null {
+  const store = app().getStore<CourseStoreLike | undefined>('Course');
+  if (!store) return null;
+  const wanted = String(crn ?? '').toLowerCase();
+  store.clearFilter();
+  try {
+    if (!wanted) return null;
+    return store.getRange().find((c) => String(c.get('crn') ?? '').toLowerCase() === wanted) ?? null;
+  } finally {
+    store.updateFilter();
+  }
+}
+
+function findEvent(id: unknown): RecordLike | null {
+  const store = app().getStore<{ getById(id: unknown): RecordLike | undefined } | undefined>('Event');
+  if (id === undefined || id === null || !store) return null;
+  return store.getById(id) ?? store.getById(Number(id)) ?? null;
+}
+
+/** The texts of the important-date detail. */
+export function importantDateFields(entry: CarouselEntry): { title: string; date: string; category: string; description: string } {
+  const start = entry.startTime ?? entry.sortTime;
+  return {
+    title: entry.title,
+    date: `Dates: ${formatLongDate(start)}`,
+    category: `Category: ${entry.category === undefined || entry.category === null ? '' : String(entry.category)}`,
+    description: entry.description === undefined || entry.description === null ? '' : String(entry.description),
+  };
+}
+
+/** A record-like view of the important-date texts, for a detail that reads its fields from a record. */
+function importantDateRecord(entry: CarouselEntry): RecordLike & Record<string, unknown> {
+  const fields = importantDateFields(entry);
+  const data: Record<string, unknown> = {
+    id: entry.eventId,
+    calendarId: entry.calendarId,
+    title: fields.title,
+    titleField: fields.title,
+    dateField: fields.date,
+    categoryField: fields.category,
+    descField: fields.description,
+    category: entry.category,
+    description: fields.description,
+    startDate: entry.startTime ?? entry.sortTime,
+    allDay: true,
+  };
+  return { ...data, get: (f: string) => data[f] };
+}
+
+/** Loads an important date into its detail: the store's own entry, else one made from the carousel entry. */
+function fillImportantDate(detail: DetailElement, entry: CarouselEntry): void {
+  let record: RecordLike | null = null;
+  try {
+    record = app().getStore<{ getById(id: unknown): RecordLike | undefined } | undefined>('DateCalendar')?.getById(entry.eventId) ?? null;
+  } catch {
+    record = null;
+  }
+  detail.loadRecord?.(record ?? importantDateRecord(entry));
+}
+
+async function show(detail: DetailElement, fallbackTitle: string): Promise<void> {
+  const { showFullScreen } = await import('../../widgets/FullScreenView');
+  const title = typeof detail.title === 'string' && detail.title ? detail.title : fallbackTitle;
+  showFullScreen(detail, title);
+}
+
+/** Creates the entry's detail, fills it and shows it full screen with "Close". */
+export async function openCarouselEntry(entry: CarouselEntry): Promise<void> {
+  try {
+    if (entry.calendarId === EVENTS_CALENDAR_ID) {
+      const EventDetail = await loadClass(eventDetail, 'EventDetail');
+      const detail = new EventDetail();
+      detail.loadRecord?.(findEvent(entry.eventId));
+      await show(detail, entry.title);
+    } else if (entry.calendarId === COURSES_CALENDAR_ID) {
+      const CourseDetail = await loadClass(courseDetail, 'CourseDetail');
+      const detail = new CourseDetail();
+      const course = findCourse(entry.crn);
+      detail.loadRecord?.(course, classNote(entry), entry.category);
+      await show(detail, entry.title);
+    } else {
+      const CalendarEventDetail = await loadClass(calendarEventDetail, 'CalendarEventDetail');
+      const detail = new CalendarEventDetail();
+      fillImportantDate(detail, entry);
+      await show(detail, entry.title);
+    }
+  } catch (err) {
+    console.error('The entry could not be opened', err);
+    showMenuToast('This entry could not be opened');
+  }
+}
