@@ -11,6 +11,7 @@ import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
+import { createOfflineSupport } from './core/offlineSupport';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
 defineIonApp();
@@ -20,7 +21,10 @@ app.setViewport(document.getElementById('main-content')!);
 app.loginFormOpener = () => {
   void import('./modules/login/showLoginForm').then((m) => m.showLoginForm());
 };
-app.createStores(() => createStores() as Map<string, unknown>);
+// The lists kept on the device show at once, while the stores' first loads run.
+const offline = createOfflineSupport(app);
+app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
+void offline.keeper.start();
 
 app.launch({
   createMenu: () => new MainMenu(),
@@ -40,6 +44,7 @@ app.launch({
 });
 
 document.querySelector('ion-app')?.classList.add('app-ready');
+offline.notice.start();
 
 // The offline cache is set up after the first screen is on show.
 window.addEventListener('load', () => {
