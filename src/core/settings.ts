@@ -22,6 +22,9 @@ export const settings = {
   /** Mailing address, five lines: name, post-office box and station, city and province, country, postal code. */
   ostrelAddress: ['Ostrel College', 'PO Box 1750, Station A', 'Toronto, ON', 'Canada', 'M2J 2X5'],
 
+  // ---- events: the college's public events page ("Other Events" of the events list) ----
+  publicEventsUrl: 'https://www.ostrel.edu/events/',
+
   // ---- reCAPTCHA v2, explicit rendering ----
   // An empty script address means: the stand-in served by the chosen server API (`<server origin>/recaptcha/api.js`).
   recaptchaScriptUrl: '',

@@ -51,7 +51,7 @@ export const groupedListCss = css`
   .app-grouped-list-hidden { display: none !important; }
   .app-grouped-list-header { display: flex; align-items: center; box-sizing: border-box; width: 100%; margin: 0;
     min-height: var(--ostrel-touch-target, 44px); padding: 0 4px 0 16px; cursor: pointer; user-select: none;
-    background: var(--ion-color-step-50, #f2f2f2); color: var(--ostrel-text); }
+    background: rgba(127, 127, 127, 0.14); color: var(--ostrel-text); }
   .app-grouped-list-header-collapsed { margin-bottom: 12px; }
   .app-grouped-list-header-text { flex: 1 1 auto; font-size: 1rem; font-weight: 600; }
   .app-grouped-list-arrow { flex: none; display: inline-flex; align-items: center; justify-content: center;
@@ -60,7 +60,9 @@ export const groupedListCss = css`
     width: 100%; min-height: var(--ostrel-touch-target, 44px); padding: 0 16px; margin-bottom: 12px; cursor: pointer;
     color: var(--ion-color-primary, #3880ff); font-weight: 500;
     border-bottom: 1px solid var(--ion-color-step-150, rgba(127, 127, 127, 0.25)); }
-  .app-grouped-list-footer:focus-visible, .app-grouped-list-header:focus-visible { outline-offset: -3px; }
+  .app-grouped-list-footer-arrow { display: inline-flex; align-items: center; justify-content: center; min-width: 32px;
+    min-height: var(--ostrel-touch-target, 44px); }
+  .app-grouped-list-footer:focus-visible, .app-grouped-list-footer-arrow:focus-visible, .app-grouped-list-arrow:focus-visible { outline-offset: -3px; }
   `;
 
 type HeaderEntry<M extends Model> = Extract<ListEntry<M>, { kind: 'header' }>;
@@ -203,10 +205,21 @@ export class GroupedList<M extends Model = Model> extends List<M> {
     const tpl = this.footerTpl;
     if (!tpl) return nothing;
     const label = this.footerLabel?.(entry.group);
-    return html`<div class=${GROUP_FOOTER_CLS} role="button" tabindex=${this.groupFooterFocusable ? 0 : -1}
-      aria-label=${label || nothing} data-kind="footer" data-group=${entry.group} @keydown=${this.onGroupKey}>
-      <span class="app-grouped-list-footer-text">${tpl(entry.group)}</span>
-      <fa-icon icon="fas fa-chevron-right"></fa-icon>
+    const tabindex = this.groupFooterFocusable ? 0 : -1;
+    if (!label) {
+      return html`<div class=${GROUP_FOOTER_CLS} role="button" tabindex=${tabindex} data-kind="footer" data-group=${entry.group}
+        @keydown=${this.onGroupKey}>
+        <span class="app-grouped-list-footer-text">${tpl(entry.group)}</span>
+        <fa-icon icon="fas fa-chevron-right"></fa-icon>
+      </div>`;
+    }
+    // With its own accessible name the footer's words are drawn beside the named control, so
+    // what a screen reader says and what the eye reads do not contradict each other.
+    return html`<div class=${GROUP_FOOTER_CLS} data-kind="footer" data-group=${entry.group}>
+      <span class="app-grouped-list-footer-text" aria-hidden="true">${tpl(entry.group)}</span>
+      <span class="app-grouped-list-footer-arrow" role="button" tabindex=${tabindex} aria-label=${label} @keydown=${this.onGroupKey}>
+        <fa-icon icon="fas fa-chevron-right"></fa-icon>
+      </span>
     </div>`;
   }
 }

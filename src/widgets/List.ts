@@ -92,7 +92,7 @@ export const listCss = css`
   .app-list-item > :first-child { flex: 1 1 auto; min-width: 0; }
   .app-list-disclosure { flex: none; display: flex; align-items: center; padding: 0 12px; color: var(--ostrel-muted-text); }
   .app-list-header { display: block; box-sizing: border-box; width: 100%; margin: 0; padding: 8px 16px;
-    font-size: 0.95rem; font-weight: 600; background: var(--ion-color-step-50, #f2f2f2); color: var(--ostrel-text); }
+    font-size: 0.95rem; font-weight: 600; background: rgba(127, 127, 127, 0.14); color: var(--ostrel-text); }
   .app-list-empty { padding: 24px 16px; text-align: center; color: var(--ostrel-muted-text); }
   .app-list-loading { display: flex; align-items: center; justify-content: center; gap: 8px; padding: 24px 16px; color: var(--ostrel-muted-text); }
   .app-list-spinner { width: 24px; height: 24px; border-radius: 50%; box-sizing: border-box;
@@ -100,6 +100,8 @@ export const listCss = css`
   @keyframes app-list-spin { to { transform: rotate(360deg); } }
   @media (prefers-reduced-motion: reduce) { .app-list-spinner { animation-duration: 3s; } }
   .app-list-content { flex: 1 1 auto; }
+  /* an icon is one element for the tap zones: the drawing inside it is never the tap's target */
+  .app-list fa-icon > svg { pointer-events: none; }
   `;
 
 /** The text of a failed pull-to-refresh. */

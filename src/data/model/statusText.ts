@@ -2,7 +2,16 @@ import type { RecordData } from '../fields';
 
 /** Status lines of events and promotions, worked out at the moment `now`. */
 
-const ONE_DAY_LESS_ONE_MS = 86_399_999;
+/**
+ * The end of an all-day event: one calendar day later, less one millisecond. Worked out on
+ * the local calendar (the same wall-clock time on the next day), so that on the days of a
+ * daylight-saving change, which last 23 or 25 hours, the event still ends at the end of its
+ * last day; on every other day this is 86,399,999 ms later.
+ */
+export function allDayEnd(t: number): number {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime() - 1;
+}
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -51,7 +60,7 @@ export function eventStatus(data: RecordData, now: number): string {
   const allDay = !!data.allDay;
   const start = time(data.startDate) ?? now;
   let end = time(data.endDate) ?? now;
-  if (allDay) end += ONE_DAY_LESS_ONE_MS;
+  if (allDay) end = allDayEnd(end);
   if (now >= end) return pastText('Ended', end, now);
   if (now >= start) return 'In Progress';
   return startsText(start, now, allDay);
@@ -64,7 +73,7 @@ export function promotionStatus(data: RecordData, now: number): string {
   const hasExpiry = time(data.expiryDate) !== null;
   const start = time(data.startDate) ?? now;
   let expiry = time(data.expiryDate) ?? now;
-  if (allDay) expiry += ONE_DAY_LESS_ONE_MS;
+  if (allDay) expiry = allDayEnd(expiry);
   if (hasExpiry && now >= expiry) return pastText('Expired', expiry, now);
   if (!hasStart || now >= start) {
     if (!hasExpiry) return 'Ongoing';

@@ -12,11 +12,23 @@ export function favouriteFirst(tags: () => FilterStore | undefined): (a: string,
   };
 }
 
-/** Distinct tag ids of the store's shown records, in order of first appearance. */
-export function tagListOf(store: Store<Model>): unknown[] {
+/** The group of records without tags (their `primaryTag` is none). */
+export const GENERAL_GROUP = 'General';
+
+/** The group a tagged record belongs to: its primary tag, or "General" without one. */
+export function tagGroupOf(record: Model): string {
+  const tag = record.get<string | null>('primaryTag');
+  return tag === null || tag === undefined || tag === '' ? GENERAL_GROUP : tag;
+}
+
+/**
+ * Distinct tag ids of the store's shown records (or, with `allRecords`, of every record
+ * whatever the filters), in order of first appearance.
+ */
+export function tagListOf(store: Store<Model>, allRecords = false): unknown[] {
   const seen = new Set<unknown>();
   const out: unknown[] = [];
-  for (const r of store.getRange()) {
+  for (const r of allRecords ? store.getAllRecords() : store.getRange()) {
     for (const id of tagIdsOf(r.data)) {
       if (!seen.has(id)) {
         seen.add(id);
@@ -59,13 +71,13 @@ export function followTagList(store: Store<Model>, tags: FilterStore | undefined
 export class TaggedStore<M extends Model> extends Store<M> {
   constructor(config: StoreConfig) {
     super(config);
-    this.setGrouper({ property: 'primaryTag', comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
+    this.setGrouper({ groupFn: tagGroupOf, comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
     followTagList(this, this.lookupStore<FilterStore>('Filter'));
   }
 
-  /** Distinct tag ids of the shown records, in order of first appearance. */
-  getTagList(): unknown[] {
-    return tagListOf(this);
+  /** Distinct tag ids of the shown records (every record with `allRecords`), in order of first appearance. */
+  getTagList(allRecords = false): unknown[] {
+    return tagListOf(this, allRecords);
   }
 
   /** Removes the record filters; with tag ids, keeps the records carrying one of them. */

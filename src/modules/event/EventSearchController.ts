@@ -1,0 +1,161 @@
+import { app, hasApp } from '../../core/app';
+import { LocalStorageArea } from '../../core/LocalStorageArea';
+import type { Model } from '../../data/Model';
+import { SearchItemModel } from '../../data/model/SearchItem';
+import { tagIdsOf } from '../../data/model/tags';
+import { Store } from '../../data/Store';
+import type { StoreView } from '../../data/StoreView';
+import { matchesQuery, parseQuery } from './EventSearchQuery';
+
+/** The key of the recent searches inside their storage area. */
+export const RECENT_SEARCHES_KEY = 'recentSearches';
+export const RECENT_GROUP = 'Recent Searches';
+export const CATEGORY_GROUP = 'Categories';
+
+/** What the controller needs of the store it searches (the event or the promotion store). */
+export interface SearchableStore {
+  getTagList(allRecords?: boolean): unknown[];
+}
+
+export interface SearchControllerConfig<M extends Model> {
+  /** The store searched (its records' tags give the categories). */
+  store: SearchableStore | null;
+  /** The derived view of the store that shows the results. */
+  view: StoreView<M> | null;
+  /** Local storage area of the recent searches ('recent-event-search', 'recent-promotion-search'). */
+  area: string;
+}
+
+/** What the controller needs of its screen. */
+export interface SearchScreenApi {
+  /** The field's current text. */
+  getQuery(): string;
+  /** Shows the suggestions (true) or the results (false). */
+  showMode(suggestions: boolean): void;
+}
+
+/** The suggestion store of one search screen: grouped by `groupKey` descending, in the order built. */
+export function createSuggestionStore(): Store<SearchItemModel> {
+  return new Store<SearchItemModel>({ model: SearchItemModel, storeId: 'SearchItem', grouper: { property: 'groupKey', direction: 'DESC' } });
+}
+
+/** The stored recent searches (newest first); anything unreadable counts as none. */
+export function readRecentSearches(area: LocalStorageArea): string[] {
+  const value = area.getJSON<unknown>(RECENT_SEARCHES_KEY, null);
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const entry of value) {
+    const title = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).title : undefined;
+    if (typeof title === 'string') out.push(title);
+  }
+  return out;
+}
+
+/**
+ * The search screen's logic, shared by the events and the promotions: suggestions while the
+ * field is empty (the categories of the current records and the recent searches), results
+ * through the query filter while it holds text, and recent searches saved when the search ends.
+ */
+export class EventSearchController<M extends Model = Model> {
+  readonly suggestions = createSuggestionStore();
+  private readonly area: LocalStorageArea;
+
+  constructor(
+    private readonly screen: SearchScreenApi,
+    private readonly config: SearchControllerConfig<M>,
+  ) {
+    this.area = new LocalStorageArea(config.area);
+  }
+
+  private tagStore() {
+    return hasApp() ? app().getStore('Filter') : undefined;
+  }
+
+  /** The names of the tags some record carries, in the tag list's name order. */
+  categoryNames(): string[] {
+    const tags = this.tagStore();
+    const store = this.config.store;
+    if (!tags || !store) return [];
+    const used = new Set(store.getTagList(true));
+    return tags
+      .getAllRecords()
+      .filter((t) => used.has(t.getId()))
+      .map((t) => t.get<string>('name'));
+  }
+
+  /** The suggestions: categories, then recent searches, numbered from 1 in that order. */
+  getSearchList(): Array<{ id: number; title: string; groupKey: string }> {
+    const list: Array<{ title: string; groupKey: string }> = [];
+    for (const name of this.categoryNames()) list.push({ title: name, groupKey: CATEGORY_GROUP });
+    for (const title of readRecentSearches(this.area)) list.push({ title, groupKey: RECENT_GROUP });
+    return list.map((s, i) => ({ id: i + 1, ...s }));
+  }
+
+  /** Rebuilds the suggestion store (kept as it is when nothing changed, so taps are not lost). */
+  buildSuggestions(): void {
+    const next = this.getSearchList();
+    const current = this.suggestions.getAllRecords();
+    const same =
+      current.length === next.length &&
+      next.every((s) => {
+        const r = this.suggestions.getById(s.id);
+        return r && r.get('title') === s.title && r.get('groupKey') === s.groupKey;
+      });
+    if (!same) this.suggestions.loadData(next);
+  }
+
+  /** Chooses the mode from the field: suggestions when empty, results otherwise. */
+  updateList(): void {
+    if (this.screen.getQuery() === '') {
+      this.buildSuggestions();
+      this.screen.showMode(true);
+    } else {
+      this.screen.showMode(false);
+    }
+  }
+
+  /** The field's new value: filters the results by its words, then chooses the mode. */
+  filterList(value: string): void {
+    const view = this.config.view;
+    const query = parseQuery(value);
+    if (view) {
+      if (query.words.length === 0) view.clearFilter();
+      else {
+        const tags = this.tagStore();
+        view.setFilters([
+          {
+            id: 'query',
+            filterFn: (r) => {
+              const names: string[] = [];
+              for (const id of tagIdsOf(r.data)) {
+                const tag = tags?.getById(id);
+                if (tag) names.push(tag.get<string>('name'));
+              }
+              return matchesQuery(query, String(r.get('title') ?? ''), names);
+            },
+          },
+        ]);
+      }
+    }
+    this.updateList();
+  }
+
+  /** The search ended: a query that found something is saved at the front of the recent searches. */
+  updateRecentSearches(): void {
+    const text = this.screen.getQuery();
+    const found = (this.config.view?.getCount() ?? 0) > 0;
+    if (text !== '' && found) {
+      const recent = readRecentSearches(this.area);
+      if (!recent.includes(text) && !this.categoryNames().includes(text)) {
+        const stored = this.area.getJSON<unknown>(RECENT_SEARCHES_KEY, null);
+        const list = Array.isArray(stored) ? stored : [];
+        this.area.setJSON(RECENT_SEARCHES_KEY, [{ title: text }, ...list]);
+      }
+    }
+    this.updateList();
+  }
+
+  destroy(): void {
+    this.config.view?.destroy();
+  }
+}
