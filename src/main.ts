@@ -44,7 +44,6 @@ app.launch({
 });
 
 document.querySelector('ion-app')?.classList.add('app-ready');
-offline.notice.start();
 
 // The offline cache is set up after the first screen is on show.
 window.addEventListener('load', () => {

@@ -1,7 +1,8 @@
 /**
- * Says once that the app is offline: when it starts without a network, when the device goes
- * offline, or when a load gets no answer at all. It says so again only after the app was
- * back online (the device said so, or a load succeeded) in between.
+ * Says once that the app is offline: when the device goes offline, or when a load gets no
+ * answer at all (at a start without a network, the first loads). The device's own word is not
+ * enough at start: some devices say offline while the server can be reached. It says so again
+ * only after the app was back online (the device said so, or a load succeeded) in between.
  */
 import type { Connectivity } from './connectivity';
 
@@ -18,10 +19,6 @@ export class OfflineNotice {
     connectivity.on('online', () => this.online());
   }
 
-  /** Checks the device's state at start. */
-  start(): void {
-    if (!this.connectivity.isOnline()) this.offline();
-  }
 
   /** The device is offline, or a request got no answer. */
   offline(): void {

@@ -64,6 +64,8 @@ interface Tracked {
   answered: boolean;
   /** A load or refresh failed and none succeeded since. */
   failedSinceAnswer: boolean;
+  /** ... and the server answered it (an error), or the user had asked for it. */
+  failedWithAnswer: boolean;
   saveTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -98,7 +100,7 @@ export class KeepAndShow {
   attach(store: Store): void {
     const id = store.storeId;
     if (!KEPT_STORE_IDS.includes(id as StoreId) || this.tracked.has(id)) return;
-    const t: Tracked = { store, perUser: this.perUserIds.has(id), answered: false, failedSinceAnswer: false, saveTimer: null };
+    const t: Tracked = { store, perUser: this.perUserIds.has(id), answered: false, failedSinceAnswer: false, failedWithAnswer: false, saveTimer: null };
     this.tracked.set(id, t);
     store.on('load', (_s, _records, success, operation) => this.onLoad(t, success, operation));
     store.on('refreshed', (_s, success) => (success ? this.onAnswer(t) : this.onFailure(t, true)));
@@ -140,8 +142,7 @@ export class KeepAndShow {
       store.removeAll(true);
       return;
     }
-    const offline = this.options.connectivity ? !this.options.connectivity.isOnline() : false;
-    this.board.set(store.storeId, { kept: true, updatedAt: entry.savedAt, failed: t.failedSinceAnswer && !offline });
+    this.board.set(store.storeId, { kept: true, updatedAt: entry.savedAt, failed: t.failedWithAnswer });
   }
 
   // ---------------------------------------------------------------- following loads
@@ -154,30 +155,42 @@ export class KeepAndShow {
 
   private onAnswer(t: Tracked): void {
     t.answered = true;
+    const wasFailing = t.failedSinceAnswer;
     t.failedSinceAnswer = false;
+    t.failedWithAnswer = false;
     this.board.set(t.store.storeId, { kept: false, updatedAt: this.now(), failed: false });
     this.scheduleSave(t);
     this.safely(() => this.options.onAnswer?.());
+    // The server answers again: the others that failed need not wait for the device to say so.
+    if (wasFailing || this.anyFailing()) this.retryFailed(t);
+  }
+
+  private anyFailing(): boolean {
+    for (const t of this.tracked.values()) if (t.failedSinceAnswer) return true;
+    return false;
   }
 
   /**
-   * A failed refresh (asked for by the user) is always reported on the store's line; a failed
-   * load too, unless the device says it is offline (the app says that once, for all lists).
-   * Only a store that shows records of a known age has a line; the records stay.
+   * A failed refresh (asked for by the user) is always reported on the store's line, and so
+   * is a failed load that the server answered (an error). A load that got no answer at all
+   * is not: the app then says once, for all lists, that it is offline, and the lines keep
+   * saying how old the records are. Only a store showing records of a known age has a line;
+   * the records stay.
    */
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
-    if (!refresh && isNoAnswer(operation)) this.safely(() => this.options.onNoAnswer?.());
+    const noAnswer = !refresh && isNoAnswer(operation);
+    if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
+    else t.failedWithAnswer = true;
     const state = this.board.get(t.store.storeId);
     if (!state || state.updatedAt === null || t.store.getTotalCount() === 0) return;
-    const offline = this.options.connectivity ? !this.options.connectivity.isOnline() : false;
-    if (refresh || !offline) this.board.update(t.store.storeId, { failed: true });
+    if (!noAnswer) this.board.update(t.store.storeId, { failed: true });
   }
 
   /** Back online: the stores that failed load again (through ensureLoaded when due). */
-  retryFailed(): void {
+  retryFailed(except?: Tracked): void {
     for (const t of this.tracked.values()) {
-      if (!t.failedSinceAnswer) continue;
+      if (!t.failedSinceAnswer || t === except) continue;
       const store = t.store;
       this.safely(() => {
         if (store.isLoading()) return;
@@ -237,6 +250,7 @@ export class KeepAndShow {
       this.cancelSave(t);
       t.answered = false;
       t.failedSinceAnswer = false;
+      t.failedWithAnswer = false;
       this.board.clear(t.store.storeId);
     }
     this.lastUser = Promise.resolve(change.username);
