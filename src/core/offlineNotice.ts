@@ -6,7 +6,7 @@
  */
 import type { Connectivity } from './connectivity';
 
-export const OFFLINE_TEXT = 'You are offline. The app shows what it kept from the last time.';
+export const OFFLINE_TEXT = 'You are offline. The lists show what this device received last.';
 
 export class OfflineNotice {
   private said = false;

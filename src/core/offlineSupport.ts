@@ -23,6 +23,8 @@ export function createOfflineSupport(app: KeeperHost): OfflineSupport {
     connectivity,
     onNoAnswer: () => notice.offline(),
     onAnswer: () => notice.online(),
+    // For the start-up benchmark: when the first list could be drawn.
+    onFirstData: (fromDevice) => performance.mark('ostrel-first-data', { detail: { kept: fromDevice } }),
   });
   return { keeper, notice, connectivity };
 }

@@ -22,6 +22,7 @@ function memoryBackend(broken = false): KeptBackend & { map: Map<string, unknown
   return {
     map,
     get: async (k) => (guard(), structuredClone(map.get(k))),
+    getMany: async (ks) => (guard(), ks.map((k) => structuredClone(map.get(k)))),
     setMany: async (entries) => {
       guard();
       for (const [k, v] of entries) map.set(k, structuredClone(v));

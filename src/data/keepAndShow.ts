@@ -19,7 +19,7 @@ import { PER_USER_STORE_IDS, type UserChange } from '../core/session';
 import { SESSION_ENDED } from '../core/inflight';
 import type { RecordData } from './fields';
 import { freshness as defaultBoard, type FreshnessBoard } from './freshness';
-import type { KeptData } from './keptData';
+import type { KeptData, KeptEntry } from './keptData';
 import type { LoadOperation, Store } from './Store';
 import type { StoreId } from './storeIndex';
 
@@ -55,6 +55,8 @@ export interface KeepAndShowOptions {
   onNoAnswer?: () => void;
   /** Told of every load or refresh that succeeded. */
   onAnswer?: () => void;
+  /** Told once, when a followed store first shows records (kept or from the server). */
+  onFirstData?: (kept: boolean) => void;
 }
 
 interface Tracked {
@@ -84,6 +86,7 @@ export class KeepAndShow {
   private lastUser: Promise<string | null> | null = null;
   private started = false;
   private noteUser: string | null = null;
+  private firstDataTold = false;
 
   constructor(
     private readonly host: KeeperHost,
@@ -112,12 +115,17 @@ export class KeepAndShow {
   }
 
   /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
-  start(): Promise<void> {
-    if (this.started) return Promise.resolve();
+  async start(): Promise<void> {
+    if (this.started) return;
     this.started = true;
-    void this.kept.sweep();
+    const generation = this.generation;
     this.lastUser = this.kept.lastUser();
-    return Promise.all([...this.tracked.values()].map((t) => this.fill(t))).then(() => undefined);
+    const owner = this.host.session.getOwner() ?? (await this.lastUser);
+    const list = [...this.tracked.values()].filter((t) => !t.perUser || owner);
+    const entries = await this.kept.readMany(list.map((t) => ({ storeId: t.store.storeId, user: t.perUser ? owner : null })));
+    if (generation === this.generation) list.forEach((t, i) => this.show(t, entries[i], t.perUser ? owner : null));
+    // Housekeeping once the lists are on show.
+    void this.kept.sweep();
   }
 
   // ---------------------------------------------------------------- showing kept lists
@@ -130,7 +138,12 @@ export class KeepAndShow {
       if (!user) return;
     }
     const entry = await this.kept.read(t.store.storeId, user);
-    if (!entry || generation !== this.generation) return;
+    if (generation === this.generation) this.show(t, entry, user);
+  }
+
+  /** Shows a kept list in its store, unless the server was quicker or the user changed. */
+  private show(t: Tracked, entry: KeptEntry | null, user: string | null): void {
+    if (!entry) return;
     const store = t.store;
     // The server was quicker, or the store holds something already: that stays.
     if (t.answered || store.isLoaded() || store.getTotalCount() > 0) return;
@@ -143,6 +156,7 @@ export class KeepAndShow {
       return;
     }
     this.board.set(store.storeId, { kept: true, updatedAt: entry.savedAt, failed: t.failedWithAnswer });
+    this.firstData(store, true);
   }
 
   // ---------------------------------------------------------------- following loads
@@ -159,6 +173,7 @@ export class KeepAndShow {
     t.failedSinceAnswer = false;
     t.failedWithAnswer = false;
     this.board.set(t.store.storeId, { kept: false, updatedAt: this.now(), failed: false });
+    this.firstData(t.store, false);
     this.scheduleSave(t);
     this.safely(() => this.options.onAnswer?.());
     // The server answers again: the others that failed need not wait for the device to say so.
@@ -185,6 +200,12 @@ export class KeepAndShow {
     const state = this.board.get(t.store.storeId);
     if (!state || state.updatedAt === null || t.store.getTotalCount() === 0) return;
     if (!noAnswer) this.board.update(t.store.storeId, { failed: true });
+  }
+
+  private firstData(store: Store, kept: boolean): void {
+    if (this.firstDataTold || store.getTotalCount() === 0) return;
+    this.firstDataTold = true;
+    this.safely(() => this.options.onFirstData?.(kept));
   }
 
   /** Back online: the stores that failed load again (through ensureLoaded when due). */

@@ -10,7 +10,7 @@
  * another version of the client, for another server or another user, or one that does not
  * read, is deleted when met.
  */
-import { createStore, delMany, get, keys, setMany, type UseStore } from 'idb-keyval';
+import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 import type { RecordData } from './fields';
 
 /** Changes whenever the shape of an entry changes; older entries are dropped. */
@@ -45,6 +45,7 @@ interface IndexRow {
 /** The few storage operations used; IndexedDB through idb-keyval by default. */
 export interface KeptBackend {
   get(key: string): Promise<unknown>;
+  getMany(keys: string[]): Promise<unknown[]>;
   setMany(entries: Array<[string, unknown]>): Promise<void>;
   delMany(keys: string[]): Promise<void>;
   keys(): Promise<string[]>;
@@ -59,6 +60,7 @@ export function indexedDbBackend(dbName = 'ostrel-kept-data', storeName = 'lists
   };
   return {
     get: (key) => get(key, use()),
+    getMany: (list) => getMany(list, use()),
     setMany: (entries) => setMany(entries, use()),
     delMany: (list) => delMany(list, use()),
     keys: async () => (await keys(use())).map(String),
@@ -145,6 +147,27 @@ export class KeptData {
       if (this.acceptable(entry, storeId, user)) return entry;
       await this.dropKeys([key]);
       return null;
+    });
+  }
+
+  /**
+   * The kept lists of several stores in one go (one storage request): for each store its
+   * entry, or null when there is none fit to show.
+   */
+  readMany(wanted: ReadonlyArray<{ storeId: string; user: string | null }>): Promise<Array<KeptEntry | null>> {
+    return this.run('read', wanted.map(() => null), async () => {
+      const list = wanted.map((w) => keptKey(w.storeId, w.user));
+      const found = list.length ? await this.backend.getMany(list) : [];
+      const bad: string[] = [];
+      const out = wanted.map((w, i) => {
+        const entry = found[i];
+        if (entry === undefined) return null;
+        if (this.acceptable(entry, w.storeId, w.user)) return entry;
+        bad.push(list[i]);
+        return null;
+      });
+      if (bad.length) await this.dropKeys(bad);
+      return out;
     });
   }
 
