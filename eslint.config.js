@@ -1,5 +1,41 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import lit from 'eslint-plugin-lit';
+import litA11y from 'eslint-plugin-lit-a11y';
+import wc from 'eslint-plugin-wc';
+
+/**
+ * The one way, named by the lint: each restricted construct says what to use instead.
+ * (ESLint keeps only the last setting of a rule per file, so each file set gets its whole list.)
+ */
+const ENDPOINT_PREFIXES =
+  'login|user|tag|promotion|event|importantDate|course|location|serviceDirectory|serviceConfig|service|userNotification|alert|studentId|employeeId|alumniId|directory';
+const ENDPOINT_PATTERN = `/^(${ENDPOINT_PREFIXES})\\/[A-Za-z_]/`;
+const restricted = {
+  endpoint: [
+    {
+      selector: `Literal[value=${ENDPOINT_PATTERN}]`,
+      message: 'Server API paths live in src/data/storeIndex.ts: use StoreIndex or Endpoints.',
+    },
+    {
+      selector: `TemplateElement[value.raw=${ENDPOINT_PATTERN}]`,
+      message: 'Server API paths live in src/data/storeIndex.ts: use StoreIndex or Endpoints.',
+    },
+  ],
+  style: [
+    {
+      selector: "CallExpression[callee.property.name='createElement'][arguments.0.value='style']",
+      message: "Screens declare `static screenStyles` (src/kit/Screen.ts); other CSS goes through adoptStyles() of src/widgets/styles.ts.",
+    },
+  ],
+  unknownCast: [
+    {
+      selector: "TSAsExpression > TSAsExpression[typeAnnotation.type='TSUnknownKeyword']",
+      message: 'No `as unknown as` outside tests: type the value (typed getStore, the faces of AppContext, a type guard).',
+    },
+  ],
+};
+const TESTS = ['src/**/*.test.ts', 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
@@ -22,6 +58,36 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  // Lit templates and custom elements.
+  {
+    files: ['src/**/*.ts'],
+    ...lit.configs['flat/recommended'],
+    rules: { ...lit.configs['flat/recommended'].rules, 'lit/no-classfield-shadowing': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ...wc.configs['flat/recommended'],
+    rules: {
+      ...wc.configs['flat/recommended'].rules,
+      // Light-DOM frames and screens style themselves through a class the page's CSS knows
+      // (`ostrel-navigation-view`, the toolkit's `ion-page`): that is the design, not a slip.
+      'wc/no-self-class': 'off',
+    },
+  },
+  { files: ['src/**/*.ts'], plugins: { 'lit-a11y': litA11y }, rules: litA11y.configs.recommended.rules },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.style, ...restricted.unknownCast] },
+  },
+  {
+    files: ['src/widgets/styles.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.unknownCast] },
+  },
+  {
+    files: ['src/data/storeIndex.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...restricted.style, ...restricted.unknownCast] },
   },
   {
     files: ['public/**/*.js', 'shell/**/*.js'],

@@ -15,6 +15,7 @@ import { expect, type Page } from '@playwright/test';
  * - `schemes`: the colour schemes to check (default both); pass `['light']` for a screen that
  *   is about to change and cannot be checked twice.
  * - `exclude`: CSS selectors axe skips, for content the app does not own (a server page in a frame).
+ *   The shell simulator's own controls (`#shell-sim-root`) are always skipped.
  * - `disableRules`: axe rule ids to skip, with a comment at the call saying why.
  */
 export interface A11yCheckOptions {
@@ -35,7 +36,7 @@ export async function expectNoSeriousA11y(page: Page, label: string, opts: A11yC
       // Let transitions of the toolkit's colours settle before the contrast rules read them.
       await page.waitForTimeout(150);
       let builder = new AxeBuilder({ page });
-      for (const sel of opts.exclude ?? []) builder = builder.exclude(sel);
+      for (const sel of ['#shell-sim-root', ...(opts.exclude ?? [])]) builder = builder.exclude(sel);
       if (opts.disableRules?.length) builder = builder.disableRules(opts.disableRules);
       const results = await builder.analyze();
       for (const v of results.violations) {

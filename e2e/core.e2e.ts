@@ -1,3 +1,4 @@
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, stubShell, shellMessages } from './fixtures';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -7,6 +8,7 @@ test.describe('start-up and the bridge', () => {
     await stubShell(page, student);
     await openClient(page);
     await expect(page).toHaveTitle('OstrelMobileApp');
+    await expectNoSeriousA11y(page, 'home');
     const messages = await shellMessages(page);
     expect(messages[0]).toMatchObject({ cmd: 'getAppInfo', id: 1 });
     expect(typeof messages[0].callbackFunc).toBe('string');

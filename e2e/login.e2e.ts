@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, setFault, clearFaults } from './fixtures';
 
 const basic = (user: string, password: string) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -60,6 +61,7 @@ test.describe('sign-in form (no shell)', () => {
     await expect(form(page).getByRole('button', { name: 'Forgot password?' })).toBeVisible();
     await expect(form(page).getByLabel('Student ID')).toBeFocused();
 
+    await expectNoSeriousA11y(page, 'sign-in form');
     // Empty password: the message, nothing sent.
     await form(page).getByLabel('Student ID').fill('student');
     await form(page).getByRole('button', { name: 'Sign In' }).click();
@@ -77,6 +79,7 @@ test.describe('sign-in form (no shell)', () => {
 
     await openMenu(page);
     await expect(sheet(page).getByRole('button', { name: 'Logout', exact: true })).toBeVisible();
+    await expectNoSeriousA11y(page, 'menu after a form sign-in');
     // After a form sign-in the Apps group is hidden whatever the roles.
     await expect(sheet(page).locator('main-menu-group[group-id="appsgroup"]')).toBeHidden();
     // The password is kept nowhere but the session's header.
@@ -90,7 +93,18 @@ test.describe('sign-in form (no shell)', () => {
     await expectError(page, 'Invalid username/password.');
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByLabel('Student ID')).toHaveValue('student');
-    await expect(form(page).getByRole('alert')).toHaveText('Invalid username/password.');
+    // The refusal was shown once, in the message box; the form keeps no second copy.
+    await expect(page.getByText('Invalid username/password.')).toHaveCount(0);
+    // Coming back to the password keeps what was typed: Backspace takes one character.
+    await form(page).getByLabel('Student ID').focus();
+    await form(page).getByLabel('Password').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(form(page).getByLabel('Password')).toHaveValue('wron');
+    // The focused, empty field names itself once.
+    await form(page).getByLabel('Student ID').fill('');
+    await expect(form(page).getByText('Student ID', { exact: true })).toHaveCount(1);
+    await expect(form(page).getByLabel('Student ID')).not.toHaveAttribute('placeholder', 'Student ID');
 
     await form(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(form(page)).toHaveCount(0);
@@ -148,6 +162,7 @@ test.describe('sign-in form (no shell)', () => {
     const captcha = signUp.getByLabel("I'm not a robot");
     await expect(captcha).toBeVisible();
 
+    await expectNoSeriousA11y(page, 'sign-up form');
     // Submit without the fields: the message, nothing sent.
     await signUp.getByRole('button', { name: 'Submit' }).click();
     await expectError(page, 'Please fill in the required fields.');
@@ -169,6 +184,7 @@ test.describe('sign-in form (no shell)', () => {
     const success = page.locator('success-page');
     await expect(success.getByText('Account Registered')).toBeVisible();
     await expect(success.getByText('Check your email to activate your account.')).toBeVisible();
+    await expectNoSeriousA11y(page, 'success page');
     const sent = new URLSearchParams(registrations.at(-1)!.postData() ?? '');
     expect(sent.get('email')).toBe(email);
     expect(sent.get('password')).toBe('longenough');
@@ -188,6 +204,7 @@ test.describe('sign-in form (no shell)', () => {
     await form(page).getByRole('button', { name: 'Forgot password?' }).click();
     const reset = page.locator('password-reset');
     await expect(reset.getByText('Reset Password', { exact: true })).toBeVisible();
+    await expectNoSeriousA11y(page, 'reset password form');
     await expect(page.locator('account-registration')).toHaveCount(0);
     await reset.getByLabel('Email').fill('student@ostrel.example');
     await reset.getByLabel("I'm not a robot").click();
@@ -230,6 +247,7 @@ test.describe('account holds', () => {
       '- Your account has an unpaid balance of $1,240.00. Final grades are withheld until it is paid.',
       '\u00a0\u00a0Library Fines',
     ]);
+    await expectNoSeriousA11y(page, 'holds with holds');
     await page.locator('ostrel-full-screen').getByRole('button', { name: 'Close' }).click();
     await expect(view).toHaveCount(0);
   });
@@ -240,5 +258,21 @@ test.describe('account holds', () => {
     await openMenu(page);
     await sheet(page).getByRole('button', { name: 'Holds', exact: true }).click();
     await expect(page.locator('account-view').getByText('Good (No Holds)')).toBeVisible();
+    await expectNoSeriousA11y(page, 'holds without holds');
+  });
+
+  test('signed out, with the sign-in cancelled: the status is unavailable, with Sign In; signing in then shows it', async ({ page }) => {
+    await openClient(page);
+    await form(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(form(page)).toHaveCount(0);
+    await openMenu(page);
+    await sheet(page).getByRole('button', { name: 'Holds', exact: true }).click();
+    const view = page.locator('account-view');
+    await expect(view.getByText('Your account status is not available right now.')).toBeVisible();
+    await expect(view.getByText('Good (No Holds)')).toHaveCount(0);
+    await expectNoSeriousA11y(page, 'holds unavailable');
+    await view.getByRole('button', { name: 'Sign In' }).click();
+    await signIn(page, 'gradehold', 'demo');
+    await expect(view.getByText('Account Hold', { exact: true })).toBeVisible();
   });
 });

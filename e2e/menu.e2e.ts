@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, stubShell, shellMessages } from './fixtures';
 
 const SERVICE = 'http://127.0.0.1:8080/service/';
@@ -57,6 +58,7 @@ test.describe('the menu for each role', () => {
       buttons: ['Home', 'Settings', 'Contact Security', 'Holds', 'Sign In'],
     });
     await expect(sheet(page).locator('hr.main-menu-separator')).toBeVisible();
+    await expectNoSeriousA11y(page, 'menu before sign-in');
     const width = await sheet(page).locator('main-menu-group').first().evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(0.7 * 412 + 1);
   });
@@ -100,6 +102,7 @@ test.describe('the menu for each role', () => {
       await signedIn(page);
       await openMenu(page);
       expect(await shownMenu(page)).toEqual({ groups, buttons });
+      await expectNoSeriousA11y(page, `menu of ${username}`);
     });
   }
 
@@ -212,6 +215,8 @@ test.describe('menu actions and the usage log', () => {
     const frame = view.locator('service-directory-detail iframe');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${SERVICE}serviceDirectory/listing/\\d+\\?target=_blank$`));
     await expect(page.frameLocator('service-directory-detail iframe').getByText(/Security/).first()).toBeVisible();
+    // The service page in the frame is the server's, not the app's: checked without it.
+    await expectNoSeriousA11y(page, 'contact security', { exclude: ['service-directory-detail iframe'] });
     await expect.poll(async () => (await lastMessages(page, 1))[0]).toMatchObject({ cmd: 'logSelectContent', contentType: 'Security' });
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(view).toHaveCount(0);
@@ -290,6 +295,7 @@ test.describe('Menu Settings', () => {
     await events.click();
     await expect(events).toHaveAttribute('aria-checked', 'false');
     await expect(toast(page, 'Events Hidden')).toBeAttached();
+    await expectNoSeriousA11y(page, 'menu settings with a hidden entry');
     expect(await stored(page)).toMatchObject({ [`${AREA}student-saved-settings`]: 'events' });
 
     await page.reload();
@@ -343,6 +349,18 @@ test.describe('Menu Settings', () => {
     await openClient(page);
     const screen = await openMenuSettings(page);
     await expect(screen.getByRole('switch')).toHaveCount(0);
+    await expect(screen.getByText('Sign in to choose which entries your menu shows.')).toBeVisible();
+    await expectNoSeriousA11y(page, 'menu settings, nobody signed in');
+  });
+
+  test('a signed-in recruiter is told there is nothing to choose, and Reset is off', async ({ page }) => {
+    await stubShell(page, account('recruiter', 'RECRUITER'));
+    await openClient(page);
+    await signedIn(page);
+    const screen = await openMenuSettings(page);
+    await expect(screen.getByText('This account has no menu entries to choose from.')).toBeVisible();
+    await expect(screen.getByText('Sign in to choose')).toHaveCount(0);
+    await expect(page.locator('settings-module ion-toolbar').getByRole('button', { name: 'Reset' })).toBeDisabled();
   });
 });
 

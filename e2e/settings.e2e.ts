@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer } from './fixtures';
 
 const settingsModule = (page: Page) => page.locator('settings-module');
@@ -37,6 +38,7 @@ test.describe('with the shell simulator', () => {
     await expect(titleBar(page).getByRole('heading', { name: 'Settings' })).toBeVisible();
     await expect(settingsModule(page).locator('.settings-version')).toHaveText('Version: 4.2.0.58');
     await expect(settingsModule(page).locator('settings-view ion-item')).toHaveText(['About', 'Menu Settings']);
+    await expectNoSeriousA11y(page, 'settings list');
   });
 
   test('About: contact data from the settings; taps dial or open; the address does nothing; a fresh screen each time', async ({ page }) => {
@@ -51,6 +53,7 @@ test.describe('with the shell simulator', () => {
     await expect(field('websiteField').locator('u')).toHaveText('https://www.ostrel.edu/');
     await expect(field('addressField')).toContainText('Mailing Address');
     await expect(field('privacyPolicyField')).toHaveText('Ostrel College Privacy Policy');
+    await expectNoSeriousA11y(page, 'about');
 
     await field('mainPhoneField').click();
     await field('ttyPhoneField').locator('b').click();
@@ -77,6 +80,7 @@ test.describe('with the shell simulator', () => {
     await expect(settingsModule(page).locator('menu-settings')).toBeVisible();
     const reset = titleBar(page).getByRole('button', { name: 'Reset' });
     await expect(reset).toBeVisible();
+    await expectNoSeriousA11y(page, 'menu settings');
     await reset.click();
     await expect(page.getByText('Items Cleared')).toBeVisible();
   });

@@ -12,8 +12,12 @@ import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
 import { createOfflineSupport } from './core/offlineSupport';
+import { ROUTES } from './routes';
+import { focusIsLost, focusScreenHeading } from './kit/focus';
+import { followToolkitOverlays } from './kit/modality';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
+followToolkitOverlays();
 defineIonApp();
 
 const app = new Application();
@@ -26,19 +30,27 @@ const offline = createOfflineSupport(app);
 app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
 void offline.keeper.start();
 
+const menu = new MainMenu();
 app.launch({
-  createMenu: () => new MainMenu(),
+  createMenu: () => menu,
   createMainController: (a) => {
-    const controller = new MainController(a);
+    const controller = new MainController(a, ROUTES);
     return {
       init: () => {
         controller.init();
         // The home screen exists now: its tiles use the same handlers as the menu entries.
         const home = a.getHomeController();
-        const menu = a.getMainMenu() as unknown as { controller?: { bindHomeTiles?(source: unknown): void } };
-        if (home) menu.controller?.bindHomeTiles?.(home);
+        if (home) menu.controller.bindHomeTiles(home);
       },
-      startRouting: () => controller.startRouting(),
+      startRouting: () => {
+        controller.startRouting();
+        // From now on a module switch that leaves focus nowhere gives it to the new screen's heading.
+        for (const route of ROUTES) {
+          controller.on(route.event, (module) => {
+            if (focusIsLost()) focusScreenHeading(module);
+          });
+        }
+      },
     };
   },
 });

@@ -31,8 +31,23 @@ export interface MainMenuApi {
   close(): void;
 }
 
-/** What the session's role set-up calls on the home screen's controller. */
-export interface HomeControllerApi {
+/** A home-screen tile (or menu button) as its event carries it. */
+export interface HomeTile {
+  module?: string;
+  itemId?: string;
+  get?: (field: string) => unknown;
+}
+
+/**
+ * What the home screen's controller raises for the menu: for a tapped tile, an event named by
+ * the tile's module id with the tile as argument.
+ */
+export interface HomeTileEventMap {
+  [moduleId: string]: [tile?: HomeTile];
+}
+
+/** What the session's role set-up calls on the home screen's controller, and the tile events the menu follows. */
+export interface HomeControllerApi extends Observable<HomeTileEventMap> {
   hideEventPanel(hide: boolean): void;
   setGridData(): void;
 }

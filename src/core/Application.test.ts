@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import type { HttpResponse, RequestOptions } from './http';
-import type { HomeControllerApi, MainMenuApi } from './AppContext';
+import type { HomeControllerApi, HomeTileEventMap, MainMenuApi } from './AppContext';
+import { Observable } from './Observable';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 
 const confirmAnswer = { yes: true };
@@ -38,10 +39,10 @@ function recordingMenu(log: string[]): MainMenuApi {
   return Object.fromEntries(names.map((n) => [n, (...a: unknown[]) => log.push(`menu.${n}(${a.join(',')})`)])) as unknown as MainMenuApi;
 }
 function recordingHome(log: string[]): HomeControllerApi {
-  return {
-    hideEventPanel: (h) => log.push(`home.hideEventPanel(${h})`),
+  return Object.assign(new Observable<HomeTileEventMap>(), {
+    hideEventPanel: (h: boolean) => log.push(`home.hideEventPanel(${h})`),
     setGridData: () => log.push('home.setGridData()'),
-  };
+  });
 }
 
 /** Installs a stand-in bridge whose getUserInfo replies are answered by the test. */

@@ -1,3 +1,4 @@
+import { guarded } from './guarded';
 import { Observable } from './Observable';
 import { Endpoints, type StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
@@ -170,9 +171,9 @@ export class Application extends Observable<AppEventMap> implements AppContext {
         this.setBasicAuthHeader(username, password);
         this.setUserRoles(splitRoles(reply.roles ?? ''));
         this.startUserSession(username);
-        this.safely(() => this.mainMenu?.setLoggedIn(true));
-        this.safely(() => this.setupRoles('shell'));
-        this.safely(() => this.mainMenu?.syncPersonalMenuSettings());
+        guarded('Shell sign-in: menu state', () => this.mainMenu?.setLoggedIn(true));
+        guarded('Shell sign-in: role set-up', () => this.setupRoles('shell'));
+        guarded('Shell sign-in: personal menu settings', () => this.mainMenu?.syncPersonalMenuSettings());
         onSuccess?.(true);
       };
       try {
@@ -385,20 +386,12 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     const b = bridgeWith('registerNotificationHandler');
     if (!b) return;
     b.registerNotificationHandler!((json: string) => {
-      this.safely(() => {
+      guarded('Push notification', () => {
         // The notification store takes pushes once its module has them (it may not yet).
         const store = this.getStore('Notification');
         if (store && 'onPushNotification' in store && typeof store.onPushNotification === 'function') store.onPushNotification(json);
         this.fire('pushnotification', json);
       });
     });
-  }
-
-  private safely(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      console.error(err);
-    }
   }
 }

@@ -37,6 +37,7 @@ vi.mock('../modules/event/EventModule', () => {
 
 const { Application } = await import('./Application');
 const { MainController } = await import('./MainController');
+const { ROUTES } = await import('../routes');
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -53,7 +54,7 @@ function start(hash = '', search = '') {
   app.setViewport(viewport);
   const menu = { toggle: vi.fn(), close: vi.fn() };
   app.setMainMenu(menu as never);
-  const controller = new MainController(app);
+  const controller = new MainController(app, ROUTES);
   const events: string[] = [];
   for (const e of ['launchhome', 'launchcalendar', 'launchevent']) controller.on(e, () => events.push(e));
   running = controller;

@@ -1,33 +1,41 @@
 import { Observable } from './Observable';
 import type { Application } from './Application';
-import type { ModuleController } from './AppContext';
-import { ROUTES, findRoute, type ModuleClass, type Route } from './routes';
+import type { ModuleClass, ModuleElement, Route } from './Route';
 
-type ModuleElement = HTMLElement & { controller?: ModuleController };
+/** The main controller's events: each route's event, with the module just shown. */
+export interface MainControllerEventMap {
+  [routeEvent: string]: [module: ModuleElement];
+}
 
 /**
  * Maps route tokens (the fragment of the page address) to modules and keeps exactly one
  * module visible. A module is created the first time its route is entered and only hidden
  * and shown afterwards; its controller's `init()` runs on creation and at each return.
+ * The routes come from the start-up code (`src/routes.ts`); the first one is home.
  */
-export class MainController extends Observable {
+export class MainController extends Observable<MainControllerEventMap> {
   private currentToken: string | null = null;
   private switchCount = 0;
   private readonly onHashChange = () => this.enterRoute(this.tokenFromAddress() ?? this.app.defaultRouteToken);
 
-  constructor(private readonly app: Application) {
+  constructor(
+    private readonly app: Application,
+    private readonly routes: readonly Route[],
+  ) {
     super();
-    for (const route of ROUTES) {
-      (this as unknown as Record<string, () => Promise<void>>)[route.handler] = () => this.launchModule(route, route.event);
-    }
     app.routeSetter = (token) => this.redirectTo(token);
+  }
+
+  findRoute(token: string): Route | undefined {
+    return this.routes.find((r) => r.token === token);
   }
 
   init(): void {
     this.app.on('toggleMenu', this.toggleMenu, this);
     // As if the home route had been entered, so the address and the current token follow.
     this.app.on('launchHome', () => this.redirectTo('home'));
-    void this.launchModule(findRoute('home')!, 'launchhome');
+    const home = this.findRoute('home');
+    if (home) void this.launchModule(home, home.event);
   }
 
   /** Starts routing: the token of the page address, else the default token. */
@@ -68,7 +76,7 @@ export class MainController extends Observable {
   private enterRoute(token: string): void {
     if (token === this.currentToken) return;
     this.currentToken = token;
-    const route = findRoute(token);
+    const route = this.findRoute(token);
     if (!route) {
       this.onUnmatchedRoute();
       return;
@@ -158,7 +166,7 @@ export class MainController extends Observable {
   private createModule(route: Route, ModuleClass: ModuleClass | undefined): ModuleElement | undefined {
     if (!ModuleClass) return undefined;
     const attempt = () => {
-      const element = new ModuleClass() as ModuleElement;
+      const element = new ModuleClass();
       element.dataset.route = route.token;
       element.classList.add('ostrel-module');
       this.app.viewport.appendChild(element);

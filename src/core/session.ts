@@ -1,4 +1,5 @@
 import type { AppEventMap } from './AppContext';
+import { guarded } from './guarded';
 import type { Observable } from './Observable';
 import { StoreIndex, type StoreId } from '../data/storeIndex';
 
@@ -95,7 +96,7 @@ export class SessionScope {
     this.reloadAtSignIn.clear();
     for (const id of reload) {
       const store = this.store(id);
-      if (store?.load && !store.isLoading?.()) this.safely(() => store.load!());
+      if (store?.load && !store.isLoading?.()) guarded('Session change', () => store.load!());
     }
   }
 
@@ -110,12 +111,12 @@ export class SessionScope {
     const previous = this.owner ?? '';
     if (endRequests) {
       this.generation++;
-      this.safely(() => this.endOlderRequests(this.generation));
+      guarded('Session change', () => this.endOlderRequests(this.generation));
     }
     for (const id of PER_USER_STORE_IDS) {
       const store = this.store(id);
       if (!store) continue;
-      this.safely(() => store.clearUserData());
+      guarded('Session change', () => store.clearUserData());
       if (store.autoLoad) this.reloadAtSignIn.add(id);
     }
     const change: UserChange = { previous, username, reason };
@@ -130,13 +131,5 @@ export class SessionScope {
       return undefined;
     }
     return store && typeof (store as ClearableStore).clearUserData === 'function' ? (store as ClearableStore) : undefined;
-  }
-
-  private safely(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      console.error('Session change:', err);
-    }
   }
 }

@@ -20,7 +20,7 @@ interface FieldInfo {
 
 const fieldInfoCache = new WeakMap<object, FieldInfo>();
 
-function fieldInfo(cls: ModelClass): FieldInfo {
+function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
   let info = fieldInfoCache.get(cls);
   if (!info) {
     const byName = new Map<string, FieldDef>();
@@ -60,7 +60,7 @@ function safeCopy(source: RecordData): RecordData {
  * (a field's `calculate`, and the `compute(data)` hook) are worked out when the record is
  * created and again after every `set`.
  */
-export class Model {
+export class Model<D extends object = RecordData> {
   static fields: FieldDef[] = [];
   static idProperty = 'id';
   static entityName = 'Model';
@@ -91,7 +91,7 @@ export class Model {
 
   /** The type's declared fields. */
   static getFields(): FieldDef[] {
-    return fieldInfo(this as unknown as ModelClass).declared;
+    return fieldInfo(this).declared;
   }
 
   get recordType(): ModelClass {
@@ -107,8 +107,12 @@ export class Model {
     this.compute(this.data);
   }
 
-  get<T = any>(name: string): T {
-    return this.data[name] as T;
+  /** A field's value, typed by the record type's data interface (`get('startDate')`: Date | null). */
+  get<K extends keyof D & string>(name: K): D[K];
+  /** A field's value as the type given (`get<string>('title')`). */
+  get<T>(name: keyof D & string): T;
+  get(name: string): unknown {
+    return this.data[name];
   }
 
   getId(): any {
@@ -231,7 +235,7 @@ export class Model {
 
   /** The value a declared field takes when its member is missing. */
   static fieldDefault(name: string): unknown {
-    const def = fieldInfo(this as unknown as ModelClass).byName.get(name);
+    const def = fieldInfo(this).byName.get(name);
     return def ? fieldDefault(def) : undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { app, hasApp } from '../core/app';
+import { guarded } from '../core/guarded';
 import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
 import { EnsureLoaded } from './EnsureLoaded';
 import { FilteredRecords } from './FilteredRecords';
@@ -362,12 +363,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       const before = this.shownRecords()[index];
       if (before) pos = this.all.indexOf(before);
     }
-    this.all.splice(pos, 0, ...added);
-    for (const r of added) {
-      r.join(this);
-      this.indexRecord(r);
-    }
-    this.invalidate(true);
+    this.appendRecords(added, pos);
     const shown = this.shownRecords();
     const first = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
     this.afterContentsChanged();
@@ -454,14 +450,19 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     return records !== null;
   }
 
+  /** Takes records in at `at` (default: the end): held, indexed by id, and the shown list worked out again. */
+  private appendRecords(records: M[], at = this.all.length): void {
+    this.all.splice(at, 0, ...records);
+    for (const r of records) {
+      r.join(this);
+      this.indexRecord(r);
+    }
+    this.invalidate(true);
+  }
+
   private placeRecords(records: M[], append: boolean): void {
     if (append) {
-      this.all.push(...records);
-      for (const r of records) {
-        r.join(this);
-        this.indexRecord(r);
-      }
-      this.invalidate(true);
+      this.appendRecords(records);
     } else {
       this.setContents(records);
     }
@@ -512,12 +513,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     if (fresh.length) {
       added = this.toRecords(fresh);
       this.onRecordsRead(added);
-      this.all.push(...added);
-      for (const r of added) {
-        r.join(this);
-        this.indexRecord(r);
-      }
-      this.invalidate(true);
+      this.appendRecords(added);
       this.afterContentsChanged();
       const shown = this.shownRecords();
       const idx = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
@@ -714,13 +710,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       this.placeRecords(records, !!opts.addRecords);
     }
     if (success) this.loadedOnce = true;
-    const step = (what: string, fn: () => void) => {
-      try {
-        fn();
-      } catch (err) {
-        console.error(`${this.storeId}: ${what} failed`, err);
-      }
-    };
+    const step = (what: string, fn: () => void) => guarded(`${this.storeId}: ${what}`, fn);
     if (opts.beforeEvents) step('load bookkeeping', () => opts.beforeEvents!(success, operation));
     step('after-load rule', () => this.afterLoad(success, operation.records as M[], operation));
     this.fire('load', this, operation.records as M[], success, operation);

@@ -30,6 +30,34 @@ export interface FieldDef {
   calculate?: (data: RecordData) => unknown;
 }
 
+/** The value type a field of type `T` holds (`auto`: the JSON value as it came, so untyped). */
+type FieldValue<F extends FieldDef> = F extends { calculate: (data: RecordData) => infer R }
+  ? R
+  : F['type'] extends 'string'
+    ? string
+    : F['type'] extends 'int' | 'number'
+      ? F extends { allowNull: true }
+        ? number | null
+        : number
+      : F['type'] extends 'boolean'
+        ? boolean
+        : F['type'] extends 'xdatetime' | 'date'
+          ? Date | null
+          : any;
+
+/**
+ * The data interface of a field list: each field's name with the type its values take.
+ *
+ *   const FIELDS = defineFields([{ name: 'title', type: 'string' }, { name: 'startDate', type: 'xdatetime' }]);
+ *   type EventData = DataOf<typeof FIELDS>;   // { title: string; startDate: Date | null }
+ */
+export type DataOf<F extends readonly FieldDef[]> = { [D in F[number] as D['name']]: FieldValue<D> };
+
+/** A record type's field list, kept with its literal names and types so `DataOf` can read it. */
+export function defineFields<const F extends readonly FieldDef[]>(fields: F): F {
+  return fields;
+}
+
 function typeDefault(type: FieldType): unknown {
   switch (type) {
     case 'string':

@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../core/app';
+import type { AppEventMap } from '../core/AppContext';
+import { Observable } from '../core/Observable';
 import { Connectivity } from '../core/connectivity';
 import { SessionScope } from '../core/session';
 import { FreshnessBoard, formatAge, freshnessText } from './freshness';
@@ -37,7 +39,17 @@ function memoryBackend(broken = false): KeptBackend & { map: Map<string, unknown
 
 const tick = (ms = 80) => new Promise((r) => setTimeout(r, ms));
 
-let fake: FakeApp & { session: SessionScope };
+/** The application as the keeper and the session see it. */
+class Host extends Observable<AppEventMap> {
+  readonly stores = new Map<string, unknown>();
+  readonly session: SessionScope = new SessionScope(this);
+  getStore(id: string): unknown {
+    return this.stores.get(id);
+  }
+}
+
+let fake: FakeApp;
+let host: Host;
 let board: FreshnessBoard;
 let online: boolean;
 let connectivity: Connectivity;
@@ -47,11 +59,12 @@ function keptData(backend: KeptBackend, opts: { limitBytes?: number; version?: s
 }
 
 function keeper(kept: KeptData, extra: { onNoAnswer?: () => void } = {}): KeepAndShow {
-  const k = new KeepAndShow(fake, kept, { board, connectivity, ...extra });
+  const k = new KeepAndShow(host, kept, { board, connectivity, ...extra });
   const attach = k.attach.bind(k);
   // the session finds the stores it empties through the application
   k.attach = (store) => {
     fake.stores.set(store.storeId, store);
+    host.stores.set(store.storeId, store);
     attach(store);
   };
   return k;
@@ -64,8 +77,8 @@ const locations = [
 const events = [{ id: 7, title: 'Open House', primaryTag: 'Campus' }];
 
 beforeEach(() => {
-  const app = new FakeApp().install();
-  fake = Object.assign(app, { session: new SessionScope(app) });
+  fake = new FakeApp().install();
+  host = new Host();
   board = new FreshnessBoard();
   online = true;
   connectivity = new Connectivity(() => online);
@@ -179,7 +192,7 @@ describe('per-user lists', () => {
     const k = keeper(kept);
     k.attach(store);
     await k.start();
-    fake.session.signedIn('alice');
+    host.session.signedIn('alice');
     store.load();
     fake.respond(200, events);
     await tick();
@@ -188,14 +201,14 @@ describe('per-user lists', () => {
     expect(await kept.lastUser()).toBe('alice');
     for (const v of backend.map.values()) expect(JSON.stringify(v)).not.toMatch(/password|Authorization|Basic /i);
 
-    fake.session.signedOut();
+    host.session.signedOut();
     await k.settled();
     expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
     expect(await kept.lastUser()).toBeNull();
 
     // the next page
-    const app2 = new FakeApp().install();
-    fake = Object.assign(app2, { session: new SessionScope(app2) });
+    fake = new FakeApp().install();
+    host = new Host();
     const store2 = new EventStore();
     const k2 = keeper(kept);
     k2.attach(store2);
@@ -212,16 +225,16 @@ describe('per-user lists', () => {
     k.attach(store);
     await k.start();
     expect(store.getTotalCount()).toBe(1);
-    expect(fake.session.getOwner()).toBe('alice');
+    expect(host.session.getOwner()).toBe('alice');
     const changes: unknown[] = [];
-    fake.on('userchange', (c: unknown) => changes.push(c));
-    const generation = fake.session.generation;
+    host.on('userchange', (c: unknown) => changes.push(c));
+    const generation = host.session.generation;
 
-    fake.session.signedIn('bob');
+    host.session.signedIn('bob');
     expect(store.getTotalCount()).toBe(0);
     expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
     // nothing had been sent with alice's credentials: the requests waiting for the sign-in go on
-    expect(fake.session.generation).toBe(generation);
+    expect(host.session.generation).toBe(generation);
     await k.settled();
     expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
   });
@@ -233,7 +246,7 @@ describe('per-user lists', () => {
     const k = keeper(kept);
     k.attach(store);
     await k.start();
-    fake.session.signedIn('alice');
+    host.session.signedIn('alice');
     expect(store.getTotalCount()).toBe(1);
   });
 });

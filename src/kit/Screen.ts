@@ -1,4 +1,4 @@
-import { LitElement, type CSSResult, type PropertyValues } from 'lit';
+import { LitElement, type CSSResult, type PropertyDeclarations, type PropertyValues } from 'lit';
 import type { NavActionBtnConfig, NavBackBtnConfig } from '../widgets/NavigationView';
 import { emit } from '../widgets/events';
 import { adoptStyles, ensureGlobalStyles } from '../widgets/styles';
@@ -20,7 +20,8 @@ import { adoptStyles, ensureGlobalStyles } from '../widgets/styles';
  *   }
  */
 export class Screen extends LitElement {
-  static override properties = {
+  // Typed as declarations so a screen lists its own; Lit keeps these three for every subclass.
+  static override properties: PropertyDeclarations = {
     title: { type: String },
     navActionBtnConfig: { attribute: false },
     navBackBtnConfig: { attribute: false },
@@ -44,8 +45,10 @@ export class Screen extends LitElement {
 
   protected override createRenderRoot(): HTMLElement {
     const ctor = this.constructor as typeof Screen;
-    // Keyed by the class itself: names do not survive minification.
-    if (ctor.screenStyles) adoptStyles(ctor, ctor.screenStyles);
+    const styles = ctor.screenStyles;
+    // Keyed by the CSS object (shared by subclasses that inherit it), else by the class:
+    // names do not survive minification.
+    if (styles) adoptStyles(typeof styles === 'string' ? ctor : styles, styles);
     else ensureGlobalStyles();
     return this;
   }

@@ -5,8 +5,7 @@
  */
 import { LitElement } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
+import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 import { AccountHoldStore } from '../data/store/AccountHold';
 import type { LoadOperation } from '../data/Store';
 import { StoreController } from './StoreController';
@@ -27,13 +26,13 @@ function install(store: AccountHoldStore): { loads: number } {
     counter.loads++;
     return true;
   };
-  setApp({ getStore: () => store } as unknown as AppContext);
+  installFakeApp({ stores: { AccountHold: store } });
   return counter;
 }
 
 const OPERATION: LoadOperation = { action: 'read', url: '', params: {}, success: true, records: [] };
 
-afterEach(() => setApp(undefined));
+afterEach(() => uninstallFakeApp());
 
 describe('StoreController', () => {
   it('follows the host: subscribed while connected, not after, and again on re-connect', () => {

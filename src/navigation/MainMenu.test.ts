@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
-import { Observable } from '../core/Observable';
+import { NotificationStore } from '../data/store/Notification';
+import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 import { MainMenu } from './MainMenu';
 import type { MainMenuGroup } from './MainMenuGroup';
 import type { MainMenuItem } from './MainMenuItem';
@@ -11,23 +10,24 @@ import { MemoryStorage } from './menuTestUtils';
 vi.mock('./menuToast', () => ({ showMenuToast: () => undefined }));
 
 let log: unknown[][];
-let notification: Observable & { getBadgeCount(): number };
+let notification: NotificationStore;
 
 beforeEach(() => {
   vi.stubGlobal('localStorage', new MemoryStorage());
   log = [];
-  notification = Object.assign(new Observable(), { getBadgeCount: () => 3 });
-  setApp({
-    getUsername: () => 'stu',
-    getStore: (id: string) => (id === 'Notification' ? notification : undefined),
-    logSelectContent: (label: string) => log.push(['logSelectContent', label]),
-    redirectTo: (token: string) => log.push(['redirectTo', token]),
-  } as unknown as AppContext);
+  notification = new NotificationStore({ url: null, autoLoad: false });
+  notification.loadData([1, 2, 3].map((id) => ({ id, read: false })));
+  installFakeApp({
+    session: { getUsername: () => 'stu' },
+    stores: { Notification: notification },
+    shell: { logSelectContent: (label?: string) => void log.push(['logSelectContent', label]) },
+    routing: { redirectTo: (token: string) => void log.push(['redirectTo', token]) },
+  });
   document.body.innerHTML = '<div id="main-content"></div>';
 });
 
 afterEach(() => {
-  setApp(undefined);
+  uninstallFakeApp();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

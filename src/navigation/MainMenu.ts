@@ -55,6 +55,9 @@ import { MainMenuModel, type MenuEntryInfo, type MenuGroupState } from './MainMe
 import type { MenuHandlerName } from './menuItems';
 import { showMenuToast } from './menuToast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
+import { adoptStyles } from '../widgets/styles';
+import type { ModuleElement } from '../core/Route';
+import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../kit/focus';
 
 defineIonMenu();
 defineIonContent();
@@ -66,7 +69,6 @@ type IonMenuElement = HTMLElement & {
   isOpen(): Promise<boolean>;
 };
 
-const MENU_STYLE_ID = 'main-menu-styles';
 const MENU_CSS = `
 main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
@@ -76,13 +78,6 @@ ion-menu.main-menu:not(:defined), ion-menu.main-menu ion-content:not(:defined) {
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
 `;
 
-function installStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(MENU_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = MENU_STYLE_ID;
-  style.textContent = MENU_CSS;
-  document.head.appendChild(style);
-}
 
 export class MainMenu extends LitElement implements MainMenuApi {
   static override properties = {
@@ -109,7 +104,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   protected override createRenderRoot(): HTMLElement {
-    installStyles();
+    adoptStyles(MainMenu, MENU_CSS);
     return this;
   }
 
@@ -119,6 +114,20 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   // ---- the sheet ----
+
+  /** The module shown when the sheet opened: closing on another one was a navigation. */
+  private shownAtOpen: ModuleElement | undefined;
+  private readonly onWillOpen = () => {
+    this.shownAtOpen = shownModule();
+  };
+  /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
+  private readonly onDidClose = () => {
+    const active = document.activeElement;
+    if (!focusIsLost() && !(active && this.contains(active))) return;
+    const now = shownModule();
+    if (now && now !== this.shownAtOpen) focusScreenHeading(now);
+    else focusFrameButton(now);
+  };
 
   private async ionMenu(): Promise<IonMenuElement | null> {
     let el = this.querySelector('ion-menu') as IonMenuElement | null;
@@ -247,7 +256,8 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   override render() {
-    return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu">
+    return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu"
+      @ionWillOpen=${this.onWillOpen} @ionDidClose=${this.onDidClose}>
       <ion-content class="main-menu-content">
         <div class="main-menu-list">
           ${repeat(

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
+import type { OpenUrlOptions } from '../core/AppContext';
+import { ServiceDirectoryModel } from '../data/model/ServiceDirectory';
+import { NotificationStore } from '../data/store/Notification';
+import { ServiceDirectoryStore } from '../data/store/ServiceDirectory';
 import { Observable } from '../core/Observable';
+import { installFakeApp, uninstallFakeApp, type FakeApp } from '../testing/fakeApp';
 import { settings } from '../core/settings';
 import { MainMenuController, type MainMenuView } from './MainMenuController';
 import { MainMenuModel } from './MainMenuModel';
@@ -26,29 +29,27 @@ let storage: MemoryStorage;
 let log: unknown[][];
 let user: string | null;
 let loggedIn: boolean;
-let notification: Observable & { getBadgeCount(): number };
-let securityRecord: unknown;
+let notification: NotificationStore;
+let directory: ServiceDirectoryStore;
 
-function fakeApp(): AppContext {
+function fakeApp(withStores = true): FakeApp {
   const rec = (name: string) => (...args: unknown[]) => {
     log.push([name, ...args]);
   };
-  return {
-    endpoint: (path: string) => SERVER + path,
-    openUrl: (url: string, options?: unknown) => log.push(options === undefined ? ['openUrl', url] : ['openUrl', url, options]),
-    logSelectContent: rec('logSelectContent'),
-    redirectTo: rec('redirectTo'),
-    openApp: rec('openApp'),
-    login: rec('login'),
-    logout: rec('logout'),
-    isLoggedIn: () => loggedIn,
-    getUsername: () => user,
-    getStore: (id: string) => {
-      if (id === 'Notification') return notification;
-      if (id === 'ServiceDirectory') return { getSecurityRecord: () => securityRecord };
-      return undefined;
+  notification = new NotificationStore({ url: null, autoLoad: false });
+  notification.loadData([1, 2, 3, 4].map((id) => ({ id, read: false })));
+  directory = new ServiceDirectoryStore({ url: null, autoLoad: false });
+  return installFakeApp({
+    requests: { endpoint: (path: string) => SERVER + path },
+    shell: {
+      openUrl: (url: string, options?: OpenUrlOptions) => void log.push(options === undefined ? ['openUrl', url] : ['openUrl', url, options]),
+      logSelectContent: rec('logSelectContent'),
+      openApp: rec('openApp'),
     },
-  } as unknown as AppContext;
+    routing: { redirectTo: rec('redirectTo') },
+    session: { login: rec('login'), logout: rec('logout'), isLoggedIn: () => loggedIn, getUsername: () => user },
+    stores: withStores ? { Notification: notification, ServiceDirectory: directory } : {},
+  });
 }
 
 function makeController() {
@@ -75,16 +76,14 @@ beforeEach(() => {
   log = [];
   user = null;
   loggedIn = false;
-  securityRecord = undefined;
   views.security = [];
   views.holds = 0;
   views.fail = false;
-  notification = Object.assign(new Observable(), { getBadgeCount: () => 4 });
-  setApp(fakeApp());
+  fakeApp();
 });
 
 afterEach(() => {
-  setApp(undefined);
+  uninstallFakeApp();
   vi.unstubAllGlobals();
 });
 
@@ -196,10 +195,11 @@ describe('menu handlers', () => {
   });
 
   it('Contact Security shows the security record full screen, then reports and records', async () => {
-    securityRecord = { id: 7 };
+    directory.loadData([{ id: 7, name: 'Campus Security', isSecurity: true }]);
     const { controller } = makeController();
     await controller.onSecurity({ itemId: 'security' });
-    expect(views.security).toEqual([{ id: 7 }]);
+    expect(views.security).toEqual([directory.getById(7)]);
+    expect(views.security[0]).toBeInstanceOf(ServiceDirectoryModel);
     expect(log).toEqual([['logSelectContent', 'Security'], ['menu.close']]);
     expect(stored('undefined-recent-modules')).toBe('security');
   });
@@ -333,7 +333,7 @@ describe('home tiles and badge', () => {
   });
 
   it('starts without a Notification store', () => {
-    setApp({ ...fakeApp(), getStore: () => undefined } as unknown as AppContext);
+    fakeApp(false);
     const { controller } = makeController();
     expect(() => controller.init()).not.toThrow();
   });

@@ -1,7 +1,8 @@
 import { app } from '../core/app';
-import type { OpenUrlOptions } from '../core/AppContext';
+import type { HomeTile, HomeTileEventMap, OpenUrlOptions } from '../core/AppContext';
 import { Observable } from '../core/Observable';
 import { settings } from '../core/settings';
+import { Endpoints } from '../data/storeIndex';
 import type { MenuHandlerName } from './menuItems';
 import { postBackSignOnScript, ssoSignOnScript } from './menuSignOn';
 import { showMenuToast } from './menuToast';
@@ -22,19 +23,7 @@ export interface MainMenuView {
  * What a handler is called with: a menu button (`itemId`), a home-screen tile (`module`, or a
  * record whose `get('module')` gives it), or nothing.
  */
-export type MenuSource =
-  | { itemId?: string; module?: string; get?: (field: string) => unknown }
-  | null
-  | undefined;
-
-interface NotificationBadgeSource {
-  getBadgeCount(): number;
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-}
-
-interface SecurityRecordSource {
-  getSecurityRecord(): unknown;
-}
+export type MenuSource = HomeTile | null | undefined;
 
 const menu = settings.menu;
 
@@ -68,7 +57,7 @@ function sourceModuleId(source: MenuSource): string | undefined {
 export class MainMenuController extends Observable {
   readonly id = 'mainmenu';
   readonly usageLog: UsageLog;
-  private readonly boundSources = new WeakSet<Observable>();
+  private readonly boundSources = new WeakSet<Observable<HomeTileEventMap>>();
   private initialised = false;
 
   constructor(private readonly view: MainMenuView) {
@@ -80,14 +69,12 @@ export class MainMenuController extends Observable {
   init(): void {
     if (this.initialised) return;
     this.initialised = true;
-    let store: NotificationBadgeSource | undefined;
-    try {
-      store = app().getStore<NotificationBadgeSource>('Notification');
-    } catch (err) {
-      console.warn('No Notification store for the menu badge', err);
+    const store = app().getStore('Notification');
+    if (!store) {
+      console.warn('No Notification store for the menu badge');
+      return;
     }
-    if (!store || typeof store.on !== 'function') return;
-    store.on('badgecountchanged', (count: number) => this.view.updateNotificationBadgeCount(count), this);
+    store.on('badgecountchanged', (count) => this.view.updateNotificationBadgeCount(count), this);
     try {
       this.view.updateNotificationBadgeCount(store.getBadgeCount());
     } catch (err) {
@@ -99,19 +86,19 @@ export class MainMenuController extends Observable {
    * Binds the home screen's tile events (one per module id of the group entries) to the same
    * handlers as the menu entries; the `alumnilinkedin` tile opens the college's LinkedIn page.
    */
-  bindHomeTiles(source: Observable): void {
+  bindHomeTiles(source: Observable<HomeTileEventMap>): void {
     if (this.boundSources.has(source)) return;
     this.boundSources.add(source);
     for (const { itemId, handler } of this.view.entryHandlers()) {
       const name: MenuHandlerName = itemId === 'alumnilinkedin' ? 'onLinkedIn' : handler;
       // The use is recorded under the tile's module id (the event's name when the tile names none).
-      source.on(itemId, (tile?: MenuSource) => this.handle(name, { module: sourceModuleId(tile) ?? itemId }), this);
+      source.on(itemId, (tile) => this.handle(name, { module: sourceModuleId(tile) ?? itemId }), this);
     }
   }
 
   /** Runs a handler by name (menu taps come through here). */
   handle(name: MenuHandlerName, source?: MenuSource): void {
-    const fn = (this as unknown as Record<string, (s?: MenuSource) => void>)[name];
+    const fn: ((s?: MenuSource) => unknown) | undefined = this[name];
     if (typeof fn !== 'function') {
       console.warn(`No menu handler ${name}`);
       return;
@@ -147,7 +134,7 @@ export class MainMenuController extends Observable {
     this.logRecentModule(sourceModuleId(source) ?? defaultId);
   }
 
-  private serverPage(path: string): string {
+  private serverPage(path: (typeof Endpoints)[keyof typeof Endpoints]): string {
     return app().endpoint(path);
   }
 
@@ -183,7 +170,7 @@ export class MainMenuController extends Observable {
   // ---- Alumni ----
 
   onAlumniId(source?: MenuSource): void {
-    this.openPage(this.serverPage('alumniId/index'), 'Alumni ID', 'alumniid', source, { basicAuth: true, hideToolbar: true });
+    this.openPage(this.serverPage(Endpoints.alumniIdPage), 'Alumni ID', 'alumniid', source, { basicAuth: true, hideToolbar: true });
   }
 
   onAlumniWebsite(source?: MenuSource): void {
@@ -221,11 +208,11 @@ export class MainMenuController extends Observable {
   }
 
   onStudentId(source?: MenuSource): void {
-    this.openPage(this.serverPage('studentId/index'), 'Student ID', 'studentidcard', source, { basicAuth: true, hideToolbar: true });
+    this.openPage(this.serverPage(Endpoints.studentIdPage), 'Student ID', 'studentidcard', source, { basicAuth: true, hideToolbar: true });
   }
 
   onEmployeeId(source?: MenuSource): void {
-    this.openPage(this.serverPage('employeeId/index'), 'Employee ID', 'employeeidcard', source, { basicAuth: true, hideToolbar: true });
+    this.openPage(this.serverPage(Endpoints.employeeIdPage), 'Employee ID', 'employeeidcard', source, { basicAuth: true, hideToolbar: true });
   }
 
   // ---- Services ----
@@ -239,7 +226,7 @@ export class MainMenuController extends Observable {
   }
 
   onDirectory(source?: MenuSource): void {
-    this.openPage(this.serverPage('directory/index'), 'Staff Directory', 'servicedirectory', source, { hideToolbar: true });
+    this.openPage(this.serverPage(Endpoints.directoryPage), 'Staff Directory', 'servicedirectory', source, { hideToolbar: true });
   }
 
   onServiceTicket(source?: MenuSource): void {
@@ -372,13 +359,7 @@ export class MainMenuController extends Observable {
     return this.fullScreen(
       async () => {
         const { showSecurityDetail } = await import('./menuViews');
-        let record: unknown;
-        try {
-          record = app().getStore<SecurityRecordSource>('ServiceDirectory')?.getSecurityRecord?.();
-        } catch (err) {
-          console.warn('No ServiceDirectory store for Contact Security', err);
-        }
-        await showSecurityDetail(record ?? undefined);
+        await showSecurityDetail(app().getStore('ServiceDirectory')?.getSecurityRecord() ?? undefined);
       },
       'Security',
       'security',

@@ -66,7 +66,7 @@ export class MainMenuGroup extends LitElement {
       -webkit-tap-highlight-color: transparent;
     }
     .header:focus-visible {
-      outline: 3px solid var(--ostrel-focus-color, #f2a900);
+      outline: 3px solid var(--ostrel-focus-color, #c95f00);
       outline-offset: -3px;
     }
     .title {

@@ -64,7 +64,7 @@ export class MainMenuItem extends LitElement {
       background: rgba(127, 127, 127, 0.16);
     }
     button:focus-visible {
-      outline: 3px solid var(--ostrel-focus-color, #f2a900);
+      outline: 3px solid var(--ostrel-focus-color, #c95f00);
       outline-offset: -3px;
     }
     .icon {

@@ -24,6 +24,7 @@ import type {
 } from '../core/AppContext';
 import { isSuccessStatus, type HttpResponse, type RequestOptions } from '../core/http';
 import { Observable } from '../core/Observable';
+import { basicAuthHeader } from '../core/roleSetup';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 
@@ -43,7 +44,7 @@ export class FakeSession implements SessionFace {
 
   signIn(username = 'student', roles: string[] = []): this {
     this.username = username;
-    this.header = `Basic ${username}`;
+    this.header = basicAuthHeader(username, 'demo');
     this.roles = [...roles];
     return this;
   }
@@ -72,7 +73,7 @@ export class FakeSession implements SessionFace {
     return this.username;
   }
   setBasicAuthHeader(user: string | null, password = ''): void {
-    this.header = user == null ? null : `Basic ${user}:${password}`;
+    this.header = user == null ? null : basicAuthHeader(user, password);
   }
   getBasicAuthHeader(): string | null {
     return this.header;
@@ -90,10 +91,13 @@ export class FakeSession implements SessionFace {
 
 /** Requests: recorded, answered by the test with `respond`. */
 export class FakeRequests implements RequestFace {
-  readonly requests: Array<{ options: RequestOptions; bypass: boolean }> = [];
+  readonly requests: RequestOptions[] = [];
+  /** The requests sent with `bypass` (straight to the server, no session handling). */
+  readonly bypassed = new Set<RequestOptions>();
 
   request(options: RequestOptions, bypass = false): void {
-    this.requests.push({ options, bypass });
+    this.requests.push(options);
+    if (bypass) this.bypassed.add(options);
   }
   endpoint(path: string): string {
     return TEST_BASE + path;
@@ -101,7 +105,7 @@ export class FakeRequests implements RequestFace {
   last(): RequestOptions {
     const r = this.requests[this.requests.length - 1];
     if (!r) throw new Error('No request was sent');
-    return r.options;
+    return r;
   }
   /** Answers a recorded request (default: the last) the way the request operation does. */
   respond(status: number, body: unknown, request: RequestOptions = this.last()): void {
@@ -156,10 +160,14 @@ export class FakeShell implements ShellFace {
 
 /** The stores: those the test puts in, by id. */
 export class FakeStores implements StoresFace {
+  /** The stores by id; a test may fill it later, or look stores up elsewhere (`lookup`). */
   readonly stores = new Map<string, unknown>();
 
-  constructor(stores: Partial<StoreTypes> = {}) {
-    for (const [id, store] of Object.entries(stores)) this.stores.set(id, store);
+  constructor(
+    initial: Partial<StoreTypes> = {},
+    private readonly lookup: (id: string) => unknown = (id) => this.stores.get(id),
+  ) {
+    for (const [id, store] of Object.entries(initial)) this.stores.set(id, store);
   }
   set<K extends StoreId>(id: K, store: StoreTypes[K]): this {
     this.stores.set(id, store);
@@ -168,7 +176,7 @@ export class FakeStores implements StoresFace {
   getStore<K extends StoreId>(id: K): StoreTypes[K];
   getStore<T>(id: string): T;
   getStore(id: string): unknown {
-    return this.stores.get(id);
+    return this.lookup(id);
   }
 }
 
@@ -248,7 +256,8 @@ export function createFakeApp(options: FakeAppOptions = {}): FakeApp {
       for (const f of order) {
         if (prop in f) {
           const v = Reflect.get(f, prop);
-          return typeof v === 'function' ? v.bind(f) : v;
+          // Bound to its face; a mock function the test put in is handed out as it is.
+          return typeof v === 'function' && !('mock' in v) ? v.bind(f) : v;
         }
       }
       return undefined;

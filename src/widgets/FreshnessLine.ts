@@ -11,11 +11,13 @@ import { freshness, freshnessText, type FreshnessBoard } from '../data/freshness
 
 /** The store id behind a store or a view derived from one. */
 export function storeIdOf(source: RecordSource | null | undefined): string | null {
-  if (!source) return null;
-  const s = source as unknown as { storeId?: unknown; source?: { storeId?: unknown } };
-  if (typeof s.storeId === 'string') return s.storeId;
-  if (typeof s.source?.storeId === 'string') return s.source.storeId;
-  return null;
+  if (hasStoreId(source)) return source.storeId;
+  const inner: unknown = source && 'source' in source ? source.source : null;
+  return hasStoreId(inner) ? inner.storeId : null;
+}
+
+function hasStoreId(v: unknown): v is { storeId: string } {
+  return typeof v === 'object' && v !== null && 'storeId' in v && typeof v.storeId === 'string';
 }
 
 /** Whether the line of this list reports failed refreshes (the list then says nothing more). */

@@ -7,8 +7,7 @@ vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: (
 vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
 
-import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
+import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 import { showFullScreen } from './FullScreenView';
 
 describe('showFullScreen', () => {
@@ -18,11 +17,11 @@ describe('showFullScreen', () => {
     vi.useFakeTimers();
     viewport = document.createElement('div');
     document.body.appendChild(viewport);
-    setApp({ viewport } as unknown as AppContext);
+    installFakeApp({ routing: { viewport } });
   });
 
   afterEach(() => {
-    setApp(undefined);
+    uninstallFakeApp();
     document.body.replaceChildren();
     vi.useRealTimers();
   });

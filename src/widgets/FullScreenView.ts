@@ -6,6 +6,8 @@ import { defineCustomElement as defineIonTitle } from '@ionic/core/components/io
 import { app, hasApp } from '../core/app';
 import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
+import { holdModal } from '../kit/modality';
+import { setTitleText } from './NavigationView';
 import { ensureGlobalStyles } from './styles';
 
 defineIonHeader();
@@ -41,7 +43,7 @@ export class FullScreenView extends HTMLElement {
   view: Destroyable | undefined;
   private closing = false;
   private built = false;
-  private returnFocus: Element | null = null;
+  private releaseModal: (() => void) | undefined;
 
   constructor() {
     super();
@@ -86,7 +88,7 @@ export class FullScreenView extends HTMLElement {
   }
 
   setTitle(title: string): void {
-    this.titleEl.textContent = title;
+    setTitleText(this.titleEl, title);
     if (title) this.setAttribute('aria-label', title);
     else this.removeAttribute('aria-label');
   }
@@ -98,7 +100,8 @@ export class FullScreenView extends HTMLElement {
 
   /** Slides the view in upward and moves focus to its "Close" button. */
   show(): void {
-    this.returnFocus = document.activeElement;
+    // Modal: the page behind is inert until Close; focus then returns to what opened the view.
+    this.releaseModal = holdModal(this);
     // Let the first frame paint off-screen so the transition runs.
     const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
     raf(() => {
@@ -120,12 +123,12 @@ export class FullScreenView extends HTMLElement {
     this.classList.remove('ostrel-shown');
     this.classList.add('ostrel-closing');
     this.setAttribute('inert', '');
-    const back = this.returnFocus;
-    if (back instanceof HTMLElement && back.isConnected) back.focus?.();
+    this.releaseModal?.();
     setTimeout(() => this.destroy(), FULL_SCREEN_DESTROY_DELAY);
   }
 
   private destroy(): void {
+    this.releaseModal?.();
     this.remove();
     try {
       this.view?.destroy?.();

@@ -3,6 +3,8 @@
  * `setSrc(address)` loads a page; `clearContents()` replaces it by an empty document.
  * Only web addresses (http, https, or relative to the page) are loaded; anything else clears the frame.
  */
+import { hasScheme, WEB_SCHEMES } from './urls';
+
 export const EMPTY_DOCUMENT = 'about:blank';
 
 /**
@@ -15,14 +17,7 @@ export const EMPTY_DOCUMENT = 'about:blank';
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 export function isFrameAddress(address: string): boolean {
-  if (address === EMPTY_DOCUMENT) return true;
-  try {
-    const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-    const url = new URL(address, base);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return address === EMPTY_DOCUMENT || hasScheme(address, WEB_SCHEMES);
 }
 
 export class OstrelIFrame extends HTMLElement {

@@ -1,16 +1,13 @@
 import { LitElement, html, nothing } from 'lit';
 import { sharedStyles } from './styles';
+import { hasScheme, WEB_SCHEMES } from './urls';
 
 /** Addresses a link button may follow: web pages, mail, telephone, or relative to the page. */
 export function isLinkAddress(url: string): boolean {
-  try {
-    const base = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-    const { protocol } = new URL(url, base);
-    return ['http:', 'https:', 'mailto:', 'tel:'].includes(protocol);
-  } catch {
-    return false;
-  }
+  return hasScheme(url, LINK_SCHEMES);
 }
+
+const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:', 'tel:'] as const;
 
 /**
  * `<link-button url="https://…" text="More Events">`: a link with the look of an action button;

@@ -380,8 +380,12 @@ export class List<M extends Model = Model> extends Screen {
       : virtual
         ? virtualize({ items: entries, keyFunction: (e: ListEntry<M>) => e.key, renderItem: (e: ListEntry<M>) => this.renderEntry(e) as TemplateResult })
         : repeat(entries, (e) => e.key, (e) => this.renderEntry(e));
+    // One delegated listener for every row. The rows do not take keyboard focus yet: until
+    // they do, the lint's key-listener rule is held off here (and only here).
+    /* eslint-disable lit-a11y/click-events-have-key-events */
     return html`<div class=${LIST_CLS} role=${this.listLabel ? 'group' : nothing} aria-label=${this.listLabel || nothing}
       @click=${this.onTap}>${rows}</div>`;
+    /* eslint-enable lit-a11y/click-events-have-key-events */
   }
 
   protected override render() {

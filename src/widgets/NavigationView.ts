@@ -7,6 +7,7 @@ import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
+import type { ModuleElement } from '../core/Route';
 import { registerIcons } from './FaIcon';
 import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
@@ -28,6 +29,8 @@ export interface NavActionBtnConfig {
   iconCls?: string;
   /** A function, or the name of a method of the frame's `controller`; called with (screen, event). */
   handler?: string | ((screen: HTMLElement, event: Event) => void);
+  /** Shown but not usable (e.g. nothing to act on yet). */
+  disabled?: boolean;
 }
 
 export interface NavBackBtnConfig {
@@ -74,6 +77,17 @@ function slide(el: HTMLElement, from: string, to: string, done?: () => void): vo
   setTimeout(finish, SLIDE_MS + 50);
 }
 
+/** Puts a title into a title bar's ion-title in a span that wraps (see styles.ts). */
+export function setTitleText(titleEl: HTMLElement, text: string): void {
+  let span = titleEl.querySelector<HTMLElement>(':scope > .ostrel-title-text');
+  if (!span) {
+    span = document.createElement('span');
+    span.className = 'ostrel-title-text';
+    titleEl.replaceChildren(span);
+  }
+  span.textContent = text;
+}
+
 function makeButton(cls: string, slotName?: string): HTMLElement {
   const btn = document.createElement('ion-button');
   btn.className = cls;
@@ -107,7 +121,7 @@ function fillButton(btn: HTMLElement, iconCls: string | undefined, text: string,
  * over a stack of screens. The first screen pushed is the root and is never popped.
  * Renders into light DOM. Dispatches `push` and `pop` (detail: { screen, frame }) on itself.
  */
-export class NavigationView extends HTMLElement {
+export class NavigationView extends HTMLElement implements ModuleElement {
   /** Milliseconds between a push or pop and the reappearance of the action button. */
   showDelay = 320;
   /** The back button shows the title of the screen below (when the active screen sets no text). */
@@ -204,6 +218,11 @@ export class NavigationView extends HTMLElement {
     this.updateNavButtons();
   }
 
+  /** A frame is its own active frame. */
+  getActiveFrame(): NavigationView {
+    return this;
+  }
+
   getActiveItem(): NavScreen | undefined {
     return this.items[this.items.length - 1];
   }
@@ -219,7 +238,7 @@ export class NavigationView extends HTMLElement {
    */
   push<T extends HTMLElement>(screen: T): T {
     if (this.destroyed) return screen;
-    const s = screen as unknown as NavScreen;
+    const s: NavScreen = screen;
     const existing = this.items.indexOf(s);
     if (existing >= 0) this.items.splice(existing, 1);
     const below = this.getActiveItem();
@@ -315,7 +334,7 @@ export class NavigationView extends HTMLElement {
   }
 
   private applyTitle(screen: NavScreen | undefined): void {
-    this.titleEl.textContent = screen?.title ?? '';
+    setTitleText(this.titleEl, screen?.title ?? '');
     let backText = '';
     if (screen?.navBackBtnConfig && typeof screen.navBackBtnConfig.text === 'string') {
       backText = screen.navBackBtnConfig.text;
@@ -330,6 +349,7 @@ export class NavigationView extends HTMLElement {
     this.actionConfig = config;
     this.actionHandler = config.handler;
     fillButton(this.actionBtn, config.iconCls, config.text ?? '', config.ariaText);
+    (this.actionBtn as HTMLElement & { disabled?: boolean }).disabled = !!config.disabled;
   }
 
   private setBackText(text: string): void {
@@ -353,7 +373,7 @@ export class NavigationView extends HTMLElement {
   private onActionTap(event: Event): void {
     const handler = this.actionHandler;
     const screen = this.actionScreen;
-    if (!handler || !screen) return;
+    if (!handler || !screen || this.actionConfig?.disabled) return;
     if (typeof handler === 'function') {
       handler.call(this.controller, screen, event);
       return;

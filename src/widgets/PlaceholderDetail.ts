@@ -1,12 +1,12 @@
-import { LitElement, html } from 'lit';
+import { html, type PropertyDeclarations } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { ensureGlobalStyles } from './styles';
+import { Screen } from '../kit/Screen';
+import type { Model } from '../data/Model';
 
 export const NOTHING_SELECTED_TEXT = 'Choose an item from the list to see its details here.';
 
-function text(record: unknown, field: string): string {
-  const r = record as { get?: (f: string) => unknown } | null | undefined;
-  const v = typeof r?.get === 'function' ? r.get(field) : (r as Record<string, unknown> | null | undefined)?.[field];
+function text(record: Model | null, field: string): string {
+  const v = record?.get(field);
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
@@ -16,27 +16,19 @@ defineIonContent();
  * `<placeholder-detail>`: a stand-in detail view for split modules whose own detail screen is
  * not there yet. Holds the record it was given and shows its name; never blank.
  */
-export class PlaceholderDetail extends LitElement {
-  static override properties = {
+export class PlaceholderDetail extends Screen {
+  static override properties: PropertyDeclarations = {
     record: { attribute: false },
-    title: { type: String },
   };
 
-  declare record: unknown;
-  declare title: string;
+  declare record: Model | null;
 
   constructor() {
     super();
     this.record = null;
-    this.title = '';
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    ensureGlobalStyles();
-    return this;
-  }
-
-  loadRecord(record: unknown): void {
+  loadRecord(record: Model | null | undefined): void {
     this.record = record ?? null;
     this.title = this.heading();
   }
@@ -53,6 +45,12 @@ export class PlaceholderDetail extends LitElement {
         ${heading ? html`<h2>${heading}</h2><p>More details will appear here soon.</p>` : html`<p>${NOTHING_SELECTED_TEXT}</p>`}
       </div>
     </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'placeholder-detail': PlaceholderDetail;
   }
 }
 

@@ -1,9 +1,8 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing, type PropertyDeclarations } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { faCompass } from '@fortawesome/free-regular-svg-icons/faCompass';
 import { registerIcons } from './FaIcon';
-import { ensureGlobalStyles } from './styles';
-import { emit } from './events';
+import { Screen } from '../kit/Screen';
 
 defineIonContent();
 registerIcons(faCompass);
@@ -14,14 +13,12 @@ export const COMING_SOON_TEXT = 'This part of the app is on its way. Please chec
  * `<placeholder-screen>`: a root screen that shows its title and a short, calm sentence, for
  * modules whose own screens are not there yet. Never blank.
  */
-export class PlaceholderScreen extends LitElement {
-  static override properties = {
-    title: { type: String },
+export class PlaceholderScreen extends Screen {
+  static override properties: PropertyDeclarations = {
     message: { type: String },
     iconCls: { type: String, attribute: 'icon-cls' },
   };
 
-  declare title: string;
   declare message: string;
   declare iconCls: string;
 
@@ -32,18 +29,6 @@ export class PlaceholderScreen extends LitElement {
     this.iconCls = iconCls;
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    ensureGlobalStyles();
-    return this;
-  }
-
-  override willUpdate(changed: Map<string, unknown>): void {
-    // The frame reads `title` for its title bar; tell it when it changes after the first show.
-    if (changed.has('title') && this.hasUpdated) {
-      emit(this, 'titlechange', { screen: this });
-    }
-  }
-
   protected override render() {
     return html`<ion-content>
       <div class="ostrel-empty-state">
@@ -52,6 +37,12 @@ export class PlaceholderScreen extends LitElement {
         <p>${this.message}</p>
       </div>
     </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'placeholder-screen': PlaceholderScreen;
   }
 }
 

@@ -8,31 +8,10 @@ vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: ()
 vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
 
-import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
-import { Observable } from '../core/Observable';
+import { LocationModel } from '../data/model/Location';
+import { LocationStore } from '../data/store/Location';
+import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 import { SplitModule } from './SplitModule';
-
-class Rec {
-  constructor(readonly data: { id: number; title: string }) {}
-  get(field: 'id' | 'title') {
-    return this.data[field];
-  }
-}
-
-class TestStore extends Observable {
-  records: Rec[] = [];
-  getById(id: unknown) {
-    return this.records.find((r) => r.get('id') === id) ?? null;
-  }
-  getDefaultRecord() {
-    return this.records[0] ?? null;
-  }
-  remove(rec: Rec) {
-    this.records = this.records.filter((r) => r !== rec);
-    this.fire('remove', this, [rec]);
-  }
-}
 
 class TestDetail extends HTMLElement {
   record: unknown = null;
@@ -44,7 +23,7 @@ customElements.define('test-split-detail', TestDetail);
 
 class TestModule extends SplitModule<TestDetail> {
   constructor() {
-    super({ storeId: 'Test', rootScreen: document.createElement('div'), createDetail: () => new TestDetail() });
+    super({ storeId: 'Location', rootScreen: document.createElement('div'), createDetail: () => new TestDetail() });
     this.controller = { init: () => {}, toggleMenu: () => {} };
   }
 }
@@ -52,24 +31,20 @@ customElements.define('test-split-module', TestModule);
 
 describe('SplitModule', () => {
   let width = 400;
-  let store: TestStore;
-  const a = new Rec({ id: 1, title: 'A' });
-  const b = new Rec({ id: 2, title: 'B' });
+  let store: LocationStore;
+  let a: LocationModel;
+  let b: LocationModel;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    store = new TestStore();
-    store.records = [a, b];
-    const stub = Object.assign(new Observable(), {
-      useTabletView: () => width > 768,
-      getStore: () => store,
-    });
-    setApp(stub as unknown as AppContext);
+    store = new LocationStore({ url: null, autoLoad: false, sorters: [] });
+    [a, b] = store.loadData([{ id: 1, building: 'A' }, { id: 2, building: 'B' }]);
+    installFakeApp({ stores: { Location: store }, routing: { useTabletView: () => width > 768 } });
   });
 
   afterEach(() => {
     document.body.replaceChildren();
-    setApp(undefined);
+    uninstallFakeApp();
     vi.useRealTimers();
   });
 
@@ -133,8 +108,20 @@ describe('SplitModule', () => {
     const m = create(1024);
     store.fire('refresh', store);
     expect(m.tabletDetail.record).toBe(a);
-    store.records = [];
+    store.removeAll(true);
     m.checkDetails(store);
     expect(m.tabletDetail.record).toBeNull();
+  });
+
+  it('follows its store only while in the page, and not at all once destroyed', () => {
+    const m = create(1024);
+    expect(store.hasListener('remove')).toBe(true);
+    m.remove();
+    expect(store.hasListener('remove')).toBe(false);
+    document.body.appendChild(m);
+    expect(store.hasListener('refresh')).toBe(true);
+    m.destroy();
+    expect(store.hasListener('remove')).toBe(false);
+    expect(store.hasListener('refresh')).toBe(false);
   });
 });

@@ -1,21 +1,11 @@
 import { app, hasApp } from '../core/app';
 import type { ModuleController } from '../core/AppContext';
+import type { ModuleElement } from '../core/Route';
+import type { Model } from '../data/Model';
+import type { RecordSource } from '../data/RecordSource';
+import type { StoreId } from '../data/storeIndex';
 import { NavigationView } from './NavigationView';
 import { ensureGlobalStyles } from './styles';
-
-/** What the split module needs of a record: its id. */
-export interface DetailRecord {
-  get?(field: string): unknown;
-  getId?(): unknown;
-}
-
-/** What the split module needs of its store. */
-export interface DetailStore {
-  getById(id: unknown): unknown;
-  getDefaultRecord?(): unknown;
-  getAt?(index: number): unknown;
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-}
 
 /**
  * A detail view: `loadRecord(record, …)` shows a record (none clears it) and the view exposes the
@@ -29,7 +19,7 @@ export type DetailView = HTMLElement & {
 
 export interface SplitModuleOptions<D extends DetailView> {
   /** Id of the store watched for removals and refreshes (`Event`, `Promotion`, …). */
-  storeId: string;
+  storeId: StoreId;
   /** The frame's root screen. */
   rootScreen: HTMLElement;
   /** Makes a new detail view of the module's kind (the pane, and each pushed detail on phones). */
@@ -45,7 +35,7 @@ export function recordOf(view: Element | null | undefined): unknown {
 
 export function recordIdOf(record: unknown): unknown {
   if (record === null || record === undefined) return undefined;
-  const r = record as DetailRecord & { id?: unknown };
+  const r = record as Partial<Pick<Model, 'getId' | 'get'>> & { id?: unknown };
   if (typeof r.getId === 'function') return r.getId();
   if (typeof r.get === 'function') return r.get('id');
   return r.id;
@@ -59,15 +49,19 @@ export const FRAME_WIDTH_WITH_PANE = '40%';
  * On phones the pane is hidden and details are pushed onto the frame; on tablets the frame
  * takes 40% and the pane 60%. Subclasses pass their options and set `controller`.
  */
-export class SplitModule<D extends DetailView = DetailView, C extends ModuleController = ModuleController> extends HTMLElement {
+export class SplitModule<D extends DetailView = DetailView, C extends ModuleController = ModuleController> extends HTMLElement implements ModuleElement {
   readonly frame: NavigationView;
   /** The detail pane. */
   readonly tabletDetail: D;
-  readonly storeId: string;
+  readonly storeId: StoreId;
   private readonly makeDetail: () => D;
   private moduleController: C | undefined;
   private built = false;
+  private boundStore: RecordSource | undefined;
   private readonly onResize = () => this.adjustView();
+  private readonly onStoreChange = () => {
+    if (this.boundStore) this.checkDetails(this.boundStore);
+  };
 
   constructor(options: SplitModuleOptions<D>) {
     super();
@@ -93,33 +87,49 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
   }
 
   connectedCallback(): void {
-    if (this.built) return;
-    this.built = true;
-    ensureGlobalStyles();
-    this.classList.add('ostrel-split-module');
-    this.append(this.frame, this.tabletDetail);
+    if (!this.built) {
+      this.built = true;
+      ensureGlobalStyles();
+      this.classList.add('ostrel-split-module');
+      this.append(this.frame, this.tabletDetail);
+    }
     this.bindStore();
     window.addEventListener('resize', this.onResize);
     window.addEventListener('orientationchange', this.onResize);
     this.adjustView();
   }
 
+  disconnectedCallback(): void {
+    this.unbindStore();
+    window.removeEventListener('resize', this.onResize);
+    window.removeEventListener('orientationchange', this.onResize);
+  }
+
   /** The store bound to the module, when it exists. */
-  getStore(): DetailStore | undefined {
+  getStore(): RecordSource | undefined {
     if (!hasApp()) return undefined;
-    try {
-      return app().getStore<DetailStore>(this.storeId) ?? undefined;
-    } catch (err) {
-      console.warn(`Store ${this.storeId} is not available`, err);
-      return undefined;
-    }
+    return app().getStore(this.storeId) ?? undefined;
   }
 
   private bindStore(): void {
+    if (this.boundStore) return;
     const store = this.getStore();
-    if (!store || typeof store.on !== 'function') return;
-    store.on('remove', () => this.checkDetails(store));
-    store.on('refresh', () => this.checkDetails(store));
+    if (!store) return;
+    this.boundStore = store;
+    store.on('remove', this.onStoreChange, this);
+    store.on('refresh', this.onStoreChange, this);
+  }
+
+  private unbindStore(): void {
+    const store = this.boundStore;
+    if (!store) return;
+    store.off('remove', this.onStoreChange, this);
+    store.off('refresh', this.onStoreChange, this);
+    this.boundStore = undefined;
+  }
+
+  getActiveFrame(): NavigationView {
+    return this.frame;
   }
 
   /** Whether the pane is shown (tablet layout). */
@@ -156,17 +166,17 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
   }
 
   /** After removals and refreshes: a pane whose record is gone (or that has none) shows the default record. */
-  checkDetails(store: DetailStore): void {
+  checkDetails(store: RecordSource): void {
     const current = recordOf(this.tabletDetail);
     const id = recordIdOf(current);
     const held = current !== null && current !== undefined && id !== undefined && store.getById(id);
     if (held) return;
-    const fallback = typeof store.getDefaultRecord === 'function' ? store.getDefaultRecord() : store.getAt?.(0);
-    this.tabletDetail.loadRecord(fallback ?? null);
+    this.tabletDetail.loadRecord(store.getDefaultRecord() ?? null);
   }
 
   /** Destroys the frame with its screens and the pane. */
   destroy(): void {
+    this.unbindStore();
     window.removeEventListener('resize', this.onResize);
     window.removeEventListener('orientationchange', this.onResize);
     this.frame.destroy();

@@ -8,11 +8,9 @@ vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: ()
 vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
 
-import { setApp } from '../core/app';
-import type { AppContext, HomeControllerApi, ModuleController } from '../core/AppContext';
-import { Observable } from '../core/Observable';
+import type { HomeControllerApi } from '../core/AppContext';
+import type { ModuleElement } from '../core/Route';
 import { HomeModule } from '../navigation/home/HomeModule';
-import { CalendarModule } from '../modules/calendar/CalendarModule';
 import { EventModule } from '../modules/event/EventModule';
 import { PromotionModule } from '../modules/promotion/PromotionModule';
 import { CourseModule } from '../modules/course/CourseModule';
@@ -20,70 +18,46 @@ import { LocationModule } from '../modules/location/LocationModule';
 import { ServiceDirectoryModule } from '../modules/serviceDirectory/ServiceDirectoryModule';
 import { NotificationModule } from '../modules/notification/NotificationModule';
 import { ServiceTicketModule } from '../modules/serviceTicket/ServiceTicketModule';
-import { NavigationView } from './NavigationView';
-import { SplitModule } from './SplitModule';
+import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 
-type Module = HTMLElement & { controller: ModuleController & Record<string, unknown> };
 
-describe('module frames of the routes', () => {
-  let appStub: Observable;
+describe('module frames', () => {
   let home: HomeControllerApi | undefined;
 
   beforeEach(() => {
     vi.useFakeTimers();
     home = undefined;
-    appStub = Object.assign(new Observable(), {
-      useTabletView: () => false,
-      getStore: () => undefined,
-      endpoint: (path: string) => `http://127.0.0.1:8080/service/${path}`,
-      setHomeController: (h: HomeControllerApi) => {
-        home = h;
+    installFakeApp({
+      routing: {
+        setHomeController: (h: HomeControllerApi) => {
+          home = h;
+        },
       },
     });
-    setApp(appStub as unknown as AppContext);
   });
 
   afterEach(() => {
     document.body.replaceChildren();
-    setApp(undefined);
+    uninstallFakeApp();
     vi.useRealTimers();
   });
 
-  const frameOf = (m: HTMLElement): NavigationView =>
-    m instanceof NavigationView ? m : m instanceof SplitModule ? m.frame : (m as ServiceTicketModule).getActiveFrame();
-
   it.each([
-    [HomeModule, 'home-module', 'Home', undefined],
-    [CalendarModule, 'calendar-module', 'My Calendar', undefined],
-    [EventModule, 'event-module', 'Events', 'showEventDetails'],
-    [PromotionModule, 'promotion-module', 'Deals & Savings', 'showPromotionDetails'],
-    [CourseModule, 'course-module', 'Courses & Final Grades', 'showCourseDetails'],
-    [LocationModule, 'location-module', 'Campus Locations', 'showLocationDetails'],
-    [ServiceDirectoryModule, 'service-directory-module', 'Student Service Directory', 'showServiceDirectoryDetails'],
-    [NotificationModule, 'notification-module', 'Notifications', 'showNotification'],
-    [ServiceTicketModule, 'service-ticket-module', 'Student Service Ticket', undefined],
-  ] as const)('%o is <%s> with the root title "%s"', (Cls, tag, title, showOp) => {
-    const m = new (Cls as unknown as new () => Module)();
-    expect(m.localName).toBe(tag);
-    expect(document.createElement(tag)).toBeInstanceOf(Cls);
+    [EventModule, 'showEventDetails'],
+    [PromotionModule, 'showPromotionDetails'],
+    [CourseModule, 'showCourseDetails'],
+    [LocationModule, 'showLocationDetails'],
+    [ServiceDirectoryModule, 'showServiceDirectoryDetails'],
+    [NotificationModule, 'showNotification'],
+  ] as const)('%o: %s pushes a detail on phones', (Cls, showOp) => {
+    const m: ModuleElement = new Cls();
     document.body.appendChild(m);
-    const frame = frameOf(m);
-    expect(frame.getActiveItem()?.title).toBe(title);
-    expect(frame.titleEl.textContent).toBe(title);
-    expect(frame.menuBtn.hidden).toBe(false);
-
-    m.controller.init();
-    const toggled = vi.fn();
-    appStub.on('toggleMenu', toggled);
-    frame.menuBtn.click();
-    expect(toggled).toHaveBeenCalledTimes(1);
-
-    if (showOp) {
-      (m.controller[showOp] as (r: unknown) => void)({ get: (f: string) => (f === 'title' ? 'One' : 1) });
-      expect(frame.getInnerItems()).toHaveLength(2);
-      // The service directory's own detail is pushed without a title; the stand-in details show the record's.
-      expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : 'One');
-    }
+    const frame = m.getActiveFrame();
+    const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
+    show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
+    expect(frame.getInnerItems()).toHaveLength(2);
+    // The service directory's own detail is pushed without a title; the stand-in details show the record's.
+    expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : 'One');
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

@@ -2,7 +2,7 @@
 // (DOMPurify needs a DOM it supports; happy-dom mis-reports node names to it.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../core/app';
-import type { AppContext } from '../core/AppContext';
+import { installFakeApp } from '../testing/fakeApp';
 import { handleSanitizedLinkClick, sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
@@ -63,7 +63,7 @@ describe('sanitizeHtml', () => {
     ['an image-map area', '<map><area href="https://example.test/m" alt="M" shape="rect" coords="0,0,1,1"></map>', 'https://example.test/m'],
   ])('marks %s and opens it through the application', (_name, input, address) => {
     const openUrl = vi.fn();
-    setApp({ openUrl } as unknown as AppContext);
+    installFakeApp({ shell: { openUrl } });
     const box = document.createElement('div');
     box.innerHTML = sanitizeHtml(input);
     document.body.appendChild(box);
@@ -88,7 +88,7 @@ describe('sanitizeHtml', () => {
 
   it('opens web links through the application and leaves tel: links alone', () => {
     const openUrl = vi.fn();
-    setApp({ openUrl } as unknown as AppContext);
+    installFakeApp({ shell: { openUrl } });
     const box = document.createElement('div');
     box.innerHTML = sanitizeHtml('<a href="https://example.test/page"><span>Open</span></a><a href="tel:5551234">Call</a>');
     document.body.appendChild(box);

@@ -15,7 +15,8 @@ export const globalWidgetCss = `
   --ostrel-college-color: var(--ostrel-title-bar, #00447c);
   --ostrel-college-color-shade: #003c6d;
   --ostrel-college-contrast: var(--ostrel-title-bar-text, #ffffff);
-  --ostrel-focus-color: #f57e24;
+  /* The focus ring: at least 3:1 against the light and the dark surfaces... */
+  --ostrel-focus-color: #c95f00;
   --ostrel-surface: var(--ion-background-color, #ffffff);
   --ostrel-text: var(--ion-text-color, #1d2328);
   --ostrel-muted-text: var(--ion-color-medium-shade, #57585c);
@@ -55,7 +56,11 @@ ion-toolbar.ostrel-title-bar {
   --color: var(--ostrel-college-contrast);
   --min-height: 56px;
 }
+/* ...and, in the title bars, against the college colour. */
+ion-toolbar.ostrel-title-bar { --ostrel-focus-color: #f57e24; }
 ion-toolbar.ostrel-title-bar ion-title { color: var(--ostrel-college-contrast); }
+/* Titles wrap (large text, zoom) instead of being cut off. */
+ion-title .ostrel-title-text { display: block; white-space: normal; overflow-wrap: anywhere; line-height: 1.25; padding: 6px 0; }
 ion-toolbar.ostrel-title-bar ion-button {
   --color: var(--ostrel-college-contrast);
   height: var(--ostrel-touch-target);
@@ -69,6 +74,12 @@ ion-button.navigation-btn { text-transform: none; }
 /* Visible focus for keyboards and switch access. */
 :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 2px; }
 ion-button.ion-focused, ion-button:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; border-radius: 4px; }
+/* The toolkit's button rows (settings list, About) show the same ring when reached by keyboard. */
+ion-item.ion-focused { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
+
+/* Message boxes fit a 320 px screen; their buttons are full touch targets. */
+ion-alert { --min-width: 0; --max-width: calc(100vw - 32px); }
+ion-alert button.alert-button { min-height: var(--ostrel-touch-target) !important; min-width: var(--ostrel-touch-target) !important; }
 
 ostrel-full-screen {
   position: absolute; inset: 0; z-index: 1000; display: flex; flex-direction: column;
@@ -126,7 +137,7 @@ export const sharedStyles = css`
     font-family: var(--ion-font-family, inherit);
   }
   :focus-visible {
-    outline: 3px solid var(--ostrel-focus-color, #f57e24);
+    outline: 3px solid var(--ostrel-focus-color, #c95f00);
     outline-offset: 2px;
   }
   .action-button {

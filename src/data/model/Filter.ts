@@ -1,18 +1,24 @@
 import { LocalStorageArea } from '../../core/LocalStorageArea';
+import { defineFields, type DataOf, type FieldDef } from '../fields';
 import { Model } from '../Model';
 
 /** Local storage area of the favourite tags: key = tag id as text, value = its name. */
 export const FAVOURITE_TAGS_AREA = 'ostrel-favourite-tags';
 
+const FILTER_FIELDS = defineFields([
+  { name: 'id', type: 'auto' as const },
+  { name: 'name', type: 'string' as const },
+  { name: 'icon', type: 'string' as const },
+  { name: 'favourite', type: 'boolean' as const, defaultValue: false },
+]);
+
+/** The data of a `Filter` record. */
+export type FilterData = DataOf<typeof FILTER_FIELDS>;
+
 /** A tag: a category of events and promotions, with a favourite flag kept on the device. */
-export class FilterModel extends Model {
+export class FilterModel extends Model<FilterData> {
   static override entityName = 'Filter';
-  static override fields = [
-    { name: 'id', type: 'auto' as const },
-    { name: 'name', type: 'string' as const },
-    { name: 'icon', type: 'string' as const },
-    { name: 'favourite', type: 'boolean' as const, defaultValue: false },
-  ];
+  static override fields: FieldDef[] = [...FILTER_FIELDS];
 
   static favouriteArea(): LocalStorageArea {
     return new LocalStorageArea(FAVOURITE_TAGS_AREA);

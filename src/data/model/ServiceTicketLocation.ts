@@ -1,4 +1,5 @@
 import { now } from '../../core/clock';
+import { defineFields, type DataOf, type FieldDef } from '../fields';
 import { Model } from '../Model';
 
 /** An entry of a location's opening schedule (a plain object of the configuration). */
@@ -28,26 +29,31 @@ function weekdayOf(entry: ScheduleEntry): number {
   return NaN;
 }
 
+const SERVICE_TICKET_LOCATION_FIELDS = defineFields([
+  { name: 'id', type: 'number' as const },
+  { name: 'serviceId', type: 'number' as const },
+  { name: 'name', type: 'string' as const },
+  { name: 'detail', type: 'string' as const },
+  { name: 'feedbackUrl', type: 'string' as const },
+  { name: 'qmaticBranchId', type: 'number' as const },
+  { name: 'smsEnabled', type: 'boolean' as const },
+  { name: 'estimatedWaitTimeEnabled', type: 'boolean' as const },
+  // minutes; null until an estimate arrives
+  { name: 'estimatedWaitTime', type: 'number' as const, allowNull: true },
+  { name: 'lastTicketBeforeClose', type: 'number' as const },
+  { name: 'ticketTimeout', type: 'number' as const },
+  { name: 'schedule', type: 'auto' as const, defaultValue: [] },
+]);
+
+/** The data of a `ServiceTicketLocation` record. */
+export type ServiceTicketLocationData = DataOf<typeof SERVICE_TICKET_LOCATION_FIELDS>;
+
 /**
  * A Qmatic branch that offers a service, with its opening-hours rules.
  */
-export class ServiceTicketLocationModel extends Model {
+export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData> {
   static override entityName = 'ServiceTicketLocation';
-  static override fields = [
-    { name: 'id', type: 'number' as const },
-    { name: 'serviceId', type: 'number' as const },
-    { name: 'name', type: 'string' as const },
-    { name: 'detail', type: 'string' as const },
-    { name: 'feedbackUrl', type: 'string' as const },
-    { name: 'qmaticBranchId', type: 'number' as const },
-    { name: 'smsEnabled', type: 'boolean' as const },
-    { name: 'estimatedWaitTimeEnabled', type: 'boolean' as const },
-    // minutes; null until an estimate arrives
-    { name: 'estimatedWaitTime', type: 'number' as const, allowNull: true },
-    { name: 'lastTicketBeforeClose', type: 'number' as const },
-    { name: 'ticketTimeout', type: 'number' as const },
-    { name: 'schedule', type: 'auto' as const, defaultValue: [] },
-  ];
+  static override fields: FieldDef[] = [...SERVICE_TICKET_LOCATION_FIELDS];
 
   /**
    * The schedule entry of the calendar day of `date`: an entry for that very date wins

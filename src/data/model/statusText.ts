@@ -1,4 +1,4 @@
-import type { RecordData } from '../fields';
+import { type RecordData } from '../fields';
 
 /** Status lines of events and promotions, worked out at the moment `now`. */
 

@@ -1,4 +1,4 @@
-import type { RecordData } from '../fields';
+import { type RecordData } from '../fields';
 
 /** The `name` of the first tag of a record's `tags`, or null when there is none. */
 export function primaryTagOf(data: RecordData): string | null {

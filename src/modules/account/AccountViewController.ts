@@ -25,9 +25,9 @@ export class AccountViewController {
   status(): AccountStatus {
     const store = this.holds();
     const a = app();
-    if (!a.isLoggedIn() || !store.isLoaded()) {
-      return store.isLoading() ? { kind: 'loading' } : { kind: 'unavailable', signedIn: a.isLoggedIn() };
-    }
+    // Nobody signed in: nothing is known, whatever is loading or was loaded before.
+    if (!a.isLoggedIn()) return { kind: 'unavailable', signedIn: false };
+    if (!store.isLoaded()) return store.isLoading() ? { kind: 'loading' } : { kind: 'unavailable', signedIn: true };
     return store.getCount() > 0 ? { kind: 'holds', reasons: store.holdReasons() } : { kind: 'good' };
   }
 

@@ -4,7 +4,6 @@ import type { SuccessPageOpener } from './CaptchaFormController';
 
 /** "Sign Up": e-mail, its confirmation, password, its confirmation and the reCAPTCHA check. */
 export class AccountRegistration extends CaptchaForm {
-  protected readonly formTitle = 'Sign Up';
   protected readonly fields: FormField[] = [
     { name: 'useremail', type: 'email', label: 'Email', autocomplete: 'email' },
     { name: 'confirmemail', type: 'email', label: 'Confirm Email', autocomplete: 'email' },
@@ -15,11 +14,18 @@ export class AccountRegistration extends CaptchaForm {
 
   constructor(showSuccess: SuccessPageOpener = () => {}) {
     super();
+    this.title = 'Sign Up';
     this.controller = new AccountRegistrationViewController(this, showSuccess);
   }
 
   protected onSubmitClick(): void {
     this.controller.onSignUpClick();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'account-registration': AccountRegistration;
   }
 }
 

@@ -1,9 +1,10 @@
+import { Endpoints } from '../../data/storeIndex';
 import { CaptchaFormController } from './CaptchaFormController';
 import type { FieldRule } from './validation';
 
 /** "Sign Up": registers an account (POST user/register). */
 export class AccountRegistrationViewController extends CaptchaFormController {
-  protected readonly path = 'user/register';
+  protected readonly path = Endpoints.userRegister;
   // The confirmations are required but, as the server expects, not compared.
   protected readonly rules: Record<string, FieldRule> = {
     useremail: 'email',

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyDeclarations } from 'lit';
 import type { CaptchaFormController, CaptchaFormView } from './CaptchaFormController';
 import { FormPage, type FieldSpec } from './FormPage';
 import { defineFormElements, inputValue } from './ionicForms';
@@ -6,7 +6,7 @@ import { loadRecaptcha, recaptchaSiteKey, type Grecaptcha } from './recaptcha';
 
 defineFormElements();
 
-export type FormField = Omit<FieldSpec, 'placement' | 'placeholder'> & { type: 'email' | 'password' };
+export type FormField = Omit<FieldSpec, 'placement'> & { type: 'email' | 'password' };
 
 /** The element both reCAPTCHA forms render their widget into (one such form exists at a time). */
 export const RECAPTCHA_ELEMENT_ID = 'recaptcha-widget';
@@ -16,7 +16,7 @@ export const RECAPTCHA_ELEMENT_ID = 'recaptcha-widget';
  * the bottom. Registration and password reset derive from it.
  */
 export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
-  static override properties = {
+  static override properties: PropertyDeclarations = {
     captchaProblem: { state: true },
   };
 
@@ -24,7 +24,6 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
   /** Set by whoever shows the form. */
   onHide?: () => void;
 
-  protected abstract readonly formTitle: string;
   protected abstract readonly fields: FormField[];
   abstract readonly controller: CaptchaFormController;
   protected abstract onSubmitClick(): void;
@@ -101,7 +100,6 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
       if (input) input.value = '';
     }
     this.invalid = [];
-    this.message = '';
     this.resetCaptcha();
   }
 
@@ -123,7 +121,7 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
     const titleId = `${this.localName}-title`;
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id=${titleId}>${this.formTitle}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id=${titleId} role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="form" aria-labelledby=${titleId} @keydown=${this.onKeydown}>
@@ -133,7 +131,6 @@ export abstract class CaptchaForm extends FormPage implements CaptchaFormView {
             ? html`<p class="captcha-note">The verification check could not be loaded. Close the form and open it again to retry.</p>`
             : nothing}
           <input type="hidden" name="captcharesponse" value="" />
-          <p class="form-message" role="alert">${this.message}</p>
         </div>
       </ion-content>
       <ion-footer>

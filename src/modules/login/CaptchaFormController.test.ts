@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../../core/app';
-import type { AppContext } from '../../core/AppContext';
 import type { RequestOptions } from '../../core/http';
+import { installFakeApp, uninstallFakeApp } from '../../testing/fakeApp';
 import { AccountRegistrationViewController } from './AccountRegistrationViewController';
 import type { CaptchaFormView } from './CaptchaFormController';
 import { PasswordResetController } from './PasswordResetController';
@@ -10,15 +9,17 @@ import { recaptchaScriptAddress } from './recaptcha';
 let sent: RequestOptions[];
 beforeEach(() => {
   sent = [];
-  setApp({
-    endpoint: (p: string) => `http://server/service/${p}`,
-    request: (o: RequestOptions, bypass?: boolean) => {
-      expect(bypass).toBeFalsy();
-      sent.push(o);
+  installFakeApp({
+    requests: {
+      endpoint: (p: string) => `http://server/service/${p}`,
+      request: (o: RequestOptions, bypass?: boolean) => {
+        expect(bypass).toBeFalsy();
+        sent.push(o);
+      },
     },
-  } as unknown as AppContext);
+  });
 });
-afterEach(() => setApp(undefined));
+afterEach(() => uninstallFakeApp());
 
 function fakeView(values: Record<string, string>) {
   const log: string[] = [];

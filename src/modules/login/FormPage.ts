@@ -1,6 +1,8 @@
-import { LitElement, html, nothing, type PropertyDeclarations } from 'lit';
+import { html, nothing, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
+import { Screen } from '../../kit/Screen';
+import { formStyles } from './formStyles';
 import { showErrorMessage } from './messageBox';
 
 /** One text field of an account form. */
@@ -8,49 +10,35 @@ export interface FieldSpec {
   name: string;
   type: 'text' | 'email' | 'password';
   label: string;
-  /** `floating`: the label sits in the empty field and moves up; `stacked`: always above. */
+  /** `floating`: the label sits in the empty field (as its placeholder) and moves up; `stacked`: always above. */
   placement: 'floating' | 'stacked';
-  /** Shown in the focused, empty field (floating fields only). */
-  placeholder?: string;
   /** A button that empties the field while it holds text. */
   clearInput?: boolean;
   autocomplete?: string;
 }
 
-/** Keys that do not count as editing a field. */
-const NON_EDITING_KEYS = ['Enter', 'Tab', 'Shift', 'Meta', 'Alt', 'Control'];
-
 /** The class of the forms' text fields (other inputs, e.g. the check widget's, lack it). */
 export const FIELD_CLASS = 'ostrel-input';
 
 /**
- * What the sign-in and account forms share: a page of labelled native inputs rendered into
- * the element itself, the fields marked invalid, a busy state and a message shown under the
- * fields (and as an alert).
+ * What the sign-in and account forms share: a screen (its `title` is the form's heading) of
+ * labelled native inputs, the fields marked invalid, a busy state, and messages shown in the
+ * "Error" message box.
  */
-export class FormPage extends LitElement {
+export class FormPage extends Screen {
   static override properties: PropertyDeclarations = {
     invalid: { state: true },
     busy: { state: true },
-    message: { state: true },
   };
+  static override screenStyles = formStyles;
 
   declare invalid: string[];
   declare busy: boolean;
-  declare message: string;
-
-  /** Password fields typed into since they last lost the focus (see `clearOnEdit`). */
-  private readonly edited = new WeakSet<HTMLInputElement>();
 
   constructor() {
     super();
     this.invalid = [];
     this.busy = false;
-    this.message = '';
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {
@@ -76,20 +64,9 @@ export class FormPage extends LitElement {
     this.busy = busy;
   }
 
+  /** The message box, announced once (the form has no second copy of the text). */
   showMessage(text: string): void {
-    this.message = text;
     void showErrorMessage(text);
-  }
-
-  /**
-   * A password field that is left and entered again starts over: the first key typed after
-   * coming back replaces what it held.
-   */
-  private clearOnEdit(ev: KeyboardEvent): void {
-    const input = ev.currentTarget as HTMLInputElement;
-    if (input.type !== 'password' || NON_EDITING_KEYS.includes(ev.key)) return;
-    if (!this.edited.has(input) && input.value.length > 0) input.value = '';
-    this.edited.add(input);
   }
 
   private clearField(name: string): void {
@@ -110,7 +87,7 @@ export class FormPage extends LitElement {
         id=${id}
         name=${f.name}
         type=${f.type}
-        placeholder=${f.placement === 'floating' ? (f.placeholder ?? ' ') : ' '}
+        placeholder=" "
         autocomplete=${f.autocomplete ?? 'off'}
         autocorrect="off"
         autocapitalize="off"
@@ -118,8 +95,6 @@ export class FormPage extends LitElement {
         required
         aria-invalid=${ifDefined(invalid ? 'true' : undefined)}
         aria-describedby=${ifDefined(invalid ? errorId : undefined)}
-        @keydown=${this.clearOnEdit}
-        @blur=${(ev: FocusEvent) => this.edited.delete(ev.currentTarget as HTMLInputElement)}
       />
       <label for=${id}>${f.label}</label>
       ${f.clearInput

@@ -6,8 +6,8 @@ import { LoginViewController, type AccountFormOpeners, type LoginView } from './
 defineFormElements();
 
 const FIELDS: FieldSpec[] = [
-  { name: 'username', type: 'text', label: 'Student ID', placement: 'floating', placeholder: 'Student ID', clearInput: true },
-  { name: 'password', type: 'password', label: 'Password', placement: 'floating', placeholder: 'Password', clearInput: true },
+  { name: 'username', type: 'text', label: 'Student ID', placement: 'floating', clearInput: true },
+  { name: 'password', type: 'password', label: 'Password', placement: 'floating', clearInput: true },
 ];
 
 /**
@@ -21,6 +21,7 @@ export class Login extends FormPage implements LoginView {
 
   constructor(openers?: AccountFormOpeners) {
     super();
+    this.title = 'Sign In';
     this.controller = new LoginViewController(this, openers);
   }
 
@@ -51,12 +52,11 @@ export class Login extends FormPage implements LoginView {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id="login-title">Sign In</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id="login-title" role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form centred" role="form" aria-labelledby="login-title" @keydown=${this.onKeydown}>
           ${FIELDS.map((f) => this.renderField(f))}
-          <p class="form-message" role="alert">${this.message}</p>
           <div class="form-buttons">
             <ion-button fill="outline" @click=${() => this.controller.onCancelClick()}>Cancel</ion-button>
             <ion-button ?disabled=${this.busy} @click=${() => this.controller.onLoginClick()}>Sign In</ion-button>
@@ -68,6 +68,12 @@ export class Login extends FormPage implements LoginView {
         </div>
       </ion-content>
     `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ostrel-login': Login;
   }
 }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../../core/app';
-import type { AppContext } from '../../core/AppContext';
 import type { HttpResponse, RequestOptions } from '../../core/http';
-import { basicAuthHeader } from '../../core/roleSetup';
+import { createFakeApp } from '../../testing/fakeApp';
 import { LoginViewController, type LoginView } from './LoginViewController';
 
 function response(status: number, body: unknown): HttpResponse {
@@ -21,24 +20,18 @@ function fakeApp() {
     syncPersonalMenuSettings: vi.fn((clear?: boolean) => calls.push(`sync:${clear ?? ''}`)),
     setLoggedIn: vi.fn((v: boolean) => calls.push(`loggedIn:${v}`)),
   };
-  const state = { username: null as string | null, header: null as string | null, roles: [] as string[] };
-  const a = {
-    ajaxQueue: [] as AppContext['ajaxQueue'],
-    endpoint: (p: string) => `http://server/service/${p}`,
-    request: vi.fn((options: RequestOptions, bypass?: boolean) => sent.push({ options, bypass })),
-    setUsername: (n: string | null) => (state.username = n),
-    getUsername: () => state.username,
-    setBasicAuthHeader: (u: string | null, p?: string) => (state.header = u === null ? null : basicAuthHeader(u, p ?? '')),
-    getBasicAuthHeader: () => state.header,
-    isLoggedIn: () => state.header !== null,
-    setUserRoles: (r: string[]) => (state.roles = r),
-    getUserRoles: () => state.roles,
-    setupRoles: vi.fn((v: string) => calls.push(`setupRoles:${v}`)),
-    getMainMenu: () => menu,
-    redirectTo: vi.fn(),
-    startUserSession: vi.fn((u: string) => calls.push(`session:${u}`)),
-  };
-  return { a, calls, sent, menu, state };
+  const a = createFakeApp({
+    session: {
+      setupRoles: vi.fn((v: string) => calls.push(`setupRoles:${v}`)),
+      startUserSession: vi.fn((u: string) => calls.push(`session:${u}`)),
+    },
+    requests: {
+      endpoint: (p: string) => `http://server/service/${p}`,
+      request: vi.fn((options: RequestOptions, bypass?: boolean) => sent.push({ options, bypass })),
+    },
+    routing: { getMainMenu: () => menu as never, redirectTo: vi.fn() },
+  });
+  return { a, calls, sent, menu, state: a.session };
 }
 
 function fakeView(values = { username: 'student', password: 'demo' }) {
@@ -60,7 +53,7 @@ function fakeView(values = { username: 'student', password: 'demo' }) {
 let env: ReturnType<typeof fakeApp>;
 beforeEach(() => {
   env = fakeApp();
-  setApp(env.a as unknown as AppContext);
+  setApp(env.a);
 });
 afterEach(() => setApp(undefined));
 

@@ -1,6 +1,8 @@
 import { app } from '../../core/app';
+import { guarded } from '../../core/guarded';
 import { parseJSON, type HttpResponse } from '../../core/http';
 import { splitRoles } from '../../core/roleSetup';
+import { Endpoints } from '../../data/storeIndex';
 import {
   CONNECTION_ERROR_MESSAGE,
   INVALID_CREDENTIALS_MESSAGE,
@@ -26,14 +28,6 @@ export interface LoginView {
 export interface AccountFormOpeners {
   showAccountRegistration(): void;
   showPasswordReset(): void;
-}
-
-function guarded(what: string, fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error(`Sign-in: ${what} failed`, err);
-  }
 }
 
 /**
@@ -75,7 +69,7 @@ export class LoginViewController {
     this.view.setBusy(true);
     a.request(
       {
-        url: a.endpoint('login/basicAuth'),
+        url: a.endpoint(Endpoints.loginBasicAuth),
         method: 'GET',
         headers: { Authorization: header },
         callback: (_options, success, response) => this.onCheckAnswered(success, response),
@@ -112,14 +106,14 @@ export class LoginViewController {
   private completeSignIn(rolesText: string): void {
     const a = app();
     this.unconfirmedHeader = null;
-    guarded('session owner', () => a.startUserSession(a.getUsername() ?? ''));
+    guarded('Sign-in: session owner', () => a.startUserSession(a.getUsername() ?? ''));
     a.setUserRoles(splitRoles(rolesText));
-    guarded('role set-up', () => a.setupRoles('form'));
-    guarded('personal menu settings', () => a.getMainMenu()?.syncPersonalMenuSettings());
+    guarded('Sign-in: role set-up', () => a.setupRoles('form'));
+    guarded('Sign-in: personal menu settings', () => a.getMainMenu()?.syncPersonalMenuSettings());
     this.runWaitingRequests();
     this.destroyed = true;
-    guarded('closing the form', () => this.view.close());
-    guarded('menu sign-in state', () => a.getMainMenu()?.setLoggedIn(true));
+    guarded('Sign-in: closing the form', () => this.view.close());
+    guarded('Sign-in: menu sign-in state', () => a.getMainMenu()?.setLoggedIn(true));
   }
 
   /** Empties the queue from its end: the request queued last is sent again first. */
@@ -127,7 +121,7 @@ export class LoginViewController {
     const queue = app().ajaxQueue;
     while (queue.length > 0) {
       const entry = queue.pop()!;
-      guarded('a waiting request', () => entry.callback.call(entry.scope ?? this, true));
+      guarded('Sign-in: a waiting request', () => entry.callback.call(entry.scope ?? this, true));
     }
   }
 
@@ -142,7 +136,7 @@ export class LoginViewController {
       a.setBasicAuthHeader(null);
     }
     this.unconfirmedHeader = null;
-    guarded('closing the form', () => this.view.close());
+    guarded('Sign-in: closing the form', () => this.view.close());
     a.redirectTo('home');
   }
 

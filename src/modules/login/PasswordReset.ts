@@ -4,7 +4,6 @@ import { PasswordResetController } from './PasswordResetController';
 
 /** "Reset Password": the account's e-mail address and the reCAPTCHA check. */
 export class PasswordReset extends CaptchaForm {
-  protected readonly formTitle = 'Reset Password';
   protected readonly fields: FormField[] = [
     { name: 'useremail', type: 'email', label: 'Email', clearInput: true, autocomplete: 'email' },
   ];
@@ -12,11 +11,18 @@ export class PasswordReset extends CaptchaForm {
 
   constructor(showSuccess: SuccessPageOpener = () => {}) {
     super();
+    this.title = 'Reset Password';
     this.controller = new PasswordResetController(this, showSuccess);
   }
 
   protected onSubmitClick(): void {
     this.controller.onResetClick();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'password-reset': PasswordReset;
   }
 }
 

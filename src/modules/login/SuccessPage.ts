@@ -1,4 +1,6 @@
-import { LitElement, html } from 'lit';
+import { html, type PropertyDeclarations } from 'lit';
+import { Screen } from '../../kit/Screen';
+import { formStyles } from './formStyles';
 import { defineFormElements } from './ionicForms';
 import { SuccessPageController, type SuccessPageView } from './SuccessPageController';
 
@@ -10,13 +12,12 @@ export function panelLines(text: string): string[] {
 }
 
 /** A page filling the window with a titled panel of text and a "Close" button at the bottom. */
-export class SuccessPage extends LitElement implements SuccessPageView {
-  static override properties = {
-    panelTitle: { state: true },
+export class SuccessPage extends Screen implements SuccessPageView {
+  static override properties: PropertyDeclarations = {
     panelText: { state: true },
   };
+  static override screenStyles = formStyles;
 
-  declare panelTitle: string;
   declare panelText: string;
   readonly controller: SuccessPageController;
   /** Set by whoever shows the page: hides and destroys it. */
@@ -24,13 +25,8 @@ export class SuccessPage extends LitElement implements SuccessPageView {
 
   constructor() {
     super();
-    this.panelTitle = '';
     this.panelText = '';
     this.controller = new SuccessPageController(this);
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {
@@ -39,11 +35,11 @@ export class SuccessPage extends LitElement implements SuccessPageView {
   }
 
   setPanel(title: string, text: string): void {
-    this.panelTitle = title;
+    this.title = title;
     this.panelText = text;
   }
 
-  destroy(): void {
+  override destroy(): void {
     this.onDestroy?.();
   }
 
@@ -54,7 +50,7 @@ export class SuccessPage extends LitElement implements SuccessPageView {
   protected override render() {
     return html`
       <ion-header>
-        <ion-toolbar color="primary"><ion-title id="success-title">${this.panelTitle}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"><ion-title id="success-title" role="heading" aria-level="1"><span class="ostrel-title-text">${this.title}</span></ion-title></ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="ostrel-form" role="status" aria-labelledby="success-title">
@@ -69,6 +65,12 @@ export class SuccessPage extends LitElement implements SuccessPageView {
         </ion-toolbar>
       </ion-footer>
     `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'success-page': SuccessPage;
   }
 }
 

@@ -98,25 +98,16 @@ describe('account form fields', () => {
     expect(form.getValues()).toEqual({ captcharesponse: 'tok', useremail: 'a@b.example' });
   });
 
-  it('a password field coming back into use starts over at the first key; other fields and keys keep their text', async () => {
+  it('a password field coming back into use keeps what was typed, whatever key comes first', async () => {
     const form = await mount(new Login());
     const password = field(form, 'password');
-    const username = field(form, 'username');
     password.value = 'secret';
-    for (const k of ['Enter', 'Tab', 'Shift']) key(password, k);
-    expect(password.value).toBe('secret');
-    key(password, 'x');
-    expect(password.value).toBe('');
-    password.value = 'x';
-    key(password, 'y');
-    expect(password.value).toBe('x');
-    password.dispatchEvent(new FocusEvent('blur'));
-    key(password, 'z');
-    expect(password.value).toBe('');
-    username.value = 'student';
-    username.dispatchEvent(new FocusEvent('blur'));
-    key(username, 'a');
-    expect(username.value).toBe('student');
+    for (const k of ['x', 'Backspace', 'ArrowLeft', 'Enter', 'Tab']) {
+      password.dispatchEvent(new FocusEvent('blur'));
+      password.dispatchEvent(new FocusEvent('focus'));
+      key(password, k);
+      expect(password.value).toBe('secret');
+    }
   });
 
   it('the clear button empties its field and leaves the cursor in it', async () => {

@@ -1,3 +1,5 @@
+import { unsafeCSS } from 'lit';
+
 /** Page-wide styles of the account forms (they live in light DOM, inside the toolkit's modals). */
 const CSS = `
 ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0; }
@@ -43,7 +45,7 @@ ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0;
   display: flex; align-items: center; justify-content: center;
   border: 0; border-radius: 50%; background: transparent; color: var(--field-muted); cursor: pointer;
 }
-.ostrel-field .field-clear:focus-visible { outline: 2px solid var(--ion-color-primary, #3880ff); outline-offset: -2px; }
+.ostrel-field .field-clear:focus-visible { outline: 3px solid var(--ostrel-focus-color, #c95f00); outline-offset: -3px; }
 .ostrel-field input:placeholder-shown ~ .field-clear { visibility: hidden; }
 .ostrel-field .field-error { margin: 4px 0 0; color: var(--ion-color-danger, #c5000f); font-size: 0.75rem; line-height: 1.4; }
 .ostrel-form .form-buttons { display: flex; gap: 12px; margin-top: 16px; }
@@ -57,13 +59,5 @@ ion-modal.ostrel-form-modal { --width: 100%; --height: 100%; --border-radius: 0;
 .ostrel-success-text { line-height: 1.5; }
 `;
 
-let installed = false;
-
-export function installFormStyles(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.owner = 'account-forms';
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
+/** The account forms' styles, adopted once by the forms' screen base. */
+export const formStyles = unsafeCSS(CSS);

@@ -4,7 +4,6 @@ import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { installFormStyles } from './formStyles';
 
 /** Defines the toolkit elements the account forms use. */
 export function defineFormElements(): void {
@@ -14,7 +13,6 @@ export function defineFormElements(): void {
   defineContent();
   defineFooter();
   defineButton();
-  installFormStyles();
 }
 
 /** The text of a field ('' when the field is missing). */

@@ -2,9 +2,7 @@ import { app } from '../../core/app';
 import { Endpoints } from '../../data/storeIndex';
 import { OstrelIFrame } from '../../widgets/IFrame';
 
-interface ServiceDirectoryRecordLike {
-  get(field: string): unknown;
-}
+import type { ServiceDirectoryModel } from '../../data/model/ServiceDirectory';
 
 /** Address of a service's page: the server renders it; the frame sends no credentials. */
 export function serviceListingUrl(id: unknown): string {
@@ -17,7 +15,7 @@ export function serviceListingUrl(id: unknown): string {
  */
 export class ServiceDirectoryDetail extends HTMLElement {
   readonly frame: OstrelIFrame;
-  record: ServiceDirectoryRecordLike | null = null;
+  record: ServiceDirectoryModel | null = null;
 
   constructor() {
     super();
@@ -30,9 +28,9 @@ export class ServiceDirectoryDetail extends HTMLElement {
     if (!this.frame.isConnected) this.appendChild(this.frame);
   }
 
-  loadRecord(record?: ServiceDirectoryRecordLike | null): void {
+  loadRecord(record?: ServiceDirectoryModel | null): void {
     this.record = record ?? null;
-    const id = record?.get('id');
+    const id: unknown = record?.get('id');
     if (id === undefined || id === null || id === '') {
       this.frame.clearContents();
       this.frame.label = 'Service page';
@@ -43,7 +41,7 @@ export class ServiceDirectoryDetail extends HTMLElement {
     this.frame.setSrc(serviceListingUrl(id));
   }
 
-  getRecord(): ServiceDirectoryRecordLike | null {
+  getRecord(): ServiceDirectoryModel | null {
     return this.record;
   }
 }

@@ -1,3 +1,4 @@
+import type { ModuleElement } from '../../core/Route';
 import { NavigationView } from '../../widgets/NavigationView';
 import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { ensureGlobalStyles } from '../../widgets/styles';
@@ -9,7 +10,7 @@ export const ROOT_TITLE = 'Student Service Ticket';
  * `<service-ticket-module>`: two module frames, each as wide as the module, one shown at a time:
  * `serviceList` (the way to a ticket; shown at creation) and `serviceTicket` (the ticket held).
  */
-export class ServiceTicketModule extends HTMLElement {
+export class ServiceTicketModule extends HTMLElement implements ModuleElement {
   readonly controller: ServiceTicketModuleController;
   readonly serviceList: NavigationView;
   readonly serviceTicket: NavigationView;

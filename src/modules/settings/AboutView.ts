@@ -1,4 +1,4 @@
-import { LitElement, html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -10,8 +10,8 @@ import { settings } from '../../core/settings';
 import { emit, type OstrelEventMap } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import '../../widgets/FaIcon';
+import { Screen } from '../../kit/Screen';
 import { AboutViewController } from './AboutViewController';
-import { useScreenTitle } from './screenTitle';
 
 defineContent();
 defineList();
@@ -32,22 +32,21 @@ declare module '../../widgets/events' {
 type AboutEvent = 'aboutmainphone' | 'tollfreephone' | 'ttyphone' | 'mainwebsite' | 'privacypolicy';
 
 /** The About screen: the college's contact numbers, web site, mailing address and privacy policy. */
-export class AboutView extends LitElement {
-  readonly controller: AboutViewController;
+export class AboutView extends Screen {
+  readonly controller = new AboutViewController(this);
 
   constructor() {
     super();
-    useScreenTitle(this, 'About');
-    this.controller = new AboutViewController(this);
+    this.title = 'About';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
     this.controller.init();
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  /** Called when the screen is popped. */
-  destroy(): void {
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
     this.controller.destroy();
   }
 
@@ -93,6 +92,12 @@ export class AboutView extends LitElement {
         </ion-list>
       </ion-content>
     `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'about-view': AboutView;
   }
 }
 

@@ -1,21 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../../core/app';
-import type { AppContext } from '../../core/AppContext';
+import type { MainMenuApi } from '../../core/AppContext';
 import { runRoleSetup } from '../../core/roleSetup';
 import { MainMenuModel } from '../../navigation/MainMenuModel';
 import { MemoryStorage } from '../../navigation/menuTestUtils';
 import { PersonalMenuSettings } from '../../navigation/PersonalMenuSettings';
-import { MenuSettings } from './MenuSettings';
+import { installFakeApp, uninstallFakeApp, type FakeApp } from '../../testing/fakeApp';
+import { MenuSettings, NO_ENTRIES_TEXT, SIGN_IN_HINT } from './MenuSettings';
 import { buildMenuRows } from './MenuSettingsController';
 
 let roles: string[];
 let openApp: boolean;
 let toasts: string[];
 let model: MainMenuModel;
+let fake: FakeApp;
 
 /** A menu source backed by the real menu rules. */
-function menuSource() {
+function menuSource(): MainMenuApi & { getMenuEntries(): ReturnType<MainMenuModel['entries']>; setItemVisibility(id: string): void } {
   return {
     getMenuEntries: () => model.entries(),
     setItemVisibility: (id: string) => model.setItemVisibility(id),
@@ -35,6 +36,7 @@ function menuSource() {
 
 function signIn(r: string[]) {
   roles = r;
+  fake.session.signIn('stu', r);
   const menu = menuSource();
   runRoleSetup(r, 'shell', menu, undefined);
   model.syncPersonalMenuSettings();
@@ -47,15 +49,11 @@ beforeEach(() => {
   toasts = [];
   model = new MainMenuModel(new PersonalMenuSettings(() => 'stu'), { changed: () => undefined, toast: (t) => toasts.push(t) });
   const menu = menuSource();
-  setApp({
-    getMainMenu: () => menu,
-    getUserRoles: () => roles,
-    supportsOpenApp: () => openApp,
-  } as unknown as AppContext);
+  fake = installFakeApp({ routing: { getMainMenu: () => menu }, shell: { supportsOpenApp: () => openApp } });
 });
 
 afterEach(() => {
-  setApp(undefined);
+  uninstallFakeApp();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
@@ -115,13 +113,21 @@ describe('the Menu Settings screen', () => {
     const screen = await open();
     expect(screen.title).toBe('Menu Settings');
     expect(screen.hasAttribute('title')).toBe(false);
-    expect(screen.navActionBtnConfig).toEqual({ text: 'Reset', handler: 'clearHidden' });
+    expect(screen.navActionBtnConfig).toEqual({ text: 'Reset', handler: 'clearHidden', disabled: true });
+    signIn(['EMPLOYEE']);
+    screen.controller.refresh();
+    expect(screen.navActionBtnConfig).toEqual({ text: 'Reset', handler: 'clearHidden', disabled: false });
   });
 
-  it('is empty before anyone has signed in, with a hint', async () => {
+  it.each([
+    ['before anyone has signed in: the sign-in hint', null, SIGN_IN_HINT],
+    ['a signed-in recruiter: no entries to choose from', ['RECRUITER'], NO_ENTRIES_TEXT],
+  ] as const)('empty list, %s; Reset disabled', async (_name, who, text) => {
+    if (who) signIn([...who]);
     const screen = await open();
     expect(screen.querySelectorAll('.menu-setting-row')).toHaveLength(0);
-    expect(screen.textContent).toContain('Sign in');
+    expect(screen.querySelector('.ostrel-empty-state')!.textContent!.trim()).toBe(text);
+    expect(screen.navActionBtnConfig?.disabled).toBe(true);
   });
 
   it('hides and shows an entry by tapping its row', async () => {

@@ -1,4 +1,4 @@
-import { LitElement, html } from 'lit';
+import { css, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
@@ -6,16 +6,26 @@ import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { hasApp, app } from '../../core/app';
 import { registerIcons } from '../../widgets/FaIcon';
-import type { NavActionBtnConfig } from '../../widgets/NavigationView';
+import { Screen } from '../../kit/Screen';
+import { emit } from '../../widgets/events';
 import { STUDENT_ASSOCIATION_ICON } from '../../navigation/menuItems';
 import '../../navigation/menuIcons';
 import { MenuSettingsController, type MenuSettingRow } from './MenuSettingsController';
 
 defineIonContent();
+
+declare module '../../widgets/events' {
+  interface OstrelEventMap {
+    /** A row of Menu Settings was tapped. */
+    menusettingtap: { row: MenuSettingRow };
+  }
+}
 registerIcons(faEye, faEyeSlash, faBars);
 
-const STYLE_ID = 'menu-settings-styles';
-const CSS = `
+export const SIGN_IN_HINT = 'Sign in to choose which entries your menu shows.';
+export const NO_ENTRIES_TEXT = 'This account has no menu entries to choose from.';
+
+const CSS = css`
 menu-settings { display: flex; flex-direction: column; height: 100%; }
 menu-settings .menu-setting-list { list-style: none; margin: 0; padding: 0 0 calc(16px + env(safe-area-inset-bottom, 0px)); }
 menu-settings .menu-setting-row {
@@ -24,7 +34,7 @@ menu-settings .menu-setting-row {
   border-bottom: 1px solid rgba(127, 127, 127, 0.2); color: var(--ostrel-text, #1d2328); font-size: 1rem;
   -webkit-tap-highlight-color: transparent;
 }
-menu-settings .menu-setting-row:focus-visible { outline: 3px solid var(--ostrel-focus-color, #f2a900); outline-offset: -3px; }
+menu-settings .menu-setting-row:focus-visible { outline: 3px solid var(--ostrel-focus-color, #c95f00); outline-offset: -3px; }
 menu-settings .menu-setting-row:active { background: rgba(127, 127, 127, 0.12); }
 menu-settings .menu-setting-icon { flex: none; width: 1.5em; display: inline-flex; justify-content: center; color: var(--ostrel-college-color, #0b4f7c); }
 menu-settings .menu-setting-icon .sa-badge { display: inline-flex; align-items: center; justify-content: center; width: 1.3em; height: 1.3em;
@@ -33,16 +43,12 @@ menu-settings .menu-setting-icon .sa-badge span { color: var(--ostrel-surface, #
 @media (prefers-color-scheme: dark) { menu-settings .menu-setting-icon { color: #8cc4ea; } }
 menu-settings .menu-setting-title { flex: 1 1 auto; min-width: 0; overflow-wrap: anywhere; }
 menu-settings .menu-setting-eye { flex: none; font-size: 1.1em; }
-menu-settings .menu-setting-row.is-hidden, menu-settings .menu-setting-row.is-hidden .menu-setting-icon { color: #8a9399; }
-`;
-
-function installStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
+/* Hidden rows: grey, and still at least 4.5:1 against the surface. */
+menu-settings .menu-setting-row.is-hidden, menu-settings .menu-setting-row.is-hidden .menu-setting-icon { color: #5f6a71; }
+@media (prefers-color-scheme: dark) {
+  menu-settings .menu-setting-row.is-hidden, menu-settings .menu-setting-row.is-hidden .menu-setting-icon { color: #a3adb4; }
 }
+`;
 
 /**
  * `<menu-settings>`: the "Menu Settings" screen of the settings module. Lists the menu entries
@@ -50,35 +56,29 @@ function installStyles(): void {
  * crossed-out eye and grey: hidden). The title-bar action "Reset" names the settings module
  * controller's `clearHidden`, which calls this screen's `clearHidden()`.
  */
-export class MenuSettings extends LitElement {
+export class MenuSettings extends Screen {
   static override properties = {
     rows: { state: true },
   };
+  static override screenStyles = CSS;
 
   declare rows: MenuSettingRow[];
   readonly controller: MenuSettingsController;
-  navActionBtnConfig: NavActionBtnConfig = { text: 'Reset', handler: 'clearHidden' };
   private menuEl: EventTarget | undefined;
   private readonly onMenuChange = () => this.controller.refresh();
 
   constructor() {
     super();
     this.rows = [];
-    // The frame shows `title`; keep it off the element's tooltip attribute.
-    let title = 'Menu Settings';
-    Object.defineProperty(this, 'title', {
-      configurable: true,
-      get: () => title,
-      set: (value: string) => {
-        title = String(value ?? '');
-      },
-    });
-    this.controller = new MenuSettingsController({ setRows: (rows) => (this.rows = rows) });
+    this.title = 'Menu Settings';
+    this.controller = new MenuSettingsController({ setRows: (rows) => this.setRows(rows) });
+    this.setRows([]);
   }
 
-  protected override createRenderRoot(): HTMLElement {
-    installStyles();
-    return this;
+  /** The rows, and Reset only while there is something to reset. */
+  private setRows(rows: MenuSettingRow[]): void {
+    this.rows = rows;
+    this.navActionBtnConfig = { text: 'Reset', handler: 'clearHidden', disabled: rows.length === 0 };
   }
 
   override connectedCallback(): void {
@@ -109,10 +109,11 @@ export class MenuSettings extends LitElement {
 
   override render() {
     if (this.rows.length === 0) {
+      const signedIn = hasApp() && app().isLoggedIn();
       return html`<ion-content>
         <div class="ostrel-empty-state" role="status">
-          <fa-icon icon="fas fa-bars"></fa-icon>
-          <p>Sign in to choose which entries your menu shows.</p>
+          <fa-icon icon="fas fa-bars" aria-hidden="true"></fa-icon>
+          <p>${signedIn ? NO_ENTRIES_TEXT : SIGN_IN_HINT}</p>
         </div>
       </ion-content>`;
     }
@@ -142,11 +143,17 @@ export class MenuSettings extends LitElement {
   }
 
   private onRowTap(row: MenuSettingRow): void {
-    this.dispatchEvent(new CustomEvent('menusettingtap', { detail: { row }, bubbles: true, composed: true }));
+    emit(this, 'menusettingtap', { row });
     this.controller.onMenuSettingTap(row);
   }
 }
 
 export { MenuSettings as MenuSettingView };
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'menu-settings': MenuSettings;
+  }
+}
 
 if (!customElements.get('menu-settings')) customElements.define('menu-settings', MenuSettings);

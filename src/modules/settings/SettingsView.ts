@@ -1,11 +1,11 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { app, hasApp } from '../../core/app';
 import { emit } from '../../widgets/events';
-import { useScreenTitle } from './screenTitle';
+import { Screen } from '../../kit/Screen';
 import { versionLines } from './versionLine';
 
 defineContent();
@@ -40,17 +40,10 @@ export function settingScreenKind(settingView: string): 'about' | 'menu' | undef
   return undefined;
 }
 
-interface RecordLike {
-  get(field: string): unknown;
-}
-interface StoreLike {
-  getRange(): RecordLike[];
-}
-
 /** The entries of store `Setting`; its fixed content when the store is not there. */
 export function settingEntries(): SettingEntry[] {
   try {
-    const store = hasApp() ? app().getStore<StoreLike | undefined>('Setting') : undefined;
+    const store = hasApp() ? app().getStore('Setting') : undefined;
     const records = store?.getRange() ?? [];
     const entries = records
       .map((r) => ({ title: String(r.get('title') ?? ''), settingView: String(r.get('settingView') ?? '') }))
@@ -62,7 +55,7 @@ export function settingEntries(): SettingEntry[] {
 }
 
 /** The settings list: the version line, then one row per setting screen. */
-export class SettingsView extends LitElement {
+export class SettingsView extends Screen {
   static override properties = {
     version: { state: true },
     entries: { state: true },
@@ -75,15 +68,11 @@ export class SettingsView extends LitElement {
 
   constructor() {
     super();
-    useScreenTitle(this, 'Settings');
+    this.title = 'Settings';
     // Worked out once, when the list is created.
     this.version = hasApp() ? versionLines(app()) : [];
     this.versionComplete = !hasApp() || !app().hasNativeShell() || !!app().nativeVersion();
     this.entries = settingEntries();
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   /** The shell may tell its version after the list was made: show it once it is known. */
@@ -113,6 +102,12 @@ export class SettingsView extends LitElement {
         </ion-list>
       </ion-content>
     `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'settings-view': SettingsView;
   }
 }
 

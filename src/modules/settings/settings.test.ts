@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setApp } from '../../core/app';
-import type { AppContext } from '../../core/AppContext';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../../core/Config';
 import { emit } from '../../widgets/events';
+import { installFakeApp, uninstallFakeApp } from '../../testing/fakeApp';
 import { AboutViewController } from './AboutViewController';
 import { settingScreenKind } from './SettingsView';
 import { versionLines } from './versionLine';
 
 afterEach(() => {
-  setApp(undefined);
+  uninstallFakeApp();
   document.body.replaceChildren();
 });
 
@@ -48,15 +47,14 @@ describe('About taps', () => {
     ['mainwebsite', { url: 'https://www.ostrel.edu/' }, 'openUrl', ['https://www.ostrel.edu/']],
     ['privacypolicy', { url: 'https://www.ostrel.edu/privacy/' }, 'openUrl', ['https://www.ostrel.edu/privacy/']],
   ] as const)('%s: %s with the value alone, until the screen is destroyed', (name, detail, call, args) => {
-    const a = { callPhone: vi.fn(), openUrl: vi.fn() };
-    setApp(a as unknown as AppContext);
+    const { shell } = installFakeApp();
     const view = document.createElement('div');
     const controller = new AboutViewController(view);
     controller.init();
     emit(view, name, detail as never);
-    expect(a[call].mock.calls).toEqual([args]);
+    expect(shell.calls).toEqual([[call, ...args]]);
     controller.destroy();
     emit(view, name, detail as never);
-    expect(a[call]).toHaveBeenCalledTimes(1);
+    expect(shell.calls).toHaveLength(1);
   });
 });

@@ -1,0 +1,7 @@
+import type { Route } from '../../core/Route';
+
+export const route: Route = {
+  token: 'calendar',
+  event: 'launchcalendar',
+  load: async () => (await import('./CalendarModule')).CalendarModule,
+};

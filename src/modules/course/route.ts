@@ -1,0 +1,7 @@
+import type { Route } from '../../core/Route';
+
+export const route: Route = {
+  token: 'courses',
+  event: 'launchcourse',
+  load: async () => (await import('./CourseModule')).CourseModule,
+};

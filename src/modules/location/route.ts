@@ -1,0 +1,7 @@
+import type { Route } from '../../core/Route';
+
+export const route: Route = {
+  token: 'locations',
+  event: 'launchlocations',
+  load: async () => (await import('./LocationModule')).LocationModule,
+};
