@@ -45,7 +45,7 @@ export class FreshnessBoard extends Observable<FreshnessEvents> {
   /** Whether the line of this store reports a failed refresh (so nothing else needs to). */
   reportsFailure(storeId: string): boolean {
     const s = this.states.get(storeId);
-    return !!s && s.failed && s.updatedAt !== null;
+    return !!s && s.kept && s.failed && s.updatedAt !== null;
   }
 }
 

@@ -10,6 +10,7 @@ import { KeepAndShow } from './keepAndShow';
 import { KEPT_FORMAT, KeptData, indexedDbBackend, keptKey, type KeptBackend } from './keptData';
 import { EventStore } from './store/Event';
 import { LocationStore } from './store/Location';
+import { CoursesCalendarStore } from './store/CoursesCalendar';
 import { FakeApp } from './testing/FakeApp';
 
 const SERVER = 'https://test.example/service/';
@@ -119,6 +120,19 @@ describe('showing kept lists', () => {
     expect(store.cache?.lastLoadStamp).not.toBeNull();
     expect(store.getAllRecords().map((r) => r.get('buildingName'))).toEqual(['Hall']);
     expect(board.get('Location')?.kept).toBe(false);
+  });
+
+  it('a store without a cache time, filled from the device, still counts as never loaded', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'CoursesCalendar', 'alice', [{ id: 'c1', title: 'COMP 1201', start: '2024-01-10T09:00:00-0500' }]);
+    const store = new CoursesCalendarStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    expect(store.getTotalCount()).toBe(1);
+    expect(store.isLoaded()).toBe(false);
+    expect(store.needsLoading()).toBe(true);
+    expect(store.ensureLoaded()).toBe(true);
   });
 
   it('a reply that came first is not overwritten by the kept list; the newest reply is what is kept', async () => {

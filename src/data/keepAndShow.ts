@@ -186,11 +186,11 @@ export class KeepAndShow {
   }
 
   /**
-   * A failed refresh (asked for by the user) is always reported on the store's line, and so
-   * is a failed load that the server answered (an error). A load that got no answer at all
-   * is not: the app then says once, for all lists, that it is offline, and the lines keep
-   * saying how old the records are. Only a store showing records of a known age has a line;
-   * the records stay.
+   * While the store shows kept records, a failed refresh (asked for by the user) is reported
+   * on its line, and so is a failed load that the server answered (an error). A load that got
+   * no answer at all is not: the app then says once, for all lists, that it is offline, and
+   * the line keeps saying how old the records are. The records stay. Over records of this
+   * page the lists report failures as they always did ("Connection Error").
    */
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
@@ -198,7 +198,7 @@ export class KeepAndShow {
     if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
     else t.failedWithAnswer = true;
     const state = this.board.get(t.store.storeId);
-    if (!state || state.updatedAt === null || t.store.getTotalCount() === 0) return;
+    if (!state || !state.kept || state.updatedAt === null || t.store.getTotalCount() === 0) return;
     if (!noAnswer) this.board.update(t.store.storeId, { failed: true });
   }
 
