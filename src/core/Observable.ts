@@ -22,8 +22,14 @@ export interface AnyEvents {
 /** The argument tuple of event `K` of map `E`. */
 export type EventArgs<E, K extends keyof E> = E[K] extends readonly unknown[] ? E[K] : never;
 
-/** A handler of event `K` of map `E`. */
-export type EventHandler<E, K extends keyof E> = (...args: EventArgs<E, K>) => unknown;
+/**
+ * A handler of event `K` of map `E`. Its parameters are compared both ways (as a method's are),
+ * so a handler may name a narrower type than the map does, e.g. `(store: EventStore) => …` for
+ * an event whose first argument is any record source; unrelated types are still refused.
+ */
+export type EventHandler<E, K extends keyof E> = {
+  handler(...args: EventArgs<E, K>): unknown;
+}['handler'];
 
 /** The event names of map `E`. */
 export type EventName<E> = keyof E & string;

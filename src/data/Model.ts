@@ -34,6 +34,10 @@ function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
 
 let phantomCounter = 0;
 
+/** Stands for "no type argument given" in `get`. */
+declare const _noTypeArgument: unique symbol;
+type NoTypeArgument = typeof _noTypeArgument;
+
 /**
  * Member names a record never takes from outside data: written into a plain object they
  * would replace its prototype (or shadow what every object inherits), so undeclared
@@ -109,8 +113,11 @@ export class Model<D extends object = RecordData> {
 
   /** A field's value, typed by the record type's data interface (`get('startDate')`: Date | null). */
   get<K extends keyof D & string>(name: K): D[K];
-  /** A field's value as the type given (`get<string>('title')`). */
-  get<T>(name: keyof D & string): T;
+  /**
+   * A value as the type given (`get<string>('title')`). With a type argument any member may be
+   * named, declared or not; without one, only the record type's fields.
+   */
+  get<T = NoTypeArgument>(name: [T] extends [NoTypeArgument] ? keyof D & string : string): T;
   get(name: string): unknown {
     return this.data[name];
   }

@@ -2,6 +2,8 @@ import { app, hasApp } from '../core/app';
 import { guarded } from '../core/guarded';
 import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
 import { EnsureLoaded } from './EnsureLoaded';
+import type { StoreTypes } from './StoreTypes';
+import type { StoreId } from './storeIndex';
 import { FilteredRecords } from './FilteredRecords';
 import type { RecordData } from './fields';
 import { Model, type ModelClass, type RecordOwner } from './Model';
@@ -153,11 +155,12 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   // ---------------------------------------------------------------- lookups of other stores
 
   /** Another store by id: through the lookup given at creation, else the application. */
-  protected lookupStore<S extends Store = Store>(id: string): S | undefined {
-    if (this.lookupFn) return this.lookupFn(id) as S | undefined;
+  protected lookupStore<K extends StoreId>(id: K): StoreTypes[K] | undefined {
+    // The lookup given at creation hands out the stores `createStores` made under these ids.
+    if (this.lookupFn) return this.lookupFn(id) as StoreTypes[K] | undefined;
     if (!hasApp()) return undefined;
     try {
-      return app().getStore<S>(id) ?? undefined;
+      return app().getStore(id) ?? undefined;
     } catch {
       return undefined;
     }

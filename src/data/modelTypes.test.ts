@@ -15,6 +15,8 @@ describe('typed records', () => {
     expectTypeOf(e.get<string>('registrationStatus')).toEqualTypeOf<string>();
     // @ts-expect-error a field the record type does not declare
     e.get('startdate');
+    // With a type argument, a member the server sent but the type does not declare.
+    expectTypeOf(e.get<string>('organiser')).toEqualTypeOf<string>();
     expect(e.get('totalLikes')).toBe(4);
   });
 });

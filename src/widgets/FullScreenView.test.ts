@@ -53,4 +53,18 @@ describe('showFullScreen', () => {
     vi.advanceTimersByTime(1000);
     expect(closed).toHaveBeenCalledTimes(1);
   });
+
+  it('is modal while shown: the rest of the page is inert until it closes, or is hidden by a module switch', () => {
+    const module = document.createElement('div');
+    viewport.appendChild(module);
+    const outside = document.createElement('nav');
+    document.body.appendChild(outside);
+    const handle = showFullScreen(document.createElement('div'), 'Holds');
+    expect(module.hasAttribute('inert')).toBe(true);
+    expect(outside.hasAttribute('inert')).toBe(true);
+    handle.element.hidden = true;
+    expect(module.hasAttribute('inert')).toBe(false);
+    expect(outside.hasAttribute('inert')).toBe(false);
+    expect(handle.element.isClosing).toBe(true);
+  });
 });

@@ -78,6 +78,15 @@ export class FullScreenView extends HTMLElement {
     });
   }
 
+  static get observedAttributes(): string[] {
+    return ['hidden'];
+  }
+
+  /** Hidden by a module switch (the route changed under it): it closes, and the page is live again. */
+  attributeChangedCallback(name: string): void {
+    if (name === 'hidden' && this.hidden && this.isConnected) this.close();
+  }
+
   connectedCallback(): void {
     if (this.built) return;
     this.built = true;

@@ -108,6 +108,21 @@ describe('NavigationView', () => {
     expect(nav.actionBtn.hidden).toBe(false);
   });
 
+  it('a disabled action shows but does nothing until the screen enables it', () => {
+    const handler = vi.fn();
+    const s = screen('Menu Settings', { navActionBtnConfig: { text: 'Reset', handler, disabled: true } });
+    nav.push(s);
+    vi.advanceTimersByTime(320);
+    expect(nav.actionBtn.hidden).toBe(false);
+    expect((nav.actionBtn as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    nav.actionBtn.click();
+    expect(handler).not.toHaveBeenCalled();
+    s.navActionBtnConfig = { text: 'Reset', handler, disabled: false };
+    s.dispatchEvent(new CustomEvent('titlechange', { detail: { screen: s }, bubbles: true }));
+    nav.actionBtn.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it('does not let an earlier scheduled show reveal the button over a screen without one', () => {
     nav.push(screen('A', { navActionBtnConfig: { text: 'Edit', handler: () => {} } }));
     vi.advanceTimersByTime(100);

@@ -62,6 +62,8 @@ describe('module frames', () => {
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {
     const m = new HomeModule();
+    expect(home).toBeUndefined();
+    document.body.appendChild(m);
     expect(m.useTitleForBackButtonText).toBe(true);
     expect(home).toBe(m.homeScreen.controller);
     home!.hideEventPanel(true);

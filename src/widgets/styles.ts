@@ -75,7 +75,7 @@ ion-button.navigation-btn { text-transform: none; }
 :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 2px; }
 ion-button.ion-focused, ion-button:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; border-radius: 4px; }
 /* The toolkit's button rows (settings list, About) show the same ring when reached by keyboard. */
-ion-item.ion-focused { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
+ion-item.ion-focused::part(native) { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
 
 /* Message boxes fit a 320 px screen; their buttons are full touch targets. */
 ion-alert { --min-width: 0; --max-width: calc(100vw - 32px); }

@@ -71,8 +71,8 @@ export function followTagList(store: Store<Model>, tags: FilterStore | undefined
 export class TaggedStore<M extends Model> extends Store<M> {
   constructor(config: StoreConfig) {
     super(config);
-    this.setGrouper({ groupFn: tagGroupOf, comparator: favouriteFirst(() => this.lookupStore<FilterStore>('Filter')) });
-    followTagList(this, this.lookupStore<FilterStore>('Filter'));
+    this.setGrouper({ groupFn: tagGroupOf, comparator: favouriteFirst(() => this.lookupStore('Filter')) });
+    followTagList(this, this.lookupStore('Filter'));
   }
 
   /** Distinct tag ids of the shown records (every record with `allRecords`), in order of first appearance. */

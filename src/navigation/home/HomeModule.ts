@@ -1,3 +1,4 @@
+import { app, hasApp } from '../../core/app';
 import { NavigationView } from '../../widgets/NavigationView';
 import { HomeModuleController } from './HomeModuleController';
 import { HomeScreen } from './HomeScreen';
@@ -13,6 +14,12 @@ export class HomeModule extends NavigationView {
     this.controller = new HomeModuleController(this);
     this.homeScreen = new HomeScreen();
     this.push(this.homeScreen);
+  }
+
+  /** In the page: the role set-up and the menu reach the home screen through the application. */
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (hasApp()) app().setHomeController(this.homeScreen.controller);
   }
 }
 

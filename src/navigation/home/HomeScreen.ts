@@ -1,4 +1,3 @@
-import { app, hasApp } from '../../core/app';
 import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { HomeScreenController } from './HomeScreenController';
 
@@ -12,7 +11,6 @@ export class HomeScreen extends PlaceholderScreen {
   constructor() {
     super(HOME_TITLE, HOME_WELCOME_TEXT);
     this.controller = new HomeScreenController(this);
-    if (hasApp()) app().setHomeController(this.controller);
   }
 }
 
