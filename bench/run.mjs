@@ -129,3 +129,6 @@ try {
 
 // The reference server under 200 clients (its own server, port and database).
 await import('./load.mjs');
+
+// The events module over a bulk seed (its own server).
+await import('./events.mjs');

@@ -89,6 +89,25 @@ test.describe('events', () => {
     await expect(row(home(page), "Women's Basketball: Ostrel Owls vs. Ridgeview Rams")).toHaveCount(1);
   });
 
+  test('a group collapsed in the events list is collapsed in the promotions list too', async ({ page }) => {
+    await openEvents(page);
+    const header = home(page).locator('[data-kind="header"][data-group="Student Life"]');
+    await header.getByRole('button', { name: 'Student Life' }).click();
+    await expect(header).toHaveClass(/app-grouped-list-header-collapsed/);
+    await page.evaluate(() => (location.hash = 'promotions'));
+    const promotions = page.locator('promotion-module .app-grouped-list');
+    const shown = await promotions
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false);
+    test.skip(!shown, 'the promotions module has no grouped list yet');
+    const other = promotions.locator('[data-kind="header"][data-group="Student Life"]');
+    await expect(other).toHaveClass(/app-grouped-list-header-collapsed/);
+    await other.getByRole('button', { name: 'Student Life' }).click();
+    await page.evaluate(() => (location.hash = 'events'));
+    await expect(header).not.toHaveClass(/app-grouped-list-header-collapsed/);
+  });
+
   test('liking an event on Discover moves it up once the reply arrives', async ({ page }) => {
     await openEvents(page);
     await showTab(page, 'Discover');
@@ -127,6 +146,12 @@ test.describe('events', () => {
     const registered = tab(page, 'registered');
     await expect(row(registered, title).locator('.event-badge')).toHaveText('Registered');
     await expectNoSeriousA11y(page, 'Registered tab', { exclude: ['ion-toast'] });
+    // from the keyboard: focus moves into the detail, and back to the row
+    await row(registered, title).locator('.event-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(detail).toBeFocused();
+    await module(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(row(registered, title).locator('.event-open')).toBeFocused();
     await row(registered, title).locator('.event-main').click();
     await detail.getByRole('button', { name: 'Cancel Registration' }).click();
     await answer(page, 'Do you want to cancel your registration?', 'Yes');

@@ -40,6 +40,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
+/**
+ * Sizes of a bulk seed, for benchmarks: SEED_EVENTS and SEED_PROMOTIONS top the demo events and
+ * promotions up to that many with generated ones (0 or unset: the demo data alone).
+ */
+export function bulkSeedSizes(env: NodeJS.ProcessEnv = process.env): { events: number; promotions: number } {
+  const size = (text: string | undefined) => {
+    const n = Number(text ?? 0);
+    return Number.isInteger(n) && n > 0 ? Math.min(n, 50_000) : 0;
+  };
+  return { events: size(env.SEED_EVENTS), promotions: size(env.SEED_PROMOTIONS) };
+}
+
 export function defaultDemoPassword(): string {
   return process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }

@@ -2,12 +2,50 @@
 // the moment of seeding, so a fresh database always shows events in progress,
 // starting today, tomorrow and in the weeks ahead.
 import { hashPasswordSync } from './auth.js';
+import { bulkSeedSizes } from './config.js';
 import { DATA_TABLES, run, setMeta, type DB } from './db.js';
 import { at, dayStart, DAY, HOUR, MINUTE, ymd } from './time.js';
 
 export interface SeedOptions {
   demoPassword: string;
   now?: number;
+  /** Top the events and promotions up to these counts with generated ones (default: SEED_EVENTS, SEED_PROMOTIONS). */
+  bulk?: { events: number; promotions: number };
+}
+
+const BULK_WORDS = ['Study', 'Career', 'Music', 'Wellness', 'Coding', 'Soccer', 'Art', 'Film', 'Robotics', 'Chess', 'Yoga', 'Trivia'];
+const BULK_KINDS = ['Workshop', 'Night', 'Meetup', 'Session', 'Clinic', 'Showcase', 'Social', 'Tournament'];
+
+/** Generated events for bulk seeds: spread over every tag, from ten days ago to sixty days ahead. */
+function bulkEvents(now: number, from: number, count: number): EventSeed[] {
+  const out: EventSeed[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = from + i;
+    const dayOffset = (i % 71) - 10;
+    const hour = 8 + (i % 12);
+    const start = at(now, dayOffset, `${String(hour).padStart(2, '0')}:00`);
+    const tags = [1 + (i % TAGS.length), 1 + ((i * 3 + 1) % TAGS.length)].filter((t, k, a) => a.indexOf(t) === k);
+    const title = `${BULK_WORDS[i % BULK_WORDS.length]} ${BULK_KINDS[(i >> 2) % BULK_KINDS.length]} #${id}`;
+    out.push({
+      id, title, tags, start, end: start + 2 * HOUR, location: 'Kingsway Campus', description: `${title}: a generated event.`,
+      likes: (i * 37) % 90, photo: i % 5 === 0,
+      reg: i % 4 === 0 ? { open: at(now, dayOffset - 14, '09:00'), close: at(now, dayOffset - 1, '17:00'), capacity: 50, others: i % 50 } : undefined,
+    });
+  }
+  return out;
+}
+
+function bulkPromotions(now: number, from: number, count: number): PromoSeed[] {
+  const out: PromoSeed[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = from + i;
+    out.push({
+      id, title: `${BULK_WORDS[i % BULK_WORDS.length]} Deal #${id}`, tags: [1 + (i % TAGS.length)],
+      start: at(now, -(i % 20), '09:00'), expiry: i % 3 === 0 ? undefined : at(now, (i % 40) + 1, '23:00'),
+      vendor: 'Campus Partner', description: 'A generated promotion.', likes: (i * 13) % 60, photo: i % 4 === 0,
+    });
+  }
+  return out;
 }
 
 export const DEMO_ACCOUNTS: { username: string; roles: string[]; profile: Record<string, string> }[] = [
@@ -445,7 +483,10 @@ export function seed(db: DB, opts: SeedOptions): void {
 
     for (const tag of TAGS) run(db, 'INSERT INTO tags (id, name, color) VALUES (?, ?, ?)', tag.id, tag.name, tag.color);
 
-    for (const e of events(now)) {
+    const bulk = opts.bulk ?? bulkSeedSizes();
+    const demoEvents = events(now);
+    const allEvents = [...demoEvents, ...bulkEvents(now, 1001, Math.max(0, bulk.events - demoEvents.length))];
+    for (const e of allEvents) {
       const data = {
         title: e.title, tags: e.tags, allDay: !!e.allDay, priority: !!e.priority, location: e.location, description: e.description,
         photo: !!e.photo, requireRegistration: !!e.reg, registrationOpenDate: e.reg?.open ?? null, registrationClosedDate: e.reg?.close ?? null,
@@ -467,7 +508,8 @@ export function seed(db: DB, opts: SeedOptions): void {
       run(db, 'INSERT INTO event_likes (event_id, username) VALUES (?, ?)', eventId, username);
     }
 
-    for (const p of promotions(now)) {
+    const demoPromotions = promotions(now);
+    for (const p of [...demoPromotions, ...bulkPromotions(now, 1001, Math.max(0, bulk.promotions - demoPromotions.length))]) {
       const data = { title: p.title, tags: p.tags, start: p.start ?? null, expiry: p.expiry ?? null, allDay: !!p.allDay, priority: !!p.priority,
         vendor: p.vendor, description: p.description, photo: !!p.photo };
       run(db, 'INSERT INTO promotions (id, data, others_likes) VALUES (?, ?, ?)', p.id, JSON.stringify(data), p.likes);

@@ -8,8 +8,8 @@ import { FilteredRecords } from './FilteredRecords';
 import type { RecordData } from './fields';
 import { Model, type ModelClass, type RecordOwner } from './Model';
 import {
-  buildComparator,
   buildPredicate,
+  sortRecords,
   toSorterConfig,
   type FilterConfig,
   type FilterInput,
@@ -221,8 +221,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
 
   protected shownRecords(): M[] {
     if (this.orderDirty) {
-      const cmp = buildComparator(this.sorters, this.grouper);
-      if (cmp) this.all.sort(cmp);
+      if (this.sorters.length > 0 || this.grouper) this.all = sortRecords(this.all, this.sorters, this.grouper);
       this.orderDirty = false;
       this.shown = null;
     }

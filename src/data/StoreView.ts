@@ -3,8 +3,8 @@ import type { Model } from './Model';
 import type { StoreEventName } from './RecordSource';
 import type { LoadCallback, Store } from './Store';
 import {
-  buildComparator,
   buildPredicate,
+  sortRecords,
   toFilterConfig,
   toSorterConfig,
   type FilterInput,
@@ -40,6 +40,7 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
     this.sorters = (config.sorters ?? []).map(toSorterConfig);
     const stale = () => {
       this.shown = null;
+      this.ordered = null;
     };
     const relay =
       (name: StoreEventName, map?: (args: any[]) => any[] | null) =>
@@ -86,22 +87,32 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
   destroy(): void {
     for (const [name, fn] of this.handlers) this.source.off(name, fn, this);
     this.shown = null;
+    this.ordered = null;
   }
 
   /** The store's revision the shown records were worked out from. */
   private sourceRevision = -1;
+  /**
+   * The store's records in the view's order, kept while only the view's filters change (a
+   * search narrows the same ordered list on every keystroke); filtering keeps the order.
+   */
+  private ordered: M[] | null = null;
 
   protected shownRecords(): M[] {
     // The store can change without an event (a silent removeAll, a silent filter change):
     // its revision tells, so the view never shows records the store no longer has.
-    if (!this.shown || this.sourceRevision !== this.source.revision) {
+    if (this.sourceRevision !== this.source.revision) {
+      this.ordered = null;
+      this.shown = null;
+    }
+    if (!this.shown) {
+      if (!this.ordered) {
+        const list = this.source.getRange();
+        this.sourceRevision = this.source.revision;
+        this.ordered = this.sorters.length > 0 || this.grouper ? sortRecords(list, this.sorters, this.grouper) : list;
+      }
       const pred = buildPredicate(this.filters);
-      let list = this.source.getRange();
-      this.sourceRevision = this.source.revision;
-      if (pred) list = list.filter(pred);
-      const cmp = buildComparator(this.sorters, this.grouper);
-      if (cmp) list = [...list].sort(cmp);
-      this.shown = list;
+      this.shown = pred ? this.ordered.filter(pred) : this.ordered;
     }
     return this.shown;
   }
@@ -174,6 +185,7 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
   sort(sorters?: SorterInput | SorterInput[]): void {
     if (sorters) this.sorters = (Array.isArray(sorters) ? sorters : [sorters]).map(toSorterConfig);
     this.shown = null;
+    this.ordered = null;
     this.fire('sort', this, this.getSorters());
     this.fire('refresh', this);
   }
@@ -181,6 +193,7 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
   setGrouper(grouper: GrouperConfig | null): void {
     this.grouper = grouper;
     this.shown = null;
+    this.ordered = null;
     this.fire('refresh', this);
   }
 

@@ -180,3 +180,49 @@ export function groupRecords<M extends Model>(records: readonly M[], grouper: Gr
   }
   return [...groups.values()];
 }
+
+interface SortPart {
+  sign: number;
+  /** The value compared, worked out once per record (none: `fn` compares the records). */
+  key?: (record: Model) => unknown;
+  cmp?: (a: any, b: any) => number;
+  fn?: RecordComparator;
+}
+
+/**
+ * The records in the full order of `buildComparator` (groups, then the sorters, ties kept in
+ * their given order). Each compared value is read once per record rather than once per
+ * comparison, which matters for lists of thousands.
+ */
+export function sortRecords<M extends Model>(records: readonly M[], sorters: SorterInput[], grouper: GrouperConfig | null): M[] {
+  const parts: SortPart[] = [];
+  if (grouper) {
+    const sign = grouper.direction === 'DESC' ? -1 : 1;
+    if (grouper.sorterFn) parts.push({ sign, fn: grouper.sorterFn });
+    else parts.push({ sign, key: (r) => groupString(grouper, r), cmp: grouper.comparator ?? compareText });
+  }
+  for (const input of sorters) {
+    const s = toSorterConfig(input);
+    const sign = s.direction === 'DESC' ? -1 : 1;
+    if (s.sorterFn) {
+      parts.push({ sign, fn: s.sorterFn });
+      continue;
+    }
+    const prop = s.property ?? '';
+    const transform = s.transform;
+    parts.push({ sign, key: transform ? (r) => normalise(transform(r.get(prop), r)) : (r) => normalise(r.get(prop)), cmp: compareValues });
+  }
+  if (parts.length === 0) return [...records];
+  const keys = parts.map((p) => (p.key ? records.map(p.key) : null));
+  const order = records.map((_, i) => i);
+  order.sort((i, j) => {
+    for (let k = 0; k < parts.length; k++) {
+      const p = parts[k];
+      const column = keys[k];
+      const r = column ? p.cmp!(column[i], column[j]) : p.fn!(records[i], records[j]);
+      if (r !== 0) return p.sign * r;
+    }
+    return i - j;
+  });
+  return order.map((i) => records[i]);
+}

@@ -9,11 +9,13 @@ const FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2})(\d{2
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  // month 1..12; day 0 of the next month is the last day of this one
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  // month 1..12
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 export function isValidDate(value: unknown): value is Date {
@@ -29,20 +31,49 @@ export function parseXDateTime(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') return null;
-  const m = FORM.exec(value.slice(0, XDATETIME_LENGTH));
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
-  const sign = m[7] === '-' ? -1 : 1;
-  const offHours = Number(m[8]);
-  const offMinutes = Number(m[9]);
-  if (month < 1 || month > 12) return null;
-  if (day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (offHours > 23 || offMinutes > 59) return null;
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, 0);
-  return new Date(d.getTime() - sign * (offHours * 60 + offMinutes) * 60000);
+  const text = value.length > XDATETIME_LENGTH ? value.slice(0, XDATETIME_LENGTH) : value;
+  return readForm(text) ?? null;
+}
+
+/** Two to four digits at `at`, or -1. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The instant of a text in the server's form; undefined when the text does not fit it. Lists
+ * hold thousands of these, so the fields are read by position once the form is checked.
+ */
+function readForm(text: string): Date | undefined {
+  if (text.length !== XDATETIME_LENGTH || !FORM.test(text)) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const sign = text[19] === '-' ? -1 : 1;
+  const offHours = digits(text, 20, 2);
+  const offMinutes = digits(text, 22, 2);
+  if (month < 1 || month > 12) return undefined;
+  if (day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (offHours > 23 || offMinutes > 59) return undefined;
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  if (year < 100) {
+    // Date.UTC reads years 0 to 99 as 1900 to 1999
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, 0);
+    utc = d.getTime();
+  }
+  return new Date(utc - sign * (offHours * 60 + offMinutes) * 60000);
 }
 
 function pad2(n: number): string {

@@ -212,6 +212,26 @@ describe('List states and refresh', () => {
     expect(texts(list, '.app-list-item')).toEqual(['One']);
   });
 
+  it('a changed record is drawn again, the others are not worked out again', async () => {
+    const store = new Store<Item>({ model: Item, data: [{ id: 1, title: 'One' }, { id: 2, title: 'Two' }] });
+    const list = new List<Item>();
+    const drawn: string[] = [];
+    list.store = store;
+    list.itemTpl = (r) => {
+      drawn.push(r.get('title'));
+      return html`<span class="title">${r.get('title')}</span>`;
+    };
+    await mount(list);
+    drawn.length = 0;
+    store.getById(2)!.set('title', 'Two (changed)');
+    await list.updateComplete;
+    expect(texts(list, '.title')).toEqual(['One', 'Two (changed)']);
+    expect(drawn).toEqual(['Two (changed)']);
+    list.refresh();
+    await list.updateComplete;
+    expect(drawn).toEqual(['Two (changed)', 'One', 'Two (changed)']);
+  });
+
   it('lets go of the store when it leaves the page', async () => {
     const store = new Store<Item>({ model: Item, data: [{ id: 1, title: 'One' }] });
     const list = await mount(Object.assign(new List<Item>(), { store }));

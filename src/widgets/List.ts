@@ -36,6 +36,7 @@
  */
 import { css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { guard } from 'lit/directives/guard.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -87,7 +88,7 @@ export const LOADING_CLS = 'app-list-loading';
 
 export const listCss = css`
   .app-list { display: block; position: relative; }
-  .app-list-item { display: flex; align-items: stretch; box-sizing: border-box; width: 100%;
+  .app-list-item { display: flex; align-items: stretch; box-sizing: border-box; width: 100%; contain: layout paint style;
     border-bottom: 1px solid var(--ion-color-step-150, rgba(127, 127, 127, 0.25)); }
   .app-list-item > :first-child { flex: 1 1 auto; min-width: 0; }
   .app-list-disclosure { flex: none; display: flex; align-items: center; padding: 0 12px; color: var(--ostrel-muted-text); }
@@ -159,7 +160,7 @@ export class List<M extends Model = Model> extends Screen {
   declare itemTpl: RowTemplate<M> | null;
   /** Shown instead of rows when the store shows no records ('' shows nothing). */
   declare emptyText: string;
-  /** Text of the loading indicator (a single blank: the indicator without words). */
+  /** Text of the loading indicator (a single blank: the indicator without words; empty: no indicator). */
   declare loadingText: string;
   /** Pull down at the top to refresh from the server. */
   declare pullRefresh: boolean;
@@ -181,7 +182,28 @@ export class List<M extends Model = Model> extends Screen {
   private bound: RecordSource<M> | null = null;
   /** The entries of the last drawing, looked up by the rows' `data-entry`. */
   protected entries: ListEntry<M>[] = [];
-  private readonly redraw = () => this.requestUpdate();
+  /**
+   * A row is drawn again by its template only when its record changed (`update`) or the list
+   * changed wholesale (any other store event, `refresh()`, a new template): scrolling a long
+   * list then only places rows, it does not work each one out again.
+   */
+  private drawEpoch = 0;
+  private readonly recordVersions = new WeakMap<object, number>();
+  private readonly redraw = (...args: unknown[]) => {
+    const record = args[1];
+    if (this.updateEventPending && record && typeof record === 'object') {
+      this.recordVersions.set(record, (this.recordVersions.get(record) ?? 0) + 1);
+    } else {
+      this.drawEpoch++;
+    }
+    this.updateEventPending = false;
+    this.requestUpdate();
+  };
+  private updateEventPending = false;
+  private readonly onRecordUpdate = (...args: unknown[]) => {
+    this.updateEventPending = true;
+    this.redraw(...args);
+  };
   private refreshing = false;
   /** The scrolling content has built its scroll element (the virtualizer needs it to follow scrolling). */
   private contentReady = false;
@@ -221,20 +243,25 @@ export class List<M extends Model = Model> extends Screen {
 
   override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
+    // a new template or any other setting draws every row again
+    if (changed.size > 0) this.drawEpoch++;
     if (changed.has('store') && this.isConnected) this.bind(this.store);
   }
 
   private bind(store: RecordSource<M> | null): void {
     if (this.bound === store) return;
-    if (this.bound) for (const name of REDRAW_EVENTS) this.bound.off(name, this.redraw, this);
+    if (this.bound) for (const name of REDRAW_EVENTS) this.bound.off(name, name === 'update' ? this.onRecordUpdate : this.redraw, this);
     this.bound = store;
-    if (store) for (const name of REDRAW_EVENTS) store.on(name, this.redraw, this);
+    this.drawEpoch++;
+    if (store) for (const name of REDRAW_EVENTS) store.on(name, name === 'update' ? this.onRecordUpdate : this.redraw, this);
   }
 
-  /** Draws every row again (after a change the store did not announce). */
+  /** Draws every row again (after a change the store did not announce, or as time passed). */
   refresh(): void {
+    this.drawEpoch++;
     this.requestUpdate();
   }
+
 
   override destroy(): void {
     this.bind(null);
@@ -316,12 +343,15 @@ export class List<M extends Model = Model> extends Screen {
   /** One record row: the row template inside the row element, plus the disclosure arrow. */
   protected renderRecord(entry: Extract<ListEntry<M>, { kind: 'record' }>): TemplateResult {
     const tpl = this.itemTpl;
-    let body: unknown = nothing;
-    try {
-      body = tpl ? tpl(entry.record, this) : String(entry.record.get('title') ?? '');
-    } catch (err) {
-      console.error('A list row could not be drawn', err);
-    }
+    const draw = (): unknown => {
+      try {
+        return tpl ? tpl(entry.record, this) : String(entry.record.get('title') ?? '');
+      } catch (err) {
+        console.error('A list row could not be drawn', err);
+        return nothing;
+      }
+    };
+    const body = guard([entry.record, this.recordVersions.get(entry.record) ?? 0, this.drawEpoch], draw);
     return html`<div class=${this.rowClass(entry)} data-kind="record" data-index=${entry.index} data-entry=${entry.key}>
       <div class="app-list-item-body">${body}</div>
       ${this.disclosure ? html`<span class=${DISCLOSURE_CLS} aria-hidden="true"><fa-icon icon="fas fa-chevron-right"></fa-icon></span>` : nothing}
@@ -343,7 +373,9 @@ export class List<M extends Model = Model> extends Screen {
   protected renderState(count: number): unknown {
     const store = this.store;
     if (count > 0 || !store) return nothing;
+    // an empty loading text: no indicator at all; a single blank: the indicator without words
     if (store.isLoading()) {
+      if (this.loadingText === '') return nothing;
       const words = this.loadingText.trim();
       return html`<div class=${LOADING_CLS} role="status" aria-label=${words || 'Loading'}>
         <span class="app-list-spinner" aria-hidden="true"></span>${words ? html`<span>${words}</span>` : nothing}

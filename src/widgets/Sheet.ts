@@ -13,6 +13,7 @@ import { defineCustomElement as defineIonButtons } from '@ionic/core/components/
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { app, hasApp } from '../core/app';
+import { holdModal } from '../kit/modality';
 import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
 import { adoptStyles } from './styles';
 
@@ -56,7 +57,7 @@ export class Sheet extends HTMLElement {
   onClose: (() => void) | null = null;
   private closing = false;
   private built = false;
-  private returnFocus: Element | null = null;
+  private releaseModal: (() => void) | null = null;
 
   constructor() {
     super();
@@ -110,7 +111,8 @@ export class Sheet extends HTMLElement {
   }
 
   show(): void {
-    this.returnFocus = document.activeElement;
+    // Modal: the page behind is inert until Done; focus then returns to what opened the sheet.
+    this.releaseModal = holdModal(this);
     const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
     raf(() => {
       if (this.closing) return;
@@ -131,9 +133,9 @@ export class Sheet extends HTMLElement {
     this.classList.remove('ostrel-shown');
     this.classList.add('ostrel-closing');
     this.setAttribute('inert', '');
-    const back = this.returnFocus;
-    if (back instanceof HTMLElement && back.isConnected) back.focus?.();
+    this.releaseModal?.();
     setTimeout(() => {
+      this.releaseModal?.();
       this.remove();
       try {
         this.view?.destroy?.();

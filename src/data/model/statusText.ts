@@ -25,9 +25,13 @@ export function calendarDays(from: number, to: number): number {
   return Math.round((localMidnight(to) - localMidnight(from)) / 86_400_000);
 }
 
+let timeFormat: Intl.DateTimeFormat | null = null;
+
 /** Time of day in the device's locale, hour and minute in two digits. */
 export function timeOfDay(t: number): string {
-  return new Date(t).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  // one formatter for every record: making one per call is slow
+  timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+  return timeFormat.format(t);
 }
 
 /** "Sat Mar 23, 2024". */

@@ -59,9 +59,25 @@ export function filterByTags(store: Store<Model>, tagIds: readonly unknown[] | n
  */
 export function followTagList(store: Store<Model>, tags: FilterStore | undefined): void {
   if (!tags) return;
-  const regroup = () => store.sort();
+  // Only the favourite names decide the group order: when a change of the tag list leaves
+  // them as they were (a load without favourites, a Customize restriction), nothing moves.
+  let favourites = favouriteNamesOf(tags);
+  const regroup = () => {
+    const now = favouriteNamesOf(tags);
+    if (now === favourites) return;
+    favourites = now;
+    store.sort();
+  };
   tags.on('update', regroup);
   tags.on('refresh', regroup);
+}
+
+function favouriteNamesOf(tags: FilterStore): string {
+  const names = tags
+    .getAllRecords()
+    .filter((t) => t.get<boolean>('favourite'))
+    .map((t) => t.get<string>('name'));
+  return JSON.stringify([...new Set(names)].sort());
 }
 
 /**

@@ -82,6 +82,14 @@ export class EventDetail extends Screen {
   /** The action button as last worked out; until the first `loadRecord` it reads "Register" and does nothing. */
   declare button: EventButtonState | null;
   private loaded = false;
+  /** The page waits while the detail is hidden (a phone's pane): a hidden frame need not load it. */
+  private pagePending = false;
+  private readonly hiddenObserver =
+    typeof MutationObserver === 'undefined'
+      ? null
+      : new MutationObserver(() => {
+          if (!this.hidden && this.pagePending) this.showPage();
+        });
   readonly controller: EventDetailController;
 
   constructor() {
@@ -93,6 +101,7 @@ export class EventDetail extends Screen {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.hiddenObserver?.observe(this, { attributes: true, attributeFilter: ['hidden'] });
     if (!this.hasAttribute('tabindex')) this.tabIndex = -1;
     this.setAttribute('role', 'region');
     this.setAttribute('aria-label', 'Event details');
@@ -113,9 +122,19 @@ export class EventDetail extends Screen {
     void this.updateComplete.then(() => this.showPage());
   }
 
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.hiddenObserver?.disconnect();
+  }
+
   private showPage(): void {
     const frame = this.querySelector<OstrelIFrame>('ostrel-iframe');
     if (!frame) return;
+    if (this.hidden && this.record) {
+      this.pagePending = true;
+      return;
+    }
+    this.pagePending = false;
     const id = recordIdOf(this.record);
     if (!this.record || id === undefined || id === null || id === '') {
       frame.clearContents();

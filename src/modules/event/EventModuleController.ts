@@ -1,6 +1,7 @@
 import { app, hasApp } from '../../core/app';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
+import { onUserChange } from '../../core/session';
 import type { EventModel } from '../../data/model/Event';
 import { listen } from '../../widgets/events';
 import { showCustomize } from '../customize/showCustomize';
@@ -22,6 +23,17 @@ export class EventModuleController extends Observable implements ModuleControlle
     });
     listen(module, 'eventfeedbacktap', (e) => this.showFeedback(e.detail.record));
     listen(module, 'moreeventstap', (e) => this.moreEventsTapped(e.detail.group));
+    // another user (or none): the search field's text was the previous user's
+    if (hasApp()) {
+      try {
+        onUserChange(app(), () => {
+          const search = module.getSearch();
+          if (search && search.query) search.setQuery('');
+        });
+      } catch (err) {
+        console.warn('The events module does not follow user changes', err);
+      }
+    }
   }
 
   /**
@@ -51,10 +63,19 @@ export class EventModuleController extends Observable implements ModuleControlle
 
   /** Shows an event: in the detail pane on tablets, in a new detail pushed onto the frame on phones. */
   showEventDetails(record: unknown, moveFocus = false): void {
+    const opener = document.activeElement;
     this.module.showDetails(record);
     if (!moveFocus) return;
-    const detail = this.module.isPaneShown() ? this.module.tabletDetail : this.module.frame.getActiveItem();
+    const pane = this.module.isPaneShown();
+    const detail = pane ? this.module.tabletDetail : this.module.frame.getActiveItem();
     (detail as { focusContent?: () => void } | undefined)?.focusContent?.();
+    if (pane || !detail || !(opener instanceof HTMLElement)) return;
+    // back from the pushed detail: focus returns to the row that opened it
+    const stop = listen(this.module.frame, 'pop', (e) => {
+      if (e.detail.screen !== detail) return;
+      stop();
+      if (opener.isConnected && document.activeElement !== opener && this.module.frame.contains(document.activeElement)) opener.focus();
+    });
   }
 
   /** The feedback sheet for an event (through the pane's controller, also while the pane is hidden). */
