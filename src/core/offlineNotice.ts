@@ -47,6 +47,8 @@ function showOfflineToast(text: string): void {
       toast.message = text;
       toast.duration = 5000;
       toast.position = 'top';
+      // It lies over the title bar for a while: it can be put away at once.
+      toast.buttons = [{ text: 'OK', role: 'cancel' }];
       toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
       await toast.present();
