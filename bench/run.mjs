@@ -121,6 +121,7 @@ try {
     console.log(`  JavaScript at start: ${(jsGzip / 1024).toFixed(1)} KB gzip (${(jsBytes / 1024).toFixed(1)} KB raw)   aim: under 100 KB gzip`);
   }
   await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
+  await (await import('./calendar.mjs')).benchCalendar({ browser, installShell, base: BASE });
   await (await import('./warm.mjs')).default({ browser, base: BASE, installShell });
   await browser.close();
 } finally {

@@ -17,6 +17,7 @@ import { messagePage } from './html.js';
 import { recaptchaRoutes } from './recaptcha.js';
 import { accountRoutes } from './routes/account.js';
 import { calendarRoutes } from './routes/calendar.js';
+import { calendarFeedRoutes } from './routes/calendarFeed.js';
 import { directoryRoutes } from './routes/directory.js';
 import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
@@ -134,6 +135,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   accountRoutes(app, ctx);
   eventRoutes(app, ctx);
   calendarRoutes(app, ctx);
+  calendarFeedRoutes(app, ctx);
   directoryRoutes(app, ctx);
   ticketRoutes(app, ctx);
   pageRoutes(app, ctx);

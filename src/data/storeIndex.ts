@@ -135,6 +135,10 @@ export const Endpoints = {
   employeeIdPage: 'employeeId/index',
   alumniIdPage: 'alumniId/index',
   directoryPage: 'directory/index',
+  // the user's calendar feed: its address (GET), a new address (POST), one event as .ics (GET, `id`)
+  calendarFeedAddress: 'calendar/feedAddress',
+  calendarRenewFeed: 'calendar/renewFeed',
+  calendarEventIcs: 'calendar/event.ics',
 } as const;
 
 export type EndpointName = keyof typeof Endpoints;

@@ -56,8 +56,8 @@ describe('module frames', () => {
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
-    // The service directory's own detail is pushed without a title; the stand-in details show the record's.
-    expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : 'One');
+    // The service directory's own detail is pushed without a title, the course detail with its own; the stand-in details show the record's.
+    expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : Cls === CourseModule ? 'Course Details' : 'One');
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

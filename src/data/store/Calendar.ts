@@ -2,6 +2,8 @@ import { CalendarSourceModel } from '../model/CalendarSource';
 import { Store, type StoreConfig } from '../Store';
 import { StoreIndex, storeSettings, type StoreId } from '../storeIndex';
 import type { CalendarEntryStore } from './CalendarEntryStore';
+import { CalendarEvents } from './CalendarEvents';
+import { SourceColors } from '../../widgets/calendar/theme';
 import { CoursesCalendarStore } from './CoursesCalendar';
 import { DateCalendarStore } from './DateCalendar';
 import { EventCalendarStore } from './EventCalendar';
@@ -24,7 +26,10 @@ export interface CalendarStoreConfig extends StoreConfig {
  */
 export class CalendarStore extends Store<CalendarSourceModel> {
   private entryStores: CalendarEntryStore[] | null = null;
+  private events: CalendarEvents | null = null;
   private readonly register?: (store: Store) => void;
+  /** The palette colour of each source, given in source order as the records are created. */
+  readonly colors = new SourceColors();
 
   constructor(config: CalendarStoreConfig = {}) {
     const { register, ...rest } = config;
@@ -47,16 +52,40 @@ export class CalendarStore extends Store<CalendarSourceModel> {
       ...rest,
     });
     this.register = register;
+    for (const r of this.getAllRecords()) this.colors.assign(r.get('id'));
   }
 
-  /** Creates the entry stores when they do not exist yet; returns them in source order. */
+  /**
+   * Creates the combined entry collection when it does not exist yet, and with it the entry
+   * stores (each starts its parameterless first load); returns the entry stores in source order.
+   */
   loadEventSources(): CalendarEntryStore[] {
     if (this.entryStores) return this.entryStores;
     const stores: CalendarEntryStore[] = [new CoursesCalendarStore(), new DateCalendarStore(), new EventCalendarStore()];
     this.entryStores = stores;
+    this.events = new CalendarEvents(this, stores);
     for (const s of stores) this.register?.(s);
     for (const s of stores) if (s.autoLoad) s.load();
     return stores;
+  }
+
+  /** The combined entry collection (created, with the entry stores, on first use). */
+  getEvents(): CalendarEvents {
+    this.loadEventSources();
+    return this.events!;
+  }
+
+  /** The colour of a source (its own `color` when set, else its palette colour). */
+  getSourceColor(calendarId: unknown): string {
+    const own = this.getById(calendarId)?.get('color');
+    if (typeof own === 'string' && own) return own;
+    return this.colors.get(calendarId) ?? this.colors.assign(calendarId);
+  }
+
+  /** Flips a source's hidden flag (kept in memory only). */
+  toggleHidden(calendarId: unknown): void {
+    const src = this.getById(calendarId);
+    if (src) src.set('hidden', !src.get('hidden'));
   }
 
   /** The entry stores, once created. */

@@ -92,3 +92,53 @@ describe('calendar entry store: range loading', () => {
     expect(ids(s)).toEqual(['nov']);
   });
 });
+
+describe('calendar entry store: which request a shown range sends', () => {
+  // loaded range 1 Mar - 5 Aug 2024 (from showing 1 May - 5 Jun)
+  const y = (yr: number, m: number, d: number) => new Date(yr, m - 1, d);
+  const cases: Array<[string, [Date, Date], 'none' | 'prefetch' | 'load', [Date, Date] | null]> = [
+    ['inside the margins', [day(5, 3), day(6, 1)], 'none', null],
+    ['the margin after is missing', [day(6, 1), day(7, 6)], 'prefetch', [day(8, 5), day(9, 6)]],
+    ['the margin before is missing', [day(4, 1), day(5, 20)], 'prefetch', [day(2, 1), day(3, 1)]],
+    ['both margins missing', [day(2, 20), day(8, 1)], 'load', [y(2023, 12, 20), day(10, 1)]],
+    ['the shown range leaves the loaded one', [day(8, 1), day(8, 31)], 'load', [day(6, 1), day(10, 31)]],
+  ];
+  it.each(cases)('%s', (_label, [start, end], kind, sent) => {
+    const s = loadedStore();
+    const n = fake.requests.length;
+    expect(s.showRange({ start, end })).toBe(kind);
+    if (!sent) {
+      expect(fake.requests.length).toBe(n);
+      return;
+    }
+    expect(fake.requests.length).toBe(n + 1);
+    expect(fake.last().params).toEqual({ calendar: 2, startDate: sent[0].toISOString(), endDate: sent[1].toISOString() });
+  });
+
+  it('does not send the same range load twice while it is pending', () => {
+    const s = loadedStore();
+    s.showRange({ start: day(10, 1), end: day(10, 31) });
+    const n = fake.requests.length;
+    expect(s.showRange({ start: day(10, 1), end: day(10, 31) })).toBe('load');
+    expect(fake.requests.length).toBe(n);
+  });
+
+  it('a failed prefetch adds nothing, keeps the loaded range and still drops entries outside it', () => {
+    const s = loadedStore();
+    const before = s.loadedRange;
+    s.showRange({ start: day(6, 1), end: day(7, 6) });
+    fake.respond(500, '');
+    expect(ids(s)).toEqual(['jul', 'mar', 'may']);
+    expect(s.loadedRange).toBe(before);
+  });
+
+  it('a reply that is not a list keeps the entries and ends the load', () => {
+    const s = loadedStore();
+    const loads: boolean[] = [];
+    s.on('load', (_s: unknown, _r: unknown, ok: boolean) => loads.push(ok));
+    s.showRange({ start: day(10, 1), end: day(10, 31) });
+    fake.respond(200, { entries: [] });
+    expect(loads).toEqual([false]);
+    expect(ids(s)).toEqual(['dec', 'jul', 'mar', 'may']);
+  });
+});

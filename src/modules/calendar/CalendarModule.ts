@@ -1,20 +1,40 @@
 import { NavigationView } from '../../widgets/NavigationView';
-import { PlaceholderScreen } from '../../widgets/PlaceholderScreen';
 import { CalendarModuleController } from './CalendarModuleController';
+import { CalendarScreen, ROOT_TITLE } from './CalendarScreen';
+import { CalendarMenu } from './CalendarMenu';
 
-export const ROOT_TITLE = 'My Calendar';
+export { ROOT_TITLE };
 
-/** `<calendar-module>`: the calendar module, a module frame. */
+/** `<calendar-module>`: the calendar module, a module frame whose first screen is the calendar. */
 export class CalendarModule extends NavigationView {
   declare controller: CalendarModuleController;
-  readonly rootScreen: HTMLElement;
+  readonly rootScreen: CalendarScreen;
+  readonly menu: CalendarMenu;
 
   constructor() {
     super();
+    this.rootScreen = new CalendarScreen();
+    this.menu = new CalendarMenu();
     this.controller = new CalendarModuleController(this);
-    this.rootScreen = new PlaceholderScreen(ROOT_TITLE);
     this.push(this.rootScreen);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.menu.isConnected) this.appendChild(this.menu);
+  }
+
+  override destroy(): void {
+    this.controller.destroy();
+    this.menu.remove();
+    super.destroy();
   }
 }
 
 if (!customElements.get('calendar-module')) customElements.define('calendar-module', CalendarModule);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'calendar-module': CalendarModule;
+  }
+}

@@ -12,6 +12,8 @@ import '../../widgets/IFrame';
 import type { OstrelIFrame } from '../../widgets/IFrame';
 import { EventDetailController } from './EventDetailController';
 import './eventEvents';
+import { addEventToCalendar } from '../calendar/feedRequests';
+import { ADD_TO_CALENDAR_TEXT, addToCalendarFailed } from '../calendar/addToCalendarText';
 
 defineButton();
 
@@ -76,6 +78,8 @@ export class EventDetail extends Screen {
     event-detail > ostrel-iframe { flex: 1 1 auto; min-height: 0; }
     event-detail > .event-detail-action { flex: none; margin: 8px 12px calc(8px + env(safe-area-inset-bottom, 0px));
       --background: var(--ostrel-college-color); --color: var(--ostrel-college-contrast); min-height: 48px; text-transform: none; font-size: 1.05rem; }
+    event-detail > .event-detail-ics { flex: none; margin: 0 12px calc(8px + env(safe-area-inset-bottom, 0px)); min-height: 44px;
+      text-transform: none; --color: var(--ostrel-text); --border-color: rgba(127, 127, 127, 0.7); }
   `;
 
   declare record: EventModel | null;
@@ -170,6 +174,13 @@ export class EventDetail extends Screen {
     else emit(this, 'showregistration', { record });
   };
 
+  /** "Add to Calendar": the event as an .ics file for the phone's calendar. */
+  private readonly onAddToCalendar = (): void => {
+    const record = this.record;
+    if (!record) return;
+    addEventToCalendar(recordIdOf(record), String(record.get('title') ?? '')).catch((err: unknown) => addToCalendarFailed(err));
+  };
+
   protected override firstUpdated(): void {
     if (this.loaded) this.showPage();
   }
@@ -179,6 +190,11 @@ export class EventDetail extends Screen {
     return html`<ostrel-iframe label="Event page"></ostrel-iframe>
       ${text
         ? html`<ion-button class="event-detail-action" expand="block" aria-label=${text} @click=${this.onAction}>${text}</ion-button>`
+        : nothing}
+      ${this.loaded && this.record
+        ? html`<ion-button class="event-detail-ics" expand="block" fill="outline" aria-label=${ADD_TO_CALENDAR_TEXT} @click=${this.onAddToCalendar}
+            >${ADD_TO_CALENDAR_TEXT}</ion-button
+          >`
         : nothing}`;
   }
 

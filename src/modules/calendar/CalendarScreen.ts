@@ -1,0 +1,406 @@
+import { css, html, nothing, type PropertyValues } from 'lit';
+import { Calendar, type EventClickArg, type EventInput, type DatesSetArg, type EventMountArg } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
+import timeGridPlugin from '@fullcalendar/timegrid';
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
+import { app, hasApp } from '../../core/app';
+import { Screen } from '../../kit/Screen';
+import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
+import type { CalendarEvents } from '../../data/store/CalendarEvents';
+import type { CalendarStore } from '../../data/store/Calendar';
+import { registerIcons } from '../../widgets/FaIcon';
+import { emit } from '../../widgets/events';
+import {
+  listRange,
+  listStep,
+  tileColors,
+  tileTitle,
+  viewTitle,
+  wholeDays,
+  type CalendarViewName,
+  type DateRange,
+  type TileMode,
+} from '../../widgets/calendar/appearance';
+import './CalendarList';
+import './calendarEvents';
+
+registerIcons(faChevronLeft, faChevronRight, faCog);
+
+export const ROOT_TITLE = 'My Calendar';
+
+const FC_VIEW: Record<Exclude<CalendarViewName, 'list'>, string> = {
+  day: 'timeGridDay',
+  week: 'timeGridWeek',
+  month: 'dayGridMonth',
+};
+
+const SWIPE_MIN_PX = 60;
+
+const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+const DATE_FMT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+
+/** What a screen reader says for a tile: its title, then its day and times. */
+export function tileLabel(title: string, start: Date | null, end: Date | null, allDay: boolean): string {
+  if (!start) return title;
+  if (allDay) return `${title}, ${DATE_FMT.format(start)}, all day`;
+  const e = end ?? start;
+  return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
+}
+
+function validDate(v: unknown): Date | null {
+  return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;
+}
+
+/**
+ * `<calendar-screen>`: the calendar widget. A title bar (Previous, the date title, Next) over
+ * the day, week and month views of the calendar toolkit or the app's own list view, with a
+ * load mask over the views. Tiles and rows raise `showevent`; nothing can be created or moved.
+ */
+export class CalendarScreen extends Screen {
+  static override properties = {
+    ...Screen.properties,
+    view: { attribute: false },
+    heading: { attribute: false },
+    masked: { attribute: false },
+    listEntries: { attribute: false },
+  };
+
+  static override screenStyles = css`
+    calendar-screen { display: flex; flex-direction: column; height: 100%; }
+    calendar-screen .cal-bar {
+      display: flex; align-items: center; gap: 4px; padding: 4px 8px; flex: none;
+      background: var(--ostrel-surface); color: var(--ostrel-text); border-bottom: 1px solid rgba(127, 127, 127, 0.3);
+    }
+    calendar-screen .cal-bar button {
+      min-width: var(--ostrel-touch-target); min-height: var(--ostrel-touch-target); border: none; border-radius: 6px;
+      background: transparent; color: inherit; font: inherit; cursor: pointer;
+    }
+    calendar-screen .cal-bar button:focus-visible, calendar-screen .fc a:focus-visible, calendar-screen .fc-event:focus-visible {
+      outline: 3px solid var(--ostrel-focus-color); outline-offset: 1px;
+    }
+    calendar-screen .cal-title { font-weight: 600; font-size: 1rem; padding: 0 8px; }
+    calendar-screen .cal-gap { flex: 1 1 auto; }
+    calendar-screen .cal-body { position: relative; flex: 1 1 auto; min-height: 0; overflow: hidden; }
+    calendar-screen .cal-fc { position: absolute; inset: 0; }
+    calendar-screen .cal-fc[hidden] { display: none; }
+    calendar-screen calendar-list { position: absolute; inset: 0; }
+    calendar-screen .cal-mask {
+      position: absolute; inset: 0; z-index: 20; display: flex; align-items: center; justify-content: center;
+      background: rgba(0, 0, 0, 0.25);
+    }
+    calendar-screen .cal-mask span {
+      width: 36px; height: 36px; border-radius: 50%; border: 4px solid #fff; border-top-color: transparent;
+      animation: cal-spin 0.9s linear infinite;
+    }
+    @keyframes cal-spin { to { transform: rotate(360deg); } }
+    @media (prefers-reduced-motion: reduce) { calendar-screen .cal-mask span { animation: none; } }
+    calendar-screen .fc { height: 100%; font-size: 0.8rem; color: var(--ostrel-text);
+      --fc-page-bg-color: var(--ostrel-surface); --fc-neutral-bg-color: rgba(127, 127, 127, 0.12);
+      --fc-border-color: rgba(127, 127, 127, 0.35); --fc-today-bg-color: rgba(245, 126, 36, 0.12);
+      --fc-list-event-hover-bg-color: rgba(127, 127, 127, 0.15); }
+    calendar-screen .fc .fc-col-header-cell-cushion, calendar-screen .fc .fc-daygrid-day-number { color: inherit; text-decoration: none; }
+    calendar-screen .fc .fc-timegrid-slot-label-cushion, calendar-screen .fc .fc-timegrid-axis-cushion { color: var(--ostrel-muted-text); }
+    calendar-screen .fc .fc-event { cursor: pointer; }
+    calendar-screen .fc .fc-event-title, calendar-screen .fc .fc-event-main { color: inherit; }
+    calendar-screen .fc .fc-daygrid-more-link, calendar-screen .fc .fc-timegrid-more-link { color: var(--ostrel-text); }
+  `;
+
+  declare view: CalendarViewName;
+  declare heading: string;
+  declare masked: boolean;
+  declare listEntries: CalendarEntryModel[];
+
+  /** The date the views show (the list view keeps its own, as the toolkit views keep theirs). */
+  private shownDate = new Date();
+  private calendar: Calendar | null = null;
+  private collection: CalendarEvents | null = null;
+  private refetchQueued = false;
+  private readonly onChange = () => this.queueRefetch();
+  private touchStart: { x: number; y: number } | null = null;
+
+  constructor() {
+    super();
+    this.title = ROOT_TITLE;
+    this.view = 'week';
+    this.heading = '';
+    this.masked = false;
+    this.listEntries = [];
+    this.navActionBtnConfig = { ariaText: 'Calendar Menu', iconCls: 'fas fa-cog', handler: 'showCalendarMenu' };
+  }
+
+  private get calendarStore(): CalendarStore {
+    return app().getStore('Calendar');
+  }
+
+  /** The combined entry collection the views show (none before the stores exist). */
+  get events(): CalendarEvents | null {
+    if (!this.collection) {
+      const store = hasApp() ? this.calendarStore : undefined;
+      if (!store) return null;
+      this.collection = store.getEvents();
+      this.collection.on('change', this.onChange);
+    }
+    return this.collection;
+  }
+
+  protected override render() {
+    return html`
+      <div class="cal-bar" role="toolbar" aria-label="Calendar navigation">
+        <button type="button" class="cal-prev" aria-label="Previous" @click=${() => this.move(-1)}>
+          <fa-icon icon="fas fa-chevron-left" aria-hidden="true"></fa-icon>
+        </button>
+        <button type="button" class="cal-title" aria-label=${`${this.heading}, show today`} @click=${() => this.today()}>${this.heading}</button>
+        <span class="cal-gap"></span>
+        <button type="button" class="cal-next" aria-label="Next" @click=${() => this.move(1)}>
+          <fa-icon icon="fas fa-chevron-right" aria-hidden="true"></fa-icon>
+        </button>
+      </div>
+      <div class="cal-body" aria-busy=${this.masked ? 'true' : 'false'}>
+        <div
+          class="cal-fc"
+          ?hidden=${this.view === 'list'}
+          @touchstart=${this.onTouchStart}
+          @touchend=${this.onTouchEnd}
+        ></div>
+        <calendar-list ?hidden=${this.view !== 'list'} .entries=${this.listEntries}></calendar-list>
+        ${this.masked ? html`<div class="cal-mask" role="progressbar" aria-label="Loading"><span></span></div>` : nothing}
+      </div>
+    `;
+  }
+
+  /** The week view's first range (Monday to Monday of the shown date), asked for before the widget is built. */
+  private firstWeek(): DateRange {
+    const d = this.shownDate;
+    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
+    return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7) };
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Built before, put back: the toolkit measures again. Otherwise the first week's entries are
+    // asked for at once, while the widget is still being built.
+    if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
+    else if (this.events && !this.events.range) this.events.setRange(this.firstWeek());
+  }
+
+  protected override firstUpdated(_changed: PropertyValues<this>): void {
+    const host = this.querySelector<HTMLElement>('.cal-fc')!;
+    this.calendar = new Calendar(host, {
+      plugins: [dayGridPlugin, timeGridPlugin],
+      initialView: FC_VIEW.week,
+      initialDate: this.shownDate,
+      headerToolbar: false,
+      height: '100%',
+      firstDay: 1,
+      slotMinTime: '07:00:00',
+      slotMaxTime: '24:00:00',
+      scrollTime: '08:00:00',
+      slotDuration: '01:00:00',
+      expandRows: true,
+      nowIndicator: false,
+      selectable: false,
+      editable: false,
+      eventInteractive: true,
+      displayEventTime: false,
+      dayMaxEvents: true,
+      // overlapping entries beyond three side by side go behind a "+N" marker that opens them
+      eventMaxStack: 3,
+      slotLabelFormat: { hour: 'numeric', meridiem: 'short' },
+      dayHeaderContent: (arg) => {
+        const d = arg.date;
+        if (arg.view.type === FC_VIEW.month) return d.toLocaleDateString('en-US', { weekday: 'short' });
+        return `${d.toLocaleDateString('en-US', { weekday: 'short' })} ${d.getDate()}`;
+      },
+      eventDisplay: 'block',
+      events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
+      datesSet: (arg) => this.onDatesSet(arg),
+      eventClick: (arg) => this.onEventClick(arg),
+      eventDidMount: (arg) => this.onEventMount(arg),
+      // A month cell named by its day number alone would hide the entries it shows from its name.
+      dayCellDidMount: (arg) => {
+        if (arg.view.type === FC_VIEW.month) arg.el.removeAttribute('aria-labelledby');
+      },
+    });
+    this.calendar.render();
+  }
+
+  /** The views' entries as toolkit events, with the app's titles and colours. */
+  private eventInputs(range: DateRange): EventInput[] {
+    const store = this.calendarStore;
+    const type = this.calendar?.view.type ?? FC_VIEW.week;
+    const grid = type !== FC_VIEW.month;
+    const out: EventInput[] = [];
+    const events = this.events;
+    if (!events) return [];
+    for (const entry of events.getEntries(range)) {
+      const start = validDate(entry.get('startDate'));
+      if (!start) continue;
+      let end = validDate(entry.get('endDate'));
+      if (!end || end.getTime() < start.getTime()) end = start;
+      const allDay = !!entry.get('allDay');
+      if (allDay) end = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+      const multiDay = !allDay && end.toDateString() !== start.toDateString();
+      const mode: TileMode = grid ? (allDay ? 'weekspan' : 'day') : allDay || multiDay ? 'weekspan' : 'weekinline';
+      const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', mode);
+      out.push({
+        id: `${entry.get('calendarId')}:${entry.getId()}`,
+        title: tileTitle(entry),
+        start,
+        end,
+        allDay,
+        backgroundColor: colors.background,
+        borderColor: colors.border ?? colors.background,
+        textColor: colors.text,
+        extendedProps: { entry },
+      });
+    }
+    return out;
+  }
+
+  private onEventMount(arg: EventMountArg): void {
+    const ev = arg.event;
+    arg.el.setAttribute('aria-label', tileLabel(ev.title, ev.start, (arg.event.extendedProps.entry as CalendarEntryModel).get('endDate') ?? ev.end, ev.allDay));
+  }
+
+  private onEventClick(arg: EventClickArg): void {
+    arg.jsEvent.preventDefault();
+    const entry = arg.event.extendedProps.entry as CalendarEntryModel | undefined;
+    if (entry) emit(this, 'showevent', { entry });
+  }
+
+  private onDatesSet(arg: DatesSetArg): void {
+    if (this.view === 'list') return;
+    this.shownDate = this.calendar!.getDate();
+    this.events?.setRange(wholeDays({ start: arg.start, end: arg.end }));
+    this.refreshTitle();
+  }
+
+  private queueRefetch(): void {
+    if (this.refetchQueued) return;
+    this.refetchQueued = true;
+    // the three sources often answer within a few milliseconds: one redraw for all of them
+    setTimeout(() => {
+      this.refetchQueued = false;
+      this.refreshViews();
+    }, 0);
+  }
+
+  /** Asks the entry stores for the range shown again (their entries were dropped). */
+  reloadRange(): void {
+    const range = this.events?.range;
+    if (range) this.events!.setRange(range);
+  }
+
+  /** Draws the entries again (after a store change or a source shown or hidden). */
+  refreshViews(): void {
+    if (this.view === 'list') this.updateList();
+    else this.calendar?.refetchEvents();
+  }
+
+  /** The list view: its own range for the shown date, and the filter on hidden sources. */
+  updateList(): void {
+    const events = this.events;
+    if (!events) return;
+    this.listEntries = events.getEntries(events.range ?? listRange(this.shownDate));
+  }
+
+  private showList(): void {
+    this.events?.setRange(listRange(this.shownDate));
+    this.updateList();
+    this.refreshTitle();
+  }
+
+  private refreshTitle(): void {
+    if (this.view === 'list' || !this.calendar) {
+      this.heading = viewTitle('list', this.shownDate);
+      return;
+    }
+    const v = this.calendar.view;
+    const last = new Date(v.currentEnd.getFullYear(), v.currentEnd.getMonth(), v.currentEnd.getDate() - 1);
+    this.heading = viewTitle(this.view, v.currentStart, last);
+  }
+
+  /** Previous (-1) or Next (+1): one step of the active view; whole months in the list view. */
+  move(direction: 1 | -1): void {
+    if (this.view === 'list') {
+      this.shownDate = listStep(listRange(this.shownDate).start, direction);
+      this.showList();
+      return;
+    }
+    if (direction < 0) this.calendar?.prev();
+    else this.calendar?.next();
+  }
+
+  /** The date title: back to today. */
+  today(): void {
+    if (this.view === 'list') {
+      this.shownDate = new Date();
+      this.showList();
+      return;
+    }
+    this.calendar?.today();
+  }
+
+  /** Day, week and month show today's date; the list keeps the shown date and lists its month. */
+  setView(view: CalendarViewName): void {
+    const wasList = this.view === 'list';
+    this.view = view;
+    if (view === 'list') {
+      if (!wasList && this.calendar) this.shownDate = this.calendar.getDate();
+      this.showList();
+      return;
+    }
+    this.shownDate = new Date();
+    // the toolkit view measures itself once visible again
+    this.updateComplete.then(() => {
+      if (!this.calendar) return;
+      this.calendar.changeView(FC_VIEW[view], this.shownDate);
+      if (wasList) {
+        this.calendar.updateSize();
+        this.calendar.refetchEvents();
+      }
+      this.refreshTitle();
+    });
+  }
+
+  getActiveView(): CalendarViewName {
+    return this.view;
+  }
+
+  /** The load mask over the views (not the title bars). */
+  setMasked(masked: boolean): void {
+    this.masked = masked;
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    const t = e.changedTouches[0];
+    this.touchStart = t ? { x: t.clientX, y: t.clientY } : null;
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    const from = this.touchStart;
+    this.touchStart = null;
+    const t = e.changedTouches[0];
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+    this.move(dx < 0 ? 1 : -1);
+  }
+
+  override destroy(): void {
+    this.collection?.off('change', this.onChange);
+    this.calendar?.destroy();
+    this.calendar = null;
+  }
+}
+
+if (!customElements.get('calendar-screen')) customElements.define('calendar-screen', CalendarScreen);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'calendar-screen': CalendarScreen;
+  }
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { CalendarEntryModel } from '../../data/model/CalendarEntry';
+import { importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
+import { contrastText, darken, entryPalette, SourceColors } from './theme';
+
+const entry = (data: Record<string, unknown>) => new CalendarEntryModel({ title: 'Lecture', ...data });
+
+describe('entry palette', () => {
+  it.each([
+    ['#FF0000', '#990000'],
+    ['#FFFF00', '#999900'],
+    ['#F57E24', darken('#F57E24')],
+    ['#000000', '#000000'],
+    ['#FFFFFF', '#CCCCCC'],
+  ])('darkening %s by 0.2 in HSL gives %s', (base, dark) => {
+    expect(darken(base, 0.2)).toBe(dark);
+  });
+
+  it('keeps hue and saturation when darkening', () => {
+    // #F57E24: hue 25.8°, saturation 0.91, lightness 0.551 -> 0.351
+    expect(darken('#F57E24')).toBe('#AB4E08');
+  });
+
+  it.each([
+    ['#F57E24', '#000000'],
+    ['#039BDD', '#FFFFFF'],
+    ['#005293', '#FFFFFF'],
+    ['#7580BE', '#000000'],
+    ['#000000', '#FFFFFF'],
+    ['#FFFFFF', '#000000'],
+    ['#808080', '#000000'], // brightness 128: black is 128 away, white 127
+  ])('text on %s is %s', (base, text) => {
+    expect(contrastText(base)).toBe(text);
+  });
+
+  it('is computed once per colour text and carries the theme colours', () => {
+    const p = entryPalette('#C4ABD3');
+    expect(entryPalette('#C4ABD3')).toBe(p);
+    expect(p).toMatchObject({ primary: '#C4ABD3', whiteText: '#FFFFFF', blackText: '#000000', cancellation: '#FF0000', cancellationBorder: '#990000', update: '#FFFF00', updateBorder: '#999900' });
+  });
+
+  it('gives the sources the palette colours in creation order, remembered by id', () => {
+    const c = new SourceColors();
+    expect([c.assign(3), c.assign(1), c.assign(2), c.assign(3)]).toEqual(['#F57E24', '#039BDD', '#C4ABD3', '#F57E24']);
+  });
+});
+
+describe('tiles', () => {
+  it.each([
+    [{}, 'LECTURE'],
+    [{ updated: 1 }, 'UPDATED - LECTURE'],
+    [{ cancelled: 'yes' }, 'CANCELLED - LECTURE'],
+    [{ cancelled: true, updated: true }, 'CANCELLED - LECTURE'],
+    [{ title: undefined }, ''],
+  ])('%o is titled %s', (data, title) => {
+    expect(tileTitle(entry(data))).toBe(title);
+  });
+
+  it('colours by mode; cancelled and updated replace the background and border but keep the text colour', () => {
+    expect(tileColors(entry({}), '#005293', 'day')).toEqual({ background: '#005293', text: '#FFFFFF', border: darken('#005293') });
+    expect(tileColors(entry({}), '#005293', 'weekinline')).toEqual({ background: '#005293', text: '#FFFFFF' });
+    expect(tileColors(entry({}), '#005293', 'other')).toEqual({ text: '#000000' });
+    expect(tileColors(entry({ cancelled: true, updated: true }), '#005293', 'day')).toEqual({ background: '#FF0000', text: '#FFFFFF', border: '#990000' });
+    expect(tileColors(entry({ updated: true }), '#005293', 'weekspan')).toEqual({ background: '#FFFF00', text: '#FFFFFF', border: '#999900' });
+    // an entry's own colour wins over its source's
+    expect(tileColors(entry({ color: '#FFD102' }), '#005293', 'day')).toMatchObject({ background: '#FFD102', text: '#000000' });
+  });
+});
+
+describe('list view range and titles', () => {
+  it.each([
+    [new Date(2026, 0, 20), new Date(2026, 0, 1), new Date(2026, 1, 5)], // 31 days: four of February
+    [new Date(2026, 1, 14), new Date(2026, 1, 1), new Date(2026, 2, 8)], // 28-day February: seven of March
+    [new Date(2026, 11, 31, 23), new Date(2026, 11, 1), new Date(2027, 0, 5)],
+  ])('shown %s lists %s to %s', (shown, start, end) => {
+    expect(listRange(shown)).toEqual({ start, end });
+  });
+
+  it('steps by whole months', () => {
+    expect(listStep(new Date(2026, 11, 1), 1)).toEqual(new Date(2027, 0, 1));
+    expect(listStep(new Date(2026, 0, 1), -1)).toEqual(new Date(2025, 11, 1));
+  });
+
+  it('titles the views by their patterns', () => {
+    expect(viewTitle('day', new Date(2026, 2, 2))).toBe('Monday March 02, 2026');
+    expect(viewTitle('week', new Date(2025, 11, 29), new Date(2026, 0, 4))).toBe('29 Dec - 4 Jan 2026');
+    expect(viewTitle('month', new Date(2026, 2, 1))).toBe('March 2026');
+    expect(viewTitle('list', new Date())).toBe('Calendar Events');
+  });
+
+  it.each([
+    [new Date(2026, 2, 2, 9), new Date(2026, 2, 2, 17), 'Mar 2, 2026, 9:00 AM - 5:00 PM'],
+    [new Date(2026, 2, 2, 0, 5), new Date(2026, 2, 2, 12, 30), 'Mar 2, 2026, 12:05 AM - 12:30 PM'],
+    [new Date(2026, 2, 2, 9), new Date(2026, 3, 2, 9), 'Mar 2, 2026 - Apr 2, 2026'],
+    [new Date(2026, 2, 2), null, 'Mar 2, 2026, 12:00 AM - 12:00 AM'],
+  ])('a row from %s to %s reads %s', (startDate, endDate, line) => {
+    expect(listDateLine(entry({ startDate, endDate }))).toBe(line);
+  });
+
+  it('an entry without dates has an empty date line; an important date shows its start only', () => {
+    expect(listDateLine(entry({}))).toBe('');
+    expect(importantDateLine(entry({ startDate: new Date(2026, 2, 16), endDate: new Date(2026, 2, 20) }))).toBe('Dates: March 16');
+  });
+});

@@ -1,0 +1,138 @@
+import { Config } from '../../core/Config';
+
+export const CANCELLATION_COLOR = '#FF0000';
+export const UPDATE_COLOR = '#FFFF00';
+export const LIGHT_TEXT_COLOR = '#FFFFFF';
+export const DARK_TEXT_COLOR = '#000000';
+
+/** The colours of one entry tile, derived from one base colour. */
+export interface EntryPalette {
+  primary: string;
+  secondary: string;
+  whiteText: string;
+  blackText: string;
+  border: string;
+  cancellation: string;
+  cancellationBorder: string;
+  update: string;
+  updateBorder: string;
+}
+
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** "#RGB" or "#RRGGBB" (the # optional) as 0-255 channels; null for anything else. */
+export function parseHexColor(text: string): Rgb | null {
+  const m = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text.trim());
+  if (!m) return null;
+  let hex = m[1];
+  if (hex.length === 3) hex = hex.replace(/./g, (c) => c + c);
+  const n = parseInt(hex, 16);
+  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255 };
+}
+
+function toHex({ r, g, b }: Rgb): string {
+  const h = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+  return `#${h(r)}${h(g)}${h(b)}`.toUpperCase();
+}
+
+/** Perceived brightness, 0 (black) to 255 (white). */
+export function brightness({ r, g, b }: Rgb): number {
+  return 0.299 * r + 0.587 * g + 0.114 * b;
+}
+
+function rgbToHsl({ r, g, b }: Rgb): [number, number, number] {
+  const rn = r / 255;
+  const gn = g / 255;
+  const bn = b / 255;
+  const max = Math.max(rn, gn, bn);
+  const min = Math.min(rn, gn, bn);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  let h: number;
+  if (max === rn) h = (gn - bn) / d + (gn < bn ? 6 : 0);
+  else if (max === gn) h = (bn - rn) / d + 2;
+  else h = (rn - gn) / d + 4;
+  return [h / 6, s, l];
+}
+
+function hslToRgb(h: number, s: number, l: number): Rgb {
+  if (s === 0) return { r: l * 255, g: l * 255, b: l * 255 };
+  const hue = (p: number, q: number, t: number) => {
+    if (t < 0) t += 1;
+    if (t > 1) t -= 1;
+    if (t < 1 / 6) return p + (q - p) * 6 * t;
+    if (t < 1 / 2) return q;
+    if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
+    return p;
+  };
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  return { r: hue(p, q, h + 1 / 3) * 255, g: hue(p, q, h) * 255, b: hue(p, q, h - 1 / 3) * 255 };
+}
+
+/** Lowers the HSL lightness (0 to 1) by `amount`, not below 0; hue and saturation stay. */
+export function darken(color: string, amount = 0.2): string {
+  const rgb = parseHexColor(color);
+  if (!rgb) return color;
+  const [h, s, l] = rgbToHsl(rgb);
+  return toHex(hslToRgb(h, s, Math.max(0, l - amount)));
+}
+
+/** White text when white stands further from the colour's brightness than black does; black on a tie. */
+export function contrastText(color: string): string {
+  const rgb = parseHexColor(color);
+  if (!rgb) return DARK_TEXT_COLOR;
+  const b = brightness(rgb);
+  return 255 - b > b ? LIGHT_TEXT_COLOR : DARK_TEXT_COLOR;
+}
+
+const palettes = new Map<string, EntryPalette>();
+
+/** The entry palette of a base colour, computed once per colour text. */
+export function entryPalette(base: string): EntryPalette {
+  let p = palettes.get(base);
+  if (!p) {
+    p = {
+      primary: base,
+      secondary: contrastText(base),
+      whiteText: LIGHT_TEXT_COLOR,
+      blackText: DARK_TEXT_COLOR,
+      border: darken(base, 0.2),
+      cancellation: CANCELLATION_COLOR,
+      cancellationBorder: darken(CANCELLATION_COLOR, 0.2),
+      update: UPDATE_COLOR,
+      updateBorder: darken(UPDATE_COLOR, 0.2),
+    };
+    palettes.set(base, p);
+  }
+  return p;
+}
+
+/**
+ * Gives each calendar source its palette colour: the colour at (colours given so far) modulo
+ * the palette's length, remembered per source id.
+ */
+export class SourceColors {
+  private readonly byId = new Map<unknown, string>();
+
+  constructor(private readonly palette: readonly string[] = Config.getOstrelColorPalette()) {}
+
+  assign(sourceId: unknown): string {
+    let c = this.byId.get(sourceId);
+    if (!c) {
+      c = this.palette[this.byId.size % this.palette.length];
+      this.byId.set(sourceId, c);
+    }
+    return c;
+  }
+
+  get(sourceId: unknown): string | undefined {
+    return this.byId.get(sourceId);
+  }
+}
