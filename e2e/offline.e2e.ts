@@ -11,6 +11,7 @@ const events = (page: Page) => page.locator('event-module');
 const eventTitles = (page: Page) => events(page).locator('.event-title');
 const eventsLine = (page: Page) => events(page).locator('freshness-line').first();
 const sheet = (page: Page) => page.locator('ion-menu.main-menu');
+const courseTitles = (page: Page) => page.locator('course-module .course-row-title');
 
 /** The keys kept on the device (names of stores and users, never credentials). */
 async function keptKeys(page: Page): Promise<string[]> {
@@ -57,6 +58,11 @@ test.describe('without a network', () => {
   test('kept lists show after an offline start, say how old they are, say a refresh failed, and refresh when back online', async ({ page, context }) => {
     await openOnlineAndKeep(page);
     const shown = await eventTitles(page).allTextContents();
+    await page.evaluate(() => (window.location.hash = 'courses'));
+    await expect(courseTitles(page).first()).toBeVisible();
+    const courses = await courseTitles(page).allTextContents();
+    await expect.poll(() => keptKeys(page)).toContain('u:student:Course');
+    await page.evaluate(() => (window.location.hash = 'events'));
     expect(shown.length).toBeGreaterThan(0);
     // fresh from the server: no line
     await expect(eventsLine(page)).toBeHidden();
@@ -69,6 +75,13 @@ test.describe('without a network', () => {
     expect(await eventTitles(page).allTextContents()).toEqual(shown);
     await expect(eventsLine(page)).toHaveText(/^Last updated (less than a minute|\d+ minutes?) ago\.$/);
     await expectNoSeriousA11y(page, 'events from kept data, offline', { exclude: ['ion-toast'] });
+
+    // another module's list, kept when it was first opened
+    await page.evaluate(() => (window.location.hash = 'courses'));
+    await expect(courseTitles(page).first()).toBeVisible();
+    expect(await courseTitles(page).allTextContents()).toEqual(courses);
+    await expect(page.locator('course-module freshness-line').first()).toHaveText(/^Last updated .+ ago\.$/);
+    await page.evaluate(() => (window.location.hash = 'events'));
 
     await pullToRefresh(page);
     await expect(eventsLine(page)).toHaveText(/^Could not refresh\. Showing data from .+ ago\.$/);
