@@ -35,6 +35,8 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceDirectory',
   'Notification',
   'ServiceTicketConfig',
+  // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
+  'AccountHold',
 ];
 
 /** How a store that failed is refreshed when the network is back and its data is still fresh. */
