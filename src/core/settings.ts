@@ -30,6 +30,10 @@ export const settings = {
   recaptchaScriptUrl: '',
   recaptchaSiteKey: '6Lc-ostrel-demo-site-key',
 
+  // ---- service tickets ----
+  /** Seconds between refreshes of the held ticket's waiting estimate (paused while the page is hidden). */
+  serviceTicketWaitRefreshSeconds: 60,
+
   // ---- menu: outside pages, partner apps and sign-on (owned by the menu) ----
   // Placeholder addresses of the fictional college; a deployment puts its own here.
   menu: {

@@ -1,4 +1,5 @@
-// @vitest-environment happy-dom
+// @vitest-environment jsdom
+// (jsdom: happy-dom's tree walker trips over the event detail's templates.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));

@@ -22,6 +22,20 @@ function dateKey(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
+/**
+ * A schedule time ("H:MM" or "HH:MM", 24-hour): the first two parts of the text split at the
+ * colon, read as whole numbers. Missing minutes ("8") read as 0; a time whose hours are not a
+ * number (or an empty one) is no time at all.
+ */
+export function readScheduleTime(time: unknown): { hours: number; minutes: number } | null {
+  if (typeof time !== 'string' && typeof time !== 'number') return null;
+  const parts = String(time).split(':');
+  const hours = parseInt(parts[0], 10);
+  if (!Number.isFinite(hours)) return null;
+  const minutes = parts.length > 1 ? parseInt(parts[1], 10) : 0;
+  return { hours, minutes: Number.isFinite(minutes) ? minutes : 0 };
+}
+
 function weekdayOf(entry: ScheduleEntry): number {
   const v = entry.dayOfWeek;
   if (typeof v === 'number') return v;
@@ -74,13 +88,15 @@ export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData>
 
   /**
    * The day of `date` at `time` ("H:MM"), moved by `offsetMinutes`; seconds 0, the
-   * milliseconds of `date` kept. Minutes outside 0-59 carry into the hours.
+   * milliseconds of `date` kept. Minutes outside 0-59 carry into the hours (and hours past
+   * 23 into the next day). Null when `time` cannot be read as a time.
    */
-  static getDateWithTime(date: Date, time: string, offsetMinutes = 0): Date {
-    const parts = String(time ?? '').split(':');
+  static getDateWithTime(date: Date, time: unknown, offsetMinutes?: number | null): Date | null {
+    const t = readScheduleTime(time);
+    if (!t) return null;
     const d = new Date(date.getTime());
-    d.setHours(parseInt(parts[0], 10) || 0, (parseInt(parts[1], 10) || 0) + (offsetMinutes || 0), 0);
-    return d;
+    d.setHours(t.hours, t.minutes + (Number(offsetMinutes) || 0), 0);
+    return Number.isNaN(d.getTime()) ? null : d;
   }
 
   /** The opening of the first of the next 14 days (not the start day) that opens; else null. */
@@ -89,7 +105,8 @@ export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData>
       const d = new Date(start.getTime());
       d.setDate(d.getDate() + k);
       const hours = ServiceTicketLocationModel.getHours(d, schedule);
-      if (hours && hours.open) return ServiceTicketLocationModel.getDateWithTime(d, hours.open);
+      const open = hours?.open ? ServiceTicketLocationModel.getDateWithTime(d, hours.open) : null;
+      if (open) return open;
     }
     return null;
   }
@@ -103,7 +120,7 @@ export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData>
   getTicketClose(): Date | null {
     const entry = this.getTodayHours();
     if (!entry || !entry.close) return null;
-    return ServiceTicketLocationModel.getDateWithTime(new Date(now()), entry.close, -this.get<number>('lastTicketBeforeClose'));
+    return ServiceTicketLocationModel.getDateWithTime(new Date(now()), entry.close, -(this.get<number>('lastTicketBeforeClose') || 0));
   }
 
   /** Strictly after today's opening and strictly before today's ticket close. */
@@ -111,8 +128,8 @@ export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData>
     const entry = this.getTodayHours();
     if (!entry || !entry.open || !entry.close) return false;
     const t = now();
-    const open = ServiceTicketLocationModel.getDateWithTime(new Date(t), entry.open).getTime();
+    const open = ServiceTicketLocationModel.getDateWithTime(new Date(t), entry.open);
     const close = this.getTicketClose();
-    return t > open && !!close && t < close.getTime();
+    return !!open && !!close && t > open.getTime() && t < close.getTime();
   }
 }

@@ -112,6 +112,8 @@ export class CalendarMenu extends LitElement {
   }
 
   protected override render() {
+    // The backdrop is for pointers; keyboard users close the sheet with Escape.
+    /* eslint-disable lit-a11y/click-events-have-key-events */
     return html`
       <div class="backdrop" @click=${() => this.close()}></div>
       <div class="sheet" role="dialog" aria-modal="true" aria-labelledby="cal-menu-h">
@@ -139,6 +141,7 @@ export class CalendarMenu extends LitElement {
         </ul>
       </div>
     `;
+    /* eslint-enable lit-a11y/click-events-have-key-events */
   }
 
   private onSource(record: CalendarSourceModel): void {

@@ -46,7 +46,11 @@ export class CourseList extends List<CourseModel> {
     events: ['load', 'refresh', 'filterchange'],
     onChange: () => this.setToolbar(),
   });
-  readonly holds = new StoreController(this, 'AccountHold', { events: ['load', 'update', 'clear', 'refresh'] });
+  // A grade hold changes what every row shows: draw them all again.
+  readonly holds = new StoreController(this, 'AccountHold', {
+    events: ['load', 'update', 'clear', 'refresh'],
+    onChange: () => this.refresh(),
+  });
 
   /** The term label the user last picked (kept by the module for its lifetime). */
   chosenTermLabel: () => string | null = () => null;

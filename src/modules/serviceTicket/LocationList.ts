@@ -1,0 +1,43 @@
+import { html } from 'lit';
+import { app, hasApp } from '../../core/app';
+import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
+import { emit } from '../../widgets/events';
+import { List, type ListLocation } from '../../widgets/List';
+import { ServiceLocationListItemTemplate } from './ServiceLocationListItemTemplate';
+import './ticketEvents';
+
+/**
+ * The location list over the `ServiceTicketLocation` store (filtered to one service): each row
+ * shows the name and the status line, worked out each time the row is drawn.
+ */
+export class LocationList extends List<ServiceTicketLocationModel> {
+  constructor() {
+    super();
+    this.scrollable = false;
+    this.listLabel = 'Locations';
+    this.emptyText = 'No locations offer this service.';
+    // A location that takes no tickets now is announced as unavailable (its tap does nothing).
+    this.itemTpl = (r) => html`<button type="button" class="service-ticket-row service-location-row"
+      aria-disabled=${r.isOpenForNewTickets() ? 'false' : 'true'}>
+      <span class="service-ticket-row-text">${ServiceLocationListItemTemplate.render(r)}</span>
+    </button>`;
+    if (hasApp()) this.store = app().getStore('ServiceTicketLocation') ?? null;
+  }
+
+  override connectedCallback(): void {
+    if (!this.store && hasApp()) this.store = app().getStore('ServiceTicketLocation') ?? null;
+    super.connectedCallback();
+  }
+
+  override onListItemTap(location: ListLocation<ServiceTicketLocationModel>): void {
+    emit(this, 'servicelocationtap', { record: location.record });
+  }
+}
+
+if (!customElements.get('service-location-list')) customElements.define('service-location-list', LocationList);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'service-location-list': LocationList;
+  }
+}
