@@ -434,6 +434,19 @@ describe('notifications', () => {
     expect(ids).not.toContain(unread.id);
     expect(ids).toContain(fixed.id);
   });
+
+  it('the simulator\'s demo delivery adds an unread notification for the signed-in user only', async () => {
+    const json = { ...basic('recruiter'), 'content-type': 'application/json' };
+    const res = await app.inject({ method: 'POST', url: '/__demo__/notifications', headers: json, payload: JSON.stringify({ title: 'Hello', message: 'New' }) });
+    const made = res.json().data;
+    expect(made).toMatchObject({ title: 'Hello', message: 'New', read: false, deletable: true });
+    const mine = (await get('/service/userNotification/read', 'recruiter')).body.data;
+    expect(mine[0]).toMatchObject({ id: made.id, notificationId: made.notificationId });
+    const theirs = (await get('/service/userNotification/read', 'alumni')).body.data.map((n: { id: number }) => n.id);
+    expect(theirs).not.toContain(made.id);
+    const anon = await app.inject({ method: 'POST', url: '/__demo__/notifications', headers: { 'content-type': 'application/json' }, payload: '{}' });
+    expect(anon.statusCode).toBe(401);
+  });
 });
 
 describe('registration and password reset', () => {

@@ -70,15 +70,22 @@
   /**
    * Example push payloads: the members the page reads are title, body, module and id. The ids
    * are notification ids of the demo account "student" on the reference server (7001 is its
-   * weather advisory, 7003 its "New events this week").
+   * weather advisory, 7003 its "New events this week"). An id of "(new)" makes the composer ask
+   * the server to deliver a new notification to the signed-in account first and push its id:
+   * a notification the page does not hold yet.
    */
+  var NEW_ID = '(new)';
   var PUSH_EXAMPLES = [
     {
-      label: 'Message with Details (student: weather advisory 7001)',
+      label: 'Held notification, Details (student: weather advisory 7001)',
       payload: { title: 'Winter weather advisory', body: 'All campuses close at 6:00 pm today.', module: 'notification', id: 7001 },
     },
     {
-      label: 'Message with Dismiss only (no module)',
+      label: 'New notification, not loaded yet (the server delivers it first)',
+      payload: { title: 'Library hours extended', body: 'The library stays open until midnight this week.', module: 'notification', id: NEW_ID },
+    },
+    {
+      label: 'No notificationId: Dismiss only (no module, no id)',
       payload: { title: 'Reminder', body: 'Course registration ends Friday.' },
     },
     {
@@ -97,7 +104,15 @@
       label: 'Other module (reloads, opens nothing)',
       payload: { title: 'Events', body: 'New events this week.', module: 'events', id: 7003 },
     },
+    {
+      label: 'Not JSON (the page ignores it)',
+      text: 'Campus closed today',
+    },
   ];
+
+  function exampleText(ex) {
+    return typeof ex.text === 'string' ? ex.text : JSON.stringify(ex.payload, null, 2);
+  }
 
   var scriptSrc = document.currentScript && document.currentScript.src ? document.currentScript.src : '';
 
@@ -485,6 +500,68 @@
     }
     setPushStatus('Sent.', false);
     return true;
+  }
+
+  /**
+   * Asks the reference server to deliver a new notification to the signed-in account (its demo
+   * endpoint, with the account's Basic credentials); resolves with the new notificationId.
+   */
+  function deliverNotification(payload) {
+    var address;
+    try {
+      address = new URL('../__demo__/notifications', scriptSrc || window.location.href).href;
+    } catch (e) {
+      return Promise.reject(new Error('no server address'));
+    }
+    if (state.username === '') return Promise.reject(new Error('nobody is signed in in the shell'));
+    var body = JSON.stringify({ title: typeof payload.title === 'string' ? payload.title : '', message: typeof payload.body === 'string' ? payload.body : '' });
+    return window
+      .fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: basicHeader(state.username, state.password) },
+        body: body,
+        credentials: 'omit',
+        cache: 'no-store',
+      })
+      .then(function (response) {
+        return response.json().then(
+          function (json) {
+            if (!response.ok || !json || !json.data) throw new Error('the server answered ' + response.status);
+            addLog('shell', 'Server delivered notification ' + json.data.notificationId, [['to', state.username]]);
+            return json.data.notificationId;
+          },
+          function () {
+            throw new Error('the server answered ' + response.status);
+          },
+        );
+      });
+  }
+
+  /** Sends the composer's text: as it is, after delivering a new notification for an id of "(new)". */
+  function sendComposed(text) {
+    var parsed;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      // The shell passes on whatever the push carried; the page has to cope with it.
+      if (sendPush(text)) setPushStatus('Sent as it is: the payload is not valid JSON (' + errorText(e) + ').', false);
+      return;
+    }
+    if (!parsed || typeof parsed !== 'object' || parsed.id !== NEW_ID) {
+      sendPush(text);
+      return;
+    }
+    setPushStatus('Delivering a new notification on the server\u2026', false);
+    deliverNotification(parsed).then(
+      function (id) {
+        parsed.id = id;
+        sendPush(JSON.stringify(parsed));
+      },
+      function (e) {
+        logError('No new notification', errorText(e));
+        setPushStatus('Not sent: the server did not deliver a new notification (' + errorText(e) + ').', true);
+      },
+    );
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -890,14 +967,14 @@
 
     // Push
     var pushText = el('textarea', { id: 'shell-sim-push', className: 'field', rows: '5', spellcheck: 'false' });
-    pushText.value = JSON.stringify(PUSH_EXAMPLES[0].payload, null, 2);
+    pushText.value = exampleText(PUSH_EXAMPLES[0]);
     var exampleSelect = el('select', { id: 'shell-sim-push-example', className: 'field' });
     PUSH_EXAMPLES.forEach(function (ex, i) {
       exampleSelect.appendChild(el('option', { value: String(i), text: ex.label }));
     });
     exampleSelect.addEventListener('change', function () {
       var ex = PUSH_EXAMPLES[Number(exampleSelect.value)];
-      if (ex) pushText.value = JSON.stringify(ex.payload, null, 2);
+      if (ex) pushText.value = exampleText(ex);
       setPushStatus('', false);
     });
     var pushStatus = el('p', { className: 'status', role: 'status' });
@@ -907,14 +984,9 @@
       text: 'Send push',
       onclick: function () {
         var text = pushText.value;
-        try {
-          JSON.parse(text);
-        } catch (e) {
-          setPushStatus('Not sent: the payload is not valid JSON (' + errorText(e) + ').', true);
-          return;
-        }
         // On a phone-sized window the drawer would cover the page's message box.
-        if (sendPush(text) && window.matchMedia && window.matchMedia('(max-width: 560px)').matches) setDrawerOpen(false);
+        if (state.handlerRegistered && window.matchMedia && window.matchMedia('(max-width: 560px)').matches) setDrawerOpen(false);
+        sendComposed(text);
       },
     });
     var handlerState = el('span');
@@ -954,7 +1026,7 @@
         section('Push notification', [
           el('label', { for: 'shell-sim-push-example', text: 'Example' }),
           exampleSelect,
-          el('label', { for: 'shell-sim-push', text: 'Payload (JSON)' }),
+          el('label', { for: 'shell-sim-push', text: 'Payload (JSON text; an id of "(new)" delivers a new notification first)' }),
           pushText,
           pushButton,
           pushStatus,

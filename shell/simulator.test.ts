@@ -145,14 +145,14 @@ describe('shell simulator', () => {
     expect(sim().sendPush(payload)).toBe(true);
     sim().sendPush('{"module":"notification","id":"7"}');
 
-    // The composer sends what is typed, and refuses text that is not JSON.
+    // The composer sends what is typed, as the shell passes on what a push carries: JSON or not.
     const textarea = shadow().querySelector<HTMLTextAreaElement>('#shell-sim-push')!;
     textarea.value = '{"title":"Typed","body":"b"}';
     button.click();
     textarea.value = '{oops';
     button.click();
 
-    expect(received).toEqual([JSON.stringify(payload), '{"module":"notification","id":"7"}', '{"title":"Typed","body":"b"}']);
+    expect(received).toEqual([JSON.stringify(payload), '{"module":"notification","id":"7"}', '{"title":"Typed","body":"b"}', '{oops']);
     expect(shadow().querySelector('.status')!.textContent).toContain('not valid JSON');
   });
 

@@ -97,6 +97,23 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { success: true, data: updated };
   });
 
+  // Demo only (the shell simulator's push composer): a new notification for the signed-in user,
+  // delivered now, so that a push can name one the client has not loaded yet.
+  app.post('/__demo__/notifications', async (req, reply) => {
+    const user = await requireUser(ctx, req, reply);
+    const body = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
+    const clip = (v: unknown, fallback: string) => (typeof v === 'string' && v.trim() !== '' ? v.slice(0, 500) : fallback);
+    const created = db.transaction(() => {
+      const next = (one<{ n: number }>(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS n FROM notifications')?.n) ?? 1;
+      const data = { type: 'GENERAL', title: clip(body.title, 'New notification'), message: clip(body.message, ''), formattedMessage: '',
+        notificationId: 7000 + next, important: false, deletable: true, critical: false };
+      run(db, 'INSERT INTO notifications (id, username, data, delivered_ms, read, deleted, version) VALUES (?, ?, ?, ?, 0, 0, 1)',
+        next, user.username, JSON.stringify(data), Date.now());
+      return ownNotification(db, user.username, next);
+    })();
+    return { success: true, data: notificationJson(created) };
+  });
+
   app.post('/service/userNotification/delete', async (req, reply) => {
     const user = await requireUser(ctx, req, reply);
     const ids = changedRecords(req.body).map(recordId);

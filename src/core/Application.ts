@@ -11,6 +11,7 @@ import { setApp } from './app';
 import { InFlightRequests, noAnswer, SESSION_ENDED, type Transport } from './inflight';
 import { SessionScope } from './session';
 import { settings } from './settings';
+import { pushPresenter } from '../modules/notification/pushPresenter';
 
 /** How many times one request may be signed in for again after its first re-send was refused. */
 const MAX_SIGN_IN_REPEATS = 3;
@@ -385,13 +386,21 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   registerPushHandler(): void {
     const b = bridgeWith('registerNotificationHandler');
     if (!b) return;
+    const store = this.getStore('Notification');
+    if (store) store.pushPresenter = pushPresenter;
     b.registerNotificationHandler!((json: string) => {
       guarded('Push notification', () => {
-        // The notification store takes pushes once its module has them (it may not yet).
-        const store = this.getStore('Notification');
-        if (store && 'onPushNotification' in store && typeof store.onPushNotification === 'function') store.onPushNotification(json);
+        this.getStore('Notification')?.onPushNotification(json);
         this.fire('pushnotification', json);
       });
     });
+  }
+
+  /** Opens the notification a push names: reloads the list, then opens the one with `notificationId` `id`. */
+  onNotification(module: string, id: unknown): void {
+    const store = this.getStore('Notification');
+    if (!store) return;
+    store.pushPresenter ??= pushPresenter;
+    store.onNotification(module, id);
   }
 }

@@ -17,6 +17,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Form parameters (POST body) or query parameters (GET). */
   params?: Record<string, ParamValue>;
+  /** A JSON body (sent as application/json); takes the place of form parameters in the body. */
+  jsonData?: unknown;
   /** Parameters that always go into the query string, whatever the method. */
   urlParams?: Record<string, ParamValue>;
   headers?: Record<string, string>;
@@ -69,6 +71,9 @@ export function prepare(options: RequestOptions): { method: string; url: string;
   if (method === 'GET') {
     if (hasParams) url = appendQuery(url, options.params!);
     if (options.disableCaching !== false) url = appendQuery(url, { _dc: now() });
+  } else if (options.jsonData !== undefined) {
+    body = JSON.stringify(options.jsonData);
+    headers['Content-Type'] ??= 'application/json; charset=UTF-8';
   } else if (hasParams) {
     body = encodeParams(options.params!);
     headers['Content-Type'] ??= 'application/x-www-form-urlencoded; charset=UTF-8';

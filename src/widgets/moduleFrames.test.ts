@@ -57,8 +57,9 @@ describe('module frames', () => {
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
-    // The service directory's own detail is pushed without a title, the course detail with its own; the stand-in details show the record's.
-    expect(frame.titleEl.textContent).toBe(Cls === ServiceDirectoryModule ? '' : Cls === CourseModule ? 'Course Details' : 'One');
+    // The service directory's and the notifications' own details are pushed without a title, the course detail with its own; the stand-in details show the record's.
+    const expected = Cls === ServiceDirectoryModule || Cls === NotificationModule ? '' : Cls === CourseModule ? 'Course Details' : 'One';
+    expect(frame.titleEl.textContent).toBe(expected);
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

@@ -94,11 +94,21 @@ describe('promotion status', () => {
     ['starts in 3 days with an expiry', { startDate: x(2024, 5, 17, 9), expiryDate: x(2024, 5, 30) }, 'Starts in 3 Days', false],
     ['expired yesterday', { expiryDate: x(2024, 5, 13, 9) }, 'Expired Yesterday', true],
     ['expired 4 days ago', { expiryDate: x(2024, 5, 10, 9) }, 'Expired 4 Days Ago', true],
+    ['all-day, starting tomorrow', { startDate: x(2024, 5, 15), expiryDate: x(2024, 5, 20), allDay: true }, 'Starts Tomorrow', false],
+    ['starts in 7 days', { startDate: x(2024, 5, 21, 9) }, 'Starts Tue May 21, 2024', false],
   ])('%s', (_l, data, text, complete) => {
     at(2024, 5, 14, 12);
     const r = pr(data);
     expect(r.get('status')).toBe(text);
     expect(r.get('complete')).toBe(complete);
+  });
+
+  it('timed starts today and tomorrow carry the time', () => {
+    at(2024, 5, 14, 12);
+    expect(pr({ startDate: x(2024, 5, 14, 18, 30) }).get('status')).toBe(`Starts Today at ${t(2024, 5, 14, 18, 30)}`);
+    expect(pr({ startDate: x(2024, 5, 15, 8) }).get('status')).toBe(`Starts Tomorrow at ${t(2024, 5, 15, 8)}`);
+    expect(pr({ expiryDate: x(2024, 5, 14, 18, 30) }).get('status')).toBe(`Expires Today at ${t(2024, 5, 14, 18, 30)}`);
+    expect(pr({ expiryDate: x(2024, 5, 14, 9, 5) }).get('status')).toBe(`Expired Today at ${t(2024, 5, 14, 9, 5)}`);
   });
 
   it('an all-day promotion expiring today at 00:00 expires at the end of the day and is complete', () => {

@@ -1,24 +1,32 @@
-import { app } from '../../core/app';
+import { app, hasApp } from '../../core/app';
 import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
+import type { NotificationModel } from '../../data/model/Notification';
+import { listen } from '../../widgets/events';
+import type { NotificationDetail } from './NotificationDetail';
 import type { NotificationModule } from './NotificationModule';
+import './notificationEvents';
 
 export class NotificationModuleController extends Observable implements ModuleController {
   constructor(readonly module: NotificationModule) {
     super();
+    listen(module, 'notificationtap', (e) => this.showNotification(e.detail.record));
   }
 
-  /** Runs when the module is created and each time it is shown again. */
+  /** Runs when the module is created and each time it is shown again: loads when older than its cache time. */
   init(): void {
-    // The module's list and its store loading come with its screens.
+    if (!hasApp()) return;
+    app().getStore('Notification')?.ensureLoaded(false);
   }
 
   toggleMenu(): void {
     app().fire('toggleMenu');
   }
 
-  /** Shows a record: in the detail pane on tablets, pushed onto the frame on phones. */
-  showNotification(record: unknown): void {
+  /** Shows a notification: in the pane on tablets, in a new detail pushed onto the frame on phones (marking it read). */
+  showNotification(record: NotificationModel): void {
     this.module.showDetails(record);
+    const detail = this.module.isPaneShown() ? this.module.tabletDetail : (this.module.frame.getActiveItem() as NotificationDetail | undefined);
+    detail?.focusContent?.();
   }
 }
