@@ -123,6 +123,7 @@ try {
   await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./home.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./calendar.mjs')).benchCalendar({ browser, installShell, base: BASE });
+  await (await import('./warm.mjs')).default({ browser, base: BASE, installShell });
   await browser.close();
 } finally {
   stop();

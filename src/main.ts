@@ -11,6 +11,7 @@ import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
+import { createOfflineSupport } from './core/offlineSupport';
 import { ROUTES } from './routes';
 import { focusIsLost, focusScreenHeading } from './kit/focus';
 import { followToolkitOverlays } from './kit/modality';
@@ -24,7 +25,10 @@ app.setViewport(document.getElementById('main-content')!);
 app.loginFormOpener = () => {
   void import('./modules/login/showLoginForm').then((m) => m.showLoginForm());
 };
-app.createStores(() => createStores() as Map<string, unknown>);
+// The lists kept on the device show at once, while the stores' first loads run.
+const offline = createOfflineSupport(app);
+app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
+void offline.keeper.start();
 
 const menu = new MainMenu();
 app.launch({

@@ -58,6 +58,8 @@ export class SessionScope {
   generation = 0;
   /** The user whose data the stores may hold; null when nobody's. */
   private owner: string | null = null;
+  /** The owner was presumed from data kept on the device, not confirmed by a sign-in. */
+  private presumed = false;
   /** Auto-loading stores emptied since the last sign-in: they load again at the next one. */
   private reloadAtSignIn = new Set<StoreId>();
 
@@ -71,9 +73,24 @@ export class SessionScope {
     return this.owner;
   }
 
+  /**
+   * The stores are about to show data kept on the device for `username` before any sign-in
+   * has confirmed who uses the app. When nobody's data is held, that user becomes the owner
+   * until a sign-in says otherwise: a sign-in of someone else then drops it as a change of
+   * user. Returns whether the stores may show that user's data.
+   */
+  presumeOwner(username: string): boolean {
+    if (this.owner !== null) return this.owner === username;
+    this.owner = username;
+    this.presumed = true;
+    return true;
+  }
+
   /** A sign-in of `username` was confirmed (by the shell or the server). */
   signedIn(username: string): void {
-    if (this.owner !== null && this.owner !== username) this.change(username, 'switch');
+    // Nothing was sent with a presumed owner's credentials, so its requests may go on.
+    if (this.owner !== null && this.owner !== username) this.change(username, 'switch', !this.presumed);
+    this.presumed = false;
     this.owner = username;
     const reload = [...this.reloadAtSignIn];
     this.reloadAtSignIn.clear();
@@ -87,12 +104,15 @@ export class SessionScope {
   signedOut(): void {
     this.change(null, 'signout');
     this.owner = null;
+    this.presumed = false;
   }
 
-  private change(username: string | null, reason: UserChange['reason']): void {
+  private change(username: string | null, reason: UserChange['reason'], endRequests = true): void {
     const previous = this.owner ?? '';
-    this.generation++;
-    guarded('Session change', () => this.endOlderRequests(this.generation));
+    if (endRequests) {
+      this.generation++;
+      guarded('Session change', () => this.endOlderRequests(this.generation));
+    }
     for (const id of PER_USER_STORE_IDS) {
       const store = this.store(id);
       if (!store) continue;

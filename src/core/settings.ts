@@ -10,6 +10,8 @@ export const settings = {
   localServerUrl: 'http://127.0.0.1:8080/service/',
   /** Time limit of every request to the server API, in seconds; a request not answered by then fails. */
   requestTimeoutSeconds: 30,
+  /** Most bytes of the server's lists kept on the device for showing offline; the oldest go first. */
+  keptDataLimitBytes: 5 * 1024 * 1024,
 
   // ---- the college's contact data (About screen) ----
   ostrelContactCentrePhoneNumber: '416-555-0150',

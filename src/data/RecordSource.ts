@@ -23,6 +23,8 @@ export interface StoreEventMap<M extends Model = Model> {
   clear: [store: RecordSource<M>, records: M[]];
   /** The records or their order changed in any way. */
   datachanged: [store: RecordSource<M>];
+  /** A pull-to-refresh ended (either mode), successfully or not. */
+  refreshed: [store: RecordSource<M>, success: boolean];
   /** A list showing the records should draw them again. */
   refresh: [store: RecordSource<M>];
   sort: [store: RecordSource<M>, sorters: SorterConfig[]];

@@ -33,6 +33,8 @@ export interface LoadOperation {
   error?: string;
   /** A later load was started before this one's reply arrived: this one was cancelled. */
   superseded?: boolean;
+  /** The records came from the copy kept on the device, not from the server (see fillFromKept). */
+  kept?: boolean;
 }
 
 export type LoadCallback<M extends Model = Model> = (records: M[], operation: LoadOperation, success: boolean) => void;
@@ -539,6 +541,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
    */
   refreshFromServer(mode: 'merge' | 'replace' = 'merge', callback?: (success: boolean) => void): void {
     const done = (ok: boolean) => {
+      this.fire('refreshed', this, ok);
       if (!callback) return;
       try {
         callback(ok);
@@ -567,6 +570,28 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       }
       done(true);
     });
+  }
+
+  /**
+   * Shows records kept on the device from an earlier reply while the store waits for the
+   * server: the contents are replaced and the after-load rule runs, and `load` fires with
+   * success and `operation.kept` set, so screens draw them. It is not a load: the loading
+   * state, the loaded state and the cache-time stamp stay as they are.
+   */
+  fillFromKept(list: ReadonlyArray<RecordData>): M[] {
+    const operation: LoadOperation = { ...this.newOperation({}), kept: true };
+    const records = this.toRecords(list);
+    this.onRecordsRead(records);
+    this.placeRecords(records, false);
+    operation.success = true;
+    operation.records = records;
+    try {
+      this.afterLoad(true, records, operation);
+    } catch (err) {
+      console.error(`${this.storeId}: after-load rule failed`, err);
+    }
+    this.fire('load', this, records, true, operation);
+    return records;
   }
 
   // ---------------------------------------------------------------- loading

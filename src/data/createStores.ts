@@ -20,9 +20,10 @@ import { StudentServiceStore } from './store/StudentService';
  * Creates the fifteen stores of the start-up list, in that order, each under its id, and
  * then starts the first load of the auto-loading ones (in the same order). The returned map
  * is the application's store registry: the Calendar store adds its three entry stores to it
- * when they are first asked for.
+ * when they are first asked for. `onStore` is told of every store as it is created, before its
+ * first load (the keep-and-show layer follows the stores this way).
  */
-export function createStores(): Map<string, Store> {
+export function createStores(onStore?: (store: Store) => void): Map<string, Store> {
   const stores = new Map<string, Store>();
   const lookup = (id: string) => stores.get(id);
   const config = { lookup };
@@ -30,7 +31,10 @@ export function createStores(): Map<string, Store> {
     Filter: () => new FilterStore(config),
     Promotion: () => new PromotionStore(config),
     Event: () => new EventStore(config),
-    Calendar: () => new CalendarStore({ ...config, register: (s) => stores.set(s.storeId, s) }),
+    Calendar: () => new CalendarStore({ ...config, register: (s) => {
+      stores.set(s.storeId, s);
+      onStore?.(s);
+    } }),
     Course: () => new CourseStore(config),
     Location: () => new LocationStore(config),
     ServiceDirectory: () => new ServiceDirectoryStore(config),
@@ -44,6 +48,7 @@ export function createStores(): Map<string, Store> {
     Alert: () => new AlertStore(config),
   } satisfies Partial<Record<StoreId, () => Store<any>>>;
   for (const id of STARTUP_STORE_IDS) stores.set(id, factories[id]());
+  if (onStore) for (const id of STARTUP_STORE_IDS) onStore(stores.get(id)!);
   for (const id of STARTUP_STORE_IDS) {
     const store = stores.get(id)!;
     if (store.autoLoad) store.load();

@@ -46,6 +46,7 @@ import { Screen } from '../kit/Screen';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
 import { registerIcons } from './FaIcon';
+import { lineReportsFailure } from './FreshnessLine';
 import { adoptStyles } from './styles';
 import { showToast } from './toast';
 
@@ -428,9 +429,11 @@ export class List<M extends Model = Model> extends Screen {
     }
     this.entries = entries;
     const count = entries.filter((e) => e.kind === 'record').length;
+    // How old the records are, when they were kept on the device or a refresh failed.
+    const line = html`<freshness-line .source=${this.store}></freshness-line>`;
     const body = html`${this.renderBodyStart()}${this.renderRows(entries)}${this.renderState(count)}${this.renderBodyEnd()}`;
-    if (!this.scrollable) return body;
-    return html`${this.renderDocked()}
+    if (!this.scrollable) return html`${line}${body}`;
+    return html`${this.renderDocked()}${line}
       <ion-content class="app-list-content" scroll-x="false">
         ${this.pullRefresh
           ? html`<ion-refresher slot="fixed" @ionRefresh=${this.onPullRefresh}><ion-refresher-content></ion-refresher-content></ion-refresher>`
@@ -473,7 +476,7 @@ export class List<M extends Model = Model> extends Screen {
     this.refreshFromServer((ok) => {
       this.refreshing = false;
       done();
-      if (!ok) this.onRefreshFailed();
+      if (!ok && !lineReportsFailure(store)) this.onRefreshFailed();
     });
   };
 

@@ -1,0 +1,30 @@
+import { browserConnectivity, type Connectivity } from './connectivity';
+import { Config } from './Config';
+import { OfflineNotice } from './offlineNotice';
+import { settings } from './settings';
+import { KeepAndShow, type KeeperHost } from '../data/keepAndShow';
+import { KeptData } from '../data/keptData';
+
+export interface OfflineSupport {
+  keeper: KeepAndShow;
+  notice: OfflineNotice;
+  connectivity: Connectivity;
+}
+
+/**
+ * What lets the app work without a network: the lists kept on the device, shown at start
+ * (`keeper.attach` each store as it is created, then `keeper.start()`), and the offline notice.
+ */
+export function createOfflineSupport(app: KeeperHost): OfflineSupport {
+  const connectivity = browserConnectivity();
+  const notice = new OfflineNotice(connectivity);
+  const kept = new KeptData({ limitBytes: settings.keptDataLimitBytes, version: Config.version, server: () => Config.serverUrl() });
+  const keeper = new KeepAndShow(app, kept, {
+    connectivity,
+    onNoAnswer: () => notice.offline(),
+    onAnswer: () => notice.online(),
+    // For the start-up benchmark: when the first list could be drawn.
+    onFirstData: (fromDevice) => performance.mark('ostrel-first-data', { detail: { kept: fromDevice } }),
+  });
+  return { keeper, notice, connectivity };
+}

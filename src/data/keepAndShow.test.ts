@@ -1,0 +1,359 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setApp } from '../core/app';
+import type { AppEventMap } from '../core/AppContext';
+import { Observable } from '../core/Observable';
+import { Connectivity } from '../core/connectivity';
+import { SessionScope } from '../core/session';
+import { FreshnessBoard, formatAge, freshnessText } from './freshness';
+import { KeepAndShow } from './keepAndShow';
+import { KEPT_FORMAT, KeptData, indexedDbBackend, keptKey, type KeptBackend } from './keptData';
+import { EventStore } from './store/Event';
+import { LocationStore } from './store/Location';
+import { CoursesCalendarStore } from './store/CoursesCalendar';
+import { FakeApp } from './testing/FakeApp';
+
+const SERVER = 'https://test.example/service/';
+const HOUR = 3_600_000;
+
+/** A backend in memory; `broken` makes every call throw. */
+function memoryBackend(broken = false): KeptBackend & { map: Map<string, unknown> } {
+  const map = new Map<string, unknown>();
+  const guard = () => {
+    if (broken) throw new Error('QuotaExceededError');
+  };
+  return {
+    map,
+    get: async (k) => (guard(), structuredClone(map.get(k))),
+    getMany: async (ks) => (guard(), ks.map((k) => structuredClone(map.get(k)))),
+    setMany: async (entries) => {
+      guard();
+      for (const [k, v] of entries) map.set(k, structuredClone(v));
+    },
+    delMany: async (keys) => {
+      guard();
+      for (const k of keys) map.delete(k);
+    },
+    keys: async () => (guard(), [...map.keys()]),
+  };
+}
+
+const tick = (ms = 80) => new Promise((r) => setTimeout(r, ms));
+
+/** The application as the keeper and the session see it. */
+class Host extends Observable<AppEventMap> {
+  readonly stores = new Map<string, unknown>();
+  readonly session: SessionScope = new SessionScope(this);
+  getStore(id: string): unknown {
+    return this.stores.get(id);
+  }
+}
+
+let fake: FakeApp;
+let host: Host;
+let board: FreshnessBoard;
+let online: boolean;
+let connectivity: Connectivity;
+
+function keptData(backend: KeptBackend, opts: { limitBytes?: number; version?: string; now?: () => number } = {}): KeptData {
+  return new KeptData({ backend, limitBytes: opts.limitBytes ?? 5_000_000, version: opts.version ?? '58', server: () => SERVER, now: opts.now });
+}
+
+function keeper(kept: KeptData, extra: { onNoAnswer?: () => void } = {}): KeepAndShow {
+  const k = new KeepAndShow(host, kept, { board, connectivity, ...extra });
+  const attach = k.attach.bind(k);
+  // the session finds the stores it empties through the application
+  k.attach = (store) => {
+    fake.stores.set(store.storeId, store);
+    host.stores.set(store.storeId, store);
+    attach(store);
+  };
+  return k;
+}
+
+const locations = [
+  { id: 1, buildingName: 'Library', campus: 'North' },
+  { id: 2, buildingName: 'Gym', campus: 'South' },
+];
+const events = [{ id: 7, title: 'Open House', primaryTag: 'Campus' }];
+
+beforeEach(() => {
+  fake = new FakeApp().install();
+  host = new Host();
+  board = new FreshnessBoard();
+  online = true;
+  connectivity = new Connectivity(() => online);
+});
+afterEach(() => {
+  setApp(undefined);
+});
+
+/** Keeps a list as an earlier page would have. */
+async function keptBefore(kept: KeptData, storeId: string, user: string | null, records: object[]): Promise<void> {
+  await kept.write(storeId, user, records as never);
+  if (user) await kept.setLastUser(user);
+}
+
+describe('showing kept lists', () => {
+  it('fills the store at start without counting as a load: no stamp, still needs loading, load fired as kept', async () => {
+    const now = Date.now();
+    const kept = keptData(memoryBackend(), { now: () => now - 2 * HOUR });
+    await keptBefore(kept, 'Location', null, locations);
+    const store = new LocationStore();
+    const loads: unknown[] = [];
+    store.on('load', (_s, _r, ok, op) => loads.push({ ok, kept: op.kept }));
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+
+    expect(store.getAllRecords().map((r) => r.get('buildingName')).sort()).toEqual(['Gym', 'Library']);
+    expect(store.cache?.lastLoadStamp).toBeNull();
+    expect(store.needsLoading()).toBe(true);
+    expect(store.isLoaded()).toBe(false);
+    expect(loads).toEqual([{ ok: true, kept: true }]);
+    expect(board.get('Location')).toEqual({ kept: true, updatedAt: now - 2 * HOUR, failed: false });
+    expect(freshnessText(board.get('Location'), now)).toBe('Last updated 2 hours ago.');
+
+    // ensureLoaded then loads as it would have, and only its success sets the stamp
+    expect(store.ensureLoaded()).toBe(true);
+    fake.respond(200, [{ id: 3, buildingName: 'Hall', campus: 'North' }]);
+    expect(store.cache?.lastLoadStamp).not.toBeNull();
+    expect(store.getAllRecords().map((r) => r.get('buildingName'))).toEqual(['Hall']);
+    expect(board.get('Location')?.kept).toBe(false);
+  });
+
+  it('a store without a cache time, filled from the device, still counts as never loaded', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'CoursesCalendar', 'alice', [{ id: 'c1', title: 'COMP 1201', start: '2024-01-10T09:00:00-0500' }]);
+    const store = new CoursesCalendarStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    expect(store.getTotalCount()).toBe(1);
+    expect(store.isLoaded()).toBe(false);
+    expect(store.needsLoading()).toBe(true);
+    expect(store.ensureLoaded()).toBe(true);
+  });
+
+  it('a reply that came first is not overwritten by the kept list; the newest reply is what is kept', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'Location', null, locations);
+    const store = new LocationStore();
+    const k = keeper(kept);
+    k.attach(store);
+    store.load();
+    fake.respond(200, [{ id: 9, buildingName: 'New', campus: 'East' }]);
+    await k.start();
+    expect(store.getAllRecords().map((r) => r.get('buildingName'))).toEqual(['New']);
+    await tick();
+    await k.settled();
+    const entry = await kept.read('Location', null);
+    expect(entry?.records.map((r) => r.buildingName)).toEqual(['New']);
+  });
+
+  it('a failed refresh keeps the records and reports once, on the line; back online it tries again', async () => {
+    const kept = keptData(memoryBackend(), { now: () => Date.now() - HOUR });
+    await keptBefore(kept, 'Location', null, locations);
+    const store = new LocationStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    const changes = vi.fn();
+    board.on('change', changes);
+
+    store.refreshFromServer('merge');
+    fake.respond(0, '');
+    store.refreshFromServer('merge');
+    fake.respond(503, '');
+    expect(store.getTotalCount()).toBe(2);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(board.reportsFailure('Location')).toBe(true);
+    expect(freshnessText(board.get('Location'), Date.now())).toBe('Could not refresh. Showing data from 1 hour ago.');
+
+    const before = fake.requests.length;
+    connectivity.fire('online');
+    expect(fake.requests.length).toBe(before + 1);
+    fake.respond(200, locations);
+    expect(board.get('Location')).toMatchObject({ kept: false, failed: false });
+  });
+
+  it('offline, a failed load says "offline" once for the app and leaves the line at "Last updated"', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'Location', null, locations);
+    online = false;
+    const noAnswer = vi.fn();
+    const store = new LocationStore();
+    const k = keeper(kept, { onNoAnswer: noAnswer });
+    k.attach(store);
+    await k.start();
+    store.ensureLoaded();
+    fake.respond(0, '');
+    expect(noAnswer).toHaveBeenCalledTimes(1);
+    expect(board.get('Location')).toMatchObject({ kept: true, failed: false });
+    expect(store.getTotalCount()).toBe(2);
+    // a refresh the user asks for is still answered on the line
+    store.refreshFromServer('merge');
+    fake.respond(0, '');
+    expect(board.reportsFailure('Location')).toBe(true);
+  });
+});
+
+describe('per-user lists', () => {
+  it('are kept per user; sign-out deletes that user\'s, and nothing of them shows at the next start', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend);
+    const store = new EventStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    host.session.signedIn('alice');
+    store.load();
+    fake.respond(200, events);
+    await tick();
+    await k.settled();
+    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(true);
+    expect(await kept.lastUser()).toBe('alice');
+    for (const v of backend.map.values()) expect(JSON.stringify(v)).not.toMatch(/password|Authorization|Basic /i);
+
+    host.session.signedOut();
+    await k.settled();
+    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
+    expect(await kept.lastUser()).toBeNull();
+
+    // the next page
+    fake = new FakeApp().install();
+    host = new Host();
+    const store2 = new EventStore();
+    const k2 = keeper(kept);
+    k2.attach(store2);
+    await k2.start();
+    expect(store2.getTotalCount()).toBe(0);
+  });
+
+  it('the last user\'s list shows before sign-in; a sign-in of someone else drops it and deletes it', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend);
+    await keptBefore(kept, 'Event', 'alice', events);
+    const store = new EventStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    expect(store.getTotalCount()).toBe(1);
+    expect(host.session.getOwner()).toBe('alice');
+    const changes: unknown[] = [];
+    host.on('userchange', (c: unknown) => changes.push(c));
+    const generation = host.session.generation;
+
+    host.session.signedIn('bob');
+    expect(store.getTotalCount()).toBe(0);
+    expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
+    // nothing had been sent with alice's credentials: the requests waiting for the sign-in go on
+    expect(host.session.generation).toBe(generation);
+    await k.settled();
+    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
+  });
+
+  it('the same user signing in keeps the list shown', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'Event', 'alice', events);
+    const store = new EventStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    host.session.signedIn('alice');
+    expect(store.getTotalCount()).toBe(1);
+  });
+});
+
+describe('kept data that cannot be shown', () => {
+  const good = { format: KEPT_FORMAT, version: '58', server: SERVER, storeId: 'Location', user: null, savedAt: 1, records: locations };
+  it.each([
+    ['not an object', 'garbage'],
+    ['an older format', { ...good, format: KEPT_FORMAT - 1 }],
+    ['an older build', { ...good, version: '57' }],
+    ['another server', { ...good, server: 'https://elsewhere/service/' }],
+    ['another user', { ...good, user: 'mallory' }],
+    ['records not a list', { ...good, records: { id: 1 } }],
+    ['a record not an object', { ...good, records: [1, 2] }],
+  ])('%s is discarded without a crash', async (_name, value) => {
+    const backend = memoryBackend();
+    backend.map.set(keptKey('Location', null), value);
+    const kept = keptData(backend);
+    const store = new LocationStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    expect(store.getTotalCount()).toBe(0);
+    expect(board.get('Location')).toBeNull();
+    expect(backend.map.has(keptKey('Location', null))).toBe(false);
+  });
+
+  it('entries of an older build are swept at start', async () => {
+    const backend = memoryBackend();
+    await keptData(backend, { version: '57' }).write('Location', null, locations as never);
+    await keptData(backend).sweep();
+    expect(backend.map.has(keptKey('Location', null))).toBe(false);
+  });
+
+  it('storage that throws never breaks a load from the network', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const kept = keptData(memoryBackend(true));
+    const store = new LocationStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    const ok = vi.fn();
+    store.ensureLoaded(false, ok);
+    fake.respond(200, locations);
+    await tick();
+    await k.settled();
+    expect(ok.mock.calls[0][2]).toBe(true);
+    expect(store.getTotalCount()).toBe(2);
+    warn.mockRestore();
+  });
+});
+
+describe('the bound on kept data', () => {
+  it('the oldest entries go first; a list bigger than the bound is not kept at all', async () => {
+    let t = 1000;
+    const backend = memoryBackend();
+    const big = (n: number) => [{ id: 1, text: 'x'.repeat(n) }];
+    const kept = keptData(backend, { limitBytes: 1000, now: () => t++ });
+    await kept.write('Location', null, big(400) as never);
+    await kept.write('Event', 'alice', big(400) as never);
+    await kept.write('Course', 'alice', big(400) as never);
+    expect(backend.map.has(keptKey('Location', null))).toBe(false);
+    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(true);
+    expect(backend.map.has(keptKey('Course', 'alice'))).toBe(true);
+    expect(await kept.totalBytes()).toBeLessThanOrEqual(1000);
+
+    expect(await kept.write('Promotion', 'alice', big(2000) as never)).toBe(false);
+    expect(backend.map.has(keptKey('Promotion', 'alice'))).toBe(false);
+  });
+
+  it('works on IndexedDB itself', async () => {
+    const kept = keptData(indexedDbBackend('test-kept', 'lists'));
+    await kept.write('Location', null, [{ id: 1, when: new Date(Date.UTC(2024, 0, 1)) }]);
+    const entry = await kept.read('Location', null);
+    expect(entry?.records[0].when).toBeInstanceOf(Date);
+    await kept.deleteUser('nobody');
+    expect(await kept.read('Location', null)).not.toBeNull();
+  });
+});
+
+describe('formatAge', () => {
+  it.each([
+    [0, 'less than a minute ago'],
+    [59_999, 'less than a minute ago'],
+    [60_000, '1 minute ago'],
+    [45 * 60_000, '45 minutes ago'],
+    [HOUR, '1 hour ago'],
+    [2 * HOUR + 59 * 60_000, '2 hours ago'],
+    [24 * HOUR, '1 day ago'],
+    [3 * 24 * HOUR, '3 days ago'],
+    [-5000, 'less than a minute ago'],
+  ])('%i ms: %s', (ms, text) => {
+    expect(formatAge(ms)).toBe(text);
+  });
+});
+

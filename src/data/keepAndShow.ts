@@ -1,0 +1,297 @@
+/**
+ * Keep-and-show: the stores a user reads on the go keep their last successful reply on the
+ * device (see KeptData) and, at the next start, show it at once while their fresh load runs.
+ * Showing kept records is not a load: the cache-time stamp, the loading and the loaded state
+ * stay as they are, so `needsLoading` and `ensureLoaded` behave as without it.
+ *
+ * The stores whose loads carry the user's credentials keep one copy per user. At a start
+ * before any sign-in, the last user's copy is shown and that user is presumed to be the owner
+ * (SessionScope.presumeOwner): a sign-in of someone else drops it as a change of user. A
+ * sign-out or a change of user deletes the previous user's copies.
+ *
+ * The freshness of what each store shows is written to the FreshnessBoard for the lists'
+ * "Last updated" line. Back online, the stores whose loads or refreshes failed try again.
+ */
+import type { AppEventMap } from '../core/AppContext';
+import type { Connectivity } from '../core/connectivity';
+import type { Observable } from '../core/Observable';
+import { PER_USER_STORE_IDS, type UserChange } from '../core/session';
+import { SESSION_ENDED } from '../core/inflight';
+import type { RecordData } from './fields';
+import { freshness as defaultBoard, type FreshnessBoard } from './freshness';
+import type { KeptData, KeptEntry } from './keptData';
+import type { LoadOperation, Store } from './Store';
+import type { StoreId } from './storeIndex';
+
+/** The stores whose last reply is kept. */
+export const KEPT_STORE_IDS: readonly StoreId[] = [
+  'Event',
+  'Promotion',
+  'CoursesCalendar',
+  'DateCalendar',
+  'EventCalendar',
+  'Course',
+  'Location',
+  'ServiceDirectory',
+  'Notification',
+  'ServiceTicketConfig',
+  // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
+  'AccountHold',
+];
+
+/** How a store that failed is refreshed when the network is back and its data is still fresh. */
+const REFRESH_MODE: Partial<Record<StoreId, 'merge' | 'replace'>> = { Notification: 'replace' };
+
+/** Delay before a reply is written, so that a burst of changes is written once. */
+const SAVE_DELAY_MS = 50;
+
+export interface KeeperHost extends Observable<AppEventMap> {
+  readonly session: { getOwner(): string | null; presumeOwner(username: string): boolean };
+}
+
+export interface KeepAndShowOptions {
+  board?: FreshnessBoard;
+  connectivity?: Connectivity;
+  now?: () => number;
+  /** Told of every load that got no answer at all (the device or the server is unreachable). */
+  onNoAnswer?: () => void;
+  /** Told of every load or refresh that succeeded. */
+  onAnswer?: () => void;
+  /** Told once, when a followed store first shows records (kept or from the server). */
+  onFirstData?: (kept: boolean) => void;
+}
+
+interface Tracked {
+  store: Store;
+  perUser: boolean;
+  /** A load or refresh from the server succeeded since the store was attached. */
+  answered: boolean;
+  /** A load or refresh failed and none succeeded since. */
+  failedSinceAnswer: boolean;
+  /** ... and the server answered it (an error), or the user had asked for it. */
+  failedWithAnswer: boolean;
+  saveTimer: ReturnType<typeof setTimeout> | null;
+}
+
+function isNoAnswer(operation: LoadOperation | undefined): boolean {
+  const response = operation?.response;
+  return !!operation && operation.error === 'request' && (!response || response.status === 0) && response?.statusText !== SESSION_ENDED;
+}
+
+export class KeepAndShow {
+  private readonly board: FreshnessBoard;
+  private readonly now: () => number;
+  private readonly tracked = new Map<string, Tracked>();
+  private readonly perUserIds = new Set<string>(PER_USER_STORE_IDS);
+  /** Grows at every change of user: work begun for the previous user is dropped. */
+  private generation = 0;
+  private lastUser: Promise<string | null> | null = null;
+  private started = false;
+  private noteUser: string | null = null;
+  private firstDataTold = false;
+
+  constructor(
+    private readonly host: KeeperHost,
+    private readonly kept: KeptData,
+    private readonly options: KeepAndShowOptions = {},
+  ) {
+    this.board = options.board ?? defaultBoard;
+    this.now = options.now ?? Date.now;
+    host.on('userchange', (change) => this.onUserChange(change));
+    options.connectivity?.on('online', () => this.retryFailed());
+  }
+
+  /** Follows a store (those of KEPT_STORE_IDS; others are left alone) and shows its kept list once started. */
+  attach(store: Store): void {
+    const id = store.storeId;
+    if (!KEPT_STORE_IDS.includes(id as StoreId) || this.tracked.has(id)) return;
+    const t: Tracked = { store, perUser: this.perUserIds.has(id), answered: false, failedSinceAnswer: false, failedWithAnswer: false, saveTimer: null };
+    this.tracked.set(id, t);
+    store.on('load', (_s, _records, success, operation) => this.onLoad(t, success, operation));
+    store.on('refreshed', (_s, success) => (success ? this.onAnswer(t) : this.onFailure(t, true)));
+    store.on('clear', () => {
+      this.cancelSave(t);
+      this.board.clear(id);
+    });
+    if (this.started) void this.fill(t);
+  }
+
+  /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const generation = this.generation;
+    this.lastUser = this.kept.lastUser();
+    const owner = this.host.session.getOwner() ?? (await this.lastUser);
+    const list = [...this.tracked.values()].filter((t) => !t.perUser || owner);
+    const entries = await this.kept.readMany(list.map((t) => ({ storeId: t.store.storeId, user: t.perUser ? owner : null })));
+    if (generation === this.generation) list.forEach((t, i) => this.show(t, entries[i], t.perUser ? owner : null));
+    // Housekeeping once the lists are on show.
+    void this.kept.sweep();
+  }
+
+  // ---------------------------------------------------------------- showing kept lists
+
+  private async fill(t: Tracked, forUser?: string): Promise<void> {
+    const generation = this.generation;
+    let user: string | null = null;
+    if (t.perUser) {
+      user = forUser ?? this.host.session.getOwner() ?? (await (this.lastUser ?? Promise.resolve(null)));
+      if (!user) return;
+    }
+    const entry = await this.kept.read(t.store.storeId, user);
+    if (generation === this.generation) this.show(t, entry, user);
+  }
+
+  /** Shows a kept list in its store, unless the server was quicker or the user changed. */
+  private show(t: Tracked, entry: KeptEntry | null, user: string | null): void {
+    if (!entry) return;
+    const store = t.store;
+    // The server was quicker, or the store holds something already: that stays.
+    if (t.answered || store.isLoaded() || store.getTotalCount() > 0) return;
+    if (user !== null && !this.host.session.presumeOwner(user)) return;
+    try {
+      store.fillFromKept(entry.records);
+    } catch (err) {
+      console.warn(`${store.storeId}: kept records not shown`, err);
+      store.removeAll(true);
+      return;
+    }
+    this.board.set(store.storeId, { kept: true, updatedAt: entry.savedAt, failed: t.failedWithAnswer });
+    this.firstData(store, true);
+  }
+
+  // ---------------------------------------------------------------- following loads
+
+  private onLoad(t: Tracked, success: boolean, operation: LoadOperation | undefined): void {
+    if (operation?.kept) return;
+    if (success) this.onAnswer(t);
+    else if (!operation?.superseded && operation?.response?.statusText !== SESSION_ENDED) this.onFailure(t, false, operation);
+  }
+
+  private onAnswer(t: Tracked): void {
+    t.answered = true;
+    const wasFailing = t.failedSinceAnswer;
+    t.failedSinceAnswer = false;
+    t.failedWithAnswer = false;
+    this.board.set(t.store.storeId, { kept: false, updatedAt: this.now(), failed: false });
+    this.firstData(t.store, false);
+    this.scheduleSave(t);
+    this.safely(() => this.options.onAnswer?.());
+    // The server answers again: the others that failed need not wait for the device to say so.
+    if (wasFailing || this.anyFailing()) this.retryFailed(t);
+  }
+
+  private anyFailing(): boolean {
+    for (const t of this.tracked.values()) if (t.failedSinceAnswer) return true;
+    return false;
+  }
+
+  /**
+   * While the store shows kept records, a failed refresh (asked for by the user) is reported
+   * on its line, and so is a failed load that the server answered (an error). A load that got
+   * no answer at all is not: the app then says once, for all lists, that it is offline, and
+   * the line keeps saying how old the records are. The records stay. Over records of this
+   * page the lists report failures as they always did ("Connection Error").
+   */
+  private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
+    t.failedSinceAnswer = true;
+    const noAnswer = !refresh && isNoAnswer(operation);
+    if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
+    else t.failedWithAnswer = true;
+    const state = this.board.get(t.store.storeId);
+    if (!state || !state.kept || state.updatedAt === null || t.store.getTotalCount() === 0) return;
+    if (!noAnswer) this.board.update(t.store.storeId, { failed: true });
+  }
+
+  private firstData(store: Store, kept: boolean): void {
+    if (this.firstDataTold || store.getTotalCount() === 0) return;
+    this.firstDataTold = true;
+    this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Back online: the stores that failed load again (through ensureLoaded when due). */
+  retryFailed(except?: Tracked): void {
+    for (const t of this.tracked.values()) {
+      if (!t.failedSinceAnswer || t === except) continue;
+      const store = t.store;
+      this.safely(() => {
+        if (store.isLoading()) return;
+        if (store.needsLoading()) store.ensureLoaded();
+        else store.refreshFromServer(REFRESH_MODE[store.storeId as StoreId] ?? 'merge');
+      });
+    }
+  }
+
+  // ---------------------------------------------------------------- keeping replies
+
+  private scheduleSave(t: Tracked): void {
+    this.cancelSave(t);
+    const generation = this.generation;
+    const user = t.perUser ? this.host.session.getOwner() : null;
+    if (t.perUser && !user) return;
+    t.saveTimer = setTimeout(() => {
+      t.saveTimer = null;
+      if (generation !== this.generation || (t.perUser && this.host.session.getOwner() !== user)) return;
+      let records: RecordData[];
+      try {
+        records = this.snapshot(t.store);
+      } catch (err) {
+        console.warn(`${t.store.storeId}: records not kept`, err);
+        return;
+      }
+      if (user !== null && this.noteUser !== user) {
+        this.noteUser = user;
+        void this.kept.setLastUser(user);
+      }
+      void this.kept.write(t.store.storeId, user, records);
+    }, SAVE_DELAY_MS);
+  }
+
+  private cancelSave(t: Tracked): void {
+    if (t.saveTimer !== null) clearTimeout(t.saveTimer);
+    t.saveTimer = null;
+  }
+
+  /** Every record's values as read from the server (computed fields are worked out again when shown). */
+  private snapshot(store: Store): RecordData[] {
+    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
+    return store.getAllRecords().map((r) => {
+      const data = r.getData();
+      for (const name of computed) delete data[name];
+      return data;
+    });
+  }
+
+  // ---------------------------------------------------------------- users
+
+  private onUserChange(change: UserChange): void {
+    this.generation++;
+    this.noteUser = null;
+    for (const t of this.tracked.values()) {
+      if (!t.perUser) continue;
+      this.cancelSave(t);
+      t.answered = false;
+      t.failedSinceAnswer = false;
+      t.failedWithAnswer = false;
+      this.board.clear(t.store.storeId);
+    }
+    this.lastUser = Promise.resolve(change.username);
+    if (change.previous) void this.kept.deleteUser(change.previous);
+    const next = change.username;
+    if (next) for (const t of this.tracked.values()) if (t.perUser) void this.fill(t, next);
+  }
+
+  /** Waits for the storage work asked for so far (tests and the benchmark). */
+  settled(): Promise<void> {
+    return this.kept.settled();
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error('Keep-and-show:', err);
+    }
+  }
+}
