@@ -127,8 +127,6 @@ export interface ShellFace {
 export interface StoresFace {
   /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
   getStore<K extends StoreId>(id: K): StoreTypes[K];
-  /** @deprecated look a store up by its id alone: its type follows from the id. */
-  getStore<T>(id: string): T;
 }
 
 /** The page: routes, the viewport, the layout, and the menu and home screen registered at launch. */

@@ -83,9 +83,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   getStore<K extends StoreId>(id: K): StoreTypes[K];
-  /** @deprecated look a store up by its id alone: its type follows from the id. */
-  getStore<T>(id: string): T;
-  getStore(id: string): unknown {
+  getStore(id: StoreId): unknown {
     return this.stores.get(id);
   }
 

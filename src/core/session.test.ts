@@ -1,3 +1,4 @@
+import type { StoreId } from '../data/storeIndex';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import type { HttpResponse, RequestOptions } from './http';
@@ -30,7 +31,7 @@ function startApp() {
     if (!all.length) throw new Error(`nothing sent to ${path}`);
     return all[all.length - 1];
   };
-  const store = (id: string) => app.getStore<Store>(id);
+  const store = (id: StoreId): Store => app.getStore(id);
   return { app, sent, changes, lastTo, pending, store };
 }
 

@@ -174,8 +174,7 @@ export class FakeStores implements StoresFace {
     return this;
   }
   getStore<K extends StoreId>(id: K): StoreTypes[K];
-  getStore<T>(id: string): T;
-  getStore(id: string): unknown {
+  getStore(id: StoreId): unknown {
     return this.lookup(id);
   }
 }

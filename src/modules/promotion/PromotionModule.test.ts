@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { StoreId } from '../../data/storeIndex';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
@@ -24,7 +25,7 @@ let tags: FilterStore;
 beforeEach(() => {
   vi.useFakeTimers();
   fake = installFakeApp();
-  const lookup = (id: string) => fake.stores.getStore(id) as never;
+  const lookup = (id: string) => fake.stores.getStore(id as StoreId) as never;
   promotions = new PromotionStore({ lookup });
   tags = new FilterStore({ lookup });
   fake.stores.set('Promotion', promotions).set('Filter', tags);

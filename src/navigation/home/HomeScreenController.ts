@@ -3,6 +3,9 @@ import type { HomeControllerApi } from '../../core/AppContext';
 import { now } from '../../core/clock';
 import { Observable } from '../../core/Observable';
 import { onUserChange } from '../../core/session';
+import type { StoreEventMap } from '../../data/RecordSource';
+import type { Store } from '../../data/Store';
+import type { StoreId } from '../../data/storeIndex';
 import {
   alertColours,
   buildCarouselEntries,
@@ -55,12 +58,6 @@ export interface HomeScreenView {
 interface MenuLike {
   getMenuEntries?(): TileCandidate[];
   personalMenuSettings?: { recentModules(): string[]; useCount(moduleId: string): number };
-}
-
-interface StoreLike {
-  on(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-  off(name: string, fn: (...args: any[]) => unknown, scope?: unknown): unknown;
-  isLoading?(): boolean;
 }
 
 function loggedIn(): boolean {
@@ -160,9 +157,10 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     clearTimeout(this.readyTimer);
   }
 
-  private store(id: string): StoreLike | undefined {
+  private store(id: StoreId): Store | undefined {
     try {
-      return app().getStore<StoreLike | undefined>(id) ?? undefined;
+      const store: Store | undefined = app().getStore(id);
+      return store ?? undefined;
     } catch {
       return undefined;
     }
@@ -178,7 +176,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     this.unbind.push(() => source.off('logrecentmodule', fn, this));
   }
 
-  private bind(id: string, event: string, fn: (...args: unknown[]) => void): void {
+  private bind(id: StoreId, event: keyof StoreEventMap & string, fn: (...args: unknown[]) => void): void {
     const store = this.store(id);
     if (!store || typeof store.on !== 'function') return;
     store.on(event, fn, this);

@@ -4,6 +4,9 @@
  * first use; a build without one of them shows a toast instead of breaking the home screen.
  */
 import { app } from '../../core/app';
+import type { CourseStore } from '../../data/store/Course';
+import type { DateCalendarStore } from '../../data/store/DateCalendar';
+import type { EventStore } from '../../data/store/Event';
 import { showMenuToast } from '../menuToast';
 import {
   classNote,
@@ -36,15 +39,9 @@ interface RecordLike {
   get(field: string): unknown;
 }
 
-interface CourseStoreLike {
-  clearFilter(suppressEvent?: boolean): void;
-  getRange(): RecordLike[];
-  updateFilter(term?: number | string | null): void;
-}
-
 /** The course whose `crn` equals the entry's (whole value, ignoring case), looked up over every term. */
 function findCourse(crn: unknown): RecordLike | null {
-  const store = app().getStore<CourseStoreLike | undefined>('Course');
+  const store = app().getStore('Course') as CourseStore | undefined;
   if (!store) return null;
   const wanted = String(crn ?? '').toLowerCase();
   store.clearFilter();
@@ -57,7 +54,7 @@ function findCourse(crn: unknown): RecordLike | null {
 }
 
 function findEvent(id: unknown): RecordLike | null {
-  const store = app().getStore<{ getById(id: unknown): RecordLike | undefined } | undefined>('Event');
+  const store = app().getStore('Event') as EventStore | undefined;
   if (id === undefined || id === null || !store) return null;
   return store.getById(id) ?? store.getById(Number(id)) ?? null;
 }
@@ -96,7 +93,8 @@ function importantDateRecord(entry: CarouselEntry): RecordLike & Record<string, 
 function fillImportantDate(detail: DetailElement, entry: CarouselEntry): void {
   let record: RecordLike | null = null;
   try {
-    record = app().getStore<{ getById(id: unknown): RecordLike | undefined } | undefined>('DateCalendar')?.getById(entry.eventId) ?? null;
+    const dates = app().getStore('DateCalendar') as DateCalendarStore | undefined;
+    record = dates?.getById(entry.eventId) ?? null;
   } catch {
     record = null;
   }
