@@ -64,6 +64,13 @@ describe('SplitModule', () => {
     expect(m.frame.style.width).toBe(frameWidth);
   });
 
+  it('created after its store was loaded, fills the pane with the default record; an empty store leaves it empty', () => {
+    expect(create(1024).tabletDetail.record).toBe(store.getDefaultRecord());
+    document.body.replaceChildren();
+    store.removeAll();
+    expect(create(1024).tabletDetail.record).toBeNull();
+  });
+
   it('pushes details on phones and shows them in the pane on tablets', () => {
     const m = create(400);
     m.showDetails(a);

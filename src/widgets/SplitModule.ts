@@ -87,6 +87,7 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
   }
 
   connectedCallback(): void {
+    const first = !this.built;
     if (!this.built) {
       this.built = true;
       ensureGlobalStyles();
@@ -97,6 +98,10 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     window.addEventListener('resize', this.onResize);
     window.addEventListener('orientationchange', this.onResize);
     this.adjustView();
+    // Created after its store was loaded elsewhere (the home screen loads events at start): no
+    // store event will come to fill the pane, so it takes the default record now.
+    const store = this.boundStore;
+    if (first && store && store.getCount() > 0 && !recordOf(this.tabletDetail)) this.checkDetails(store);
   }
 
   disconnectedCallback(): void {

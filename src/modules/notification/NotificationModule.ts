@@ -1,4 +1,4 @@
-import { recordOf, SplitModule } from '../../widgets/SplitModule';
+import { SplitModule } from '../../widgets/SplitModule';
 import { NotificationDetail } from './NotificationDetail';
 import { NotificationList } from './NotificationList';
 import { NotificationModuleController } from './NotificationModuleController';
@@ -23,16 +23,6 @@ export class NotificationModule extends SplitModule<NotificationDetail, Notifica
     this.controller = new NotificationModuleController(this);
   }
 
-  override connectedCallback(): void {
-    const first = !this.isConnectedOnce;
-    super.connectedCallback();
-    this.isConnectedOnce = true;
-    // Entered after the list was loaded: on tablets the pane shows the first notification at once.
-    const store = this.getStore();
-    if (first && this.isPaneShown() && store && !recordOf(this.tabletDetail)) this.checkDetails(store);
-  }
-
-  private isConnectedOnce = false;
 }
 
 if (!customElements.get('notification-module')) customElements.define('notification-module', NotificationModule);
