@@ -96,11 +96,6 @@ test.describe('events', () => {
     await expect(header).toHaveClass(/app-grouped-list-header-collapsed/);
     await page.evaluate(() => (location.hash = 'promotions'));
     const promotions = page.locator('promotion-module .app-grouped-list');
-    const shown = await promotions
-      .first()
-      .waitFor({ timeout: 5000 })
-      .then(() => true, () => false);
-    test.skip(!shown, 'the promotions module has no grouped list yet');
     const other = promotions.locator('[data-kind="header"][data-group="Student Life"]');
     await expect(other).toHaveClass(/app-grouped-list-header-collapsed/);
     await other.getByRole('button', { name: 'Student Life' }).click();
