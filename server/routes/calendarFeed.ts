@@ -2,6 +2,7 @@
 // subscribe to: classes with their rooms, important dates as all-day events, and the
 // events the user registered for. The feed's address carries a per-user secret token;
 // renewing it ends the old address. Only a hash of each token is stored.
+import { now as clockNow } from '../time.js';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ICalCalendar, ICalEventStatus } from 'ical-generator';
@@ -78,7 +79,7 @@ function dateOnly(ms: number, daysLater = 0): DateTime {
 }
 
 /** Writes items as one calendar; timed items carry the college's zone with its VTIMEZONE. */
-export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = Date.now()): string {
+export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = clockNow()): string {
   const cal = new ICalCalendar({ name, prodId: { company: 'Ostrel College', product: 'OstrelMobileApp', language: 'EN' } });
   cal.timezone({ name: FEED_TIMEZONE, generator: getVtimezoneComponent });
   const stamp = DateTime.fromMillis(now, { zone: 'utc' });
