@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults, deviceNow, newDeviceContext } from './fixtures';
 import { expectNoSeriousA11y } from './axe';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -82,15 +82,12 @@ test('week view: Monday first, hours 7 to midnight, coloured tiles, and one load
 
 test('views: month shows today\'s month, list lists the month shown plus five weeks, Next moves a month', async ({ page }) => {
   await openCalendar(page);
-  const now = new Date();
+  const today = await deviceNow(page);
   await chooseView(page, 'Month');
-  await expect(heading(page)).toHaveText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
-  await bar(page).getByRole('button', { name: 'Next' }).click();
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  await expect(heading(page)).toHaveText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
-  await shot(page, 'month');
-  await expectNoSeriousA11y(page, 'calendar month');
-  // a full day's "+N more": a named button that opens the day's whole list from the keyboard
+  await expect(heading(page)).toHaveText(`${today.monthLong} ${today.year}`);
+  await shot(page, 'month-busy');
+  await expectNoSeriousA11y(page, 'calendar month on a busy date');
+  // a full day: "+N more" is a named button that opens the day's whole list from the keyboard
   const more = screen(page).getByRole('button', { name: /^\+\d+ more, \w+day, \w+ \d+$/ }).first();
   await more.focus();
   await page.keyboard.press('Enter');
@@ -103,6 +100,11 @@ test('views: month shows today\'s month, list lists the month shown plus five we
   await page.keyboard.press('Escape');
   await expect(dayList).toHaveCount(0);
   await expect(more).toBeFocused();
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  // wall dates of the device, compared as wall dates of this process
+  const next = new Date(today.year, today.month, 1);
+  await expect(heading(page)).toHaveText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
+  await shot(page, 'month');
   // the list keeps the month shown
   await chooseView(page, 'List');
   await expect(heading(page)).toHaveText('Calendar Events');
@@ -238,9 +240,8 @@ test('tablet, dark: the week and the day view, Previous and Next from the keyboa
   await shot(page, 'week-tablet-dark');
   await expectNoSeriousA11y(page, 'calendar week on a tablet');
   await chooseView(page, 'Day');
-  const now = new Date();
-  const weekday = now.toLocaleDateString('en-US', { weekday: 'long' });
-  await expect(heading(page)).toHaveText(`${weekday} ${MONTHS[now.getMonth()]} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`);
+  const now = await deviceNow(page);
+  await expect(heading(page)).toHaveText(`${now.weekdayLong} ${now.monthLong} ${String(now.day).padStart(2, '0')}, ${now.year}`);
   await shot(page, 'day-tablet-dark');
   await expectNoSeriousA11y(page, 'calendar day');
 });
@@ -256,7 +257,7 @@ test('without a shell: the calendar asks for a sign-in, then shows the week with
 });
 
 test('a swipe across the week moves to the next week and back', async ({ browser }) => {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const context = await newDeviceContext(browser, { hasTouch: true, viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await openCalendar(page);
   const before = (await heading(page).textContent())!;
