@@ -276,3 +276,48 @@ test('a swipe across the week moves to the next week and back', async ({ browser
   await expect(heading(page)).toHaveText(before);
   await context.close();
 });
+
+test('a 390 px phone: week text of 12 px or more, a cut-off title shown on focus; month entries are named 24 px buttons; a step is announced once', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openCalendar(page);
+  const smallest = () => screen(page).locator('.cal-fc').evaluate((root) => {
+    let min = Infinity;
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement!;
+      if (!n.textContent!.trim() || !el.getClientRects().length) continue;
+      min = Math.min(min, parseFloat(getComputedStyle(el).fontSize));
+    }
+    return min;
+  });
+  expect(await smallest()).toBeGreaterThanOrEqual(12);
+  // a class tile is too narrow for its title: on focus the whole of it shows beside the tile
+  const cls = tiles(page).filter({ hasText: /^COMP|^MATH|^COMM/ }).first();
+  await cls.focus();
+  const peek = screen(page).locator('.cal-peek');
+  await expect(peek).toBeVisible();
+  await expect(peek).toHaveText((await cls.getAttribute('aria-label'))!);
+  await expect(cls).toHaveAttribute('role', 'button');
+  await shot(page, 'week-phone-focus');
+  await expectNoSeriousA11y(page, 'calendar week on a phone');
+  await page.keyboard.press('Tab');
+
+  await chooseView(page, 'Month');
+  const live = screen(page).locator('.cal-live');
+  await expect(live).toHaveAttribute('aria-live', 'polite');
+  const month = (await heading(page).textContent())!;
+  await expect(live).toHaveText(`${month}, month`);
+  await bar(page).getByRole('button', { name: 'Previous' }).click();
+  await expect(heading(page)).not.toHaveText(month);
+  await expect(live).toHaveText(`${await heading(page).textContent()}, month`);
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(live).toHaveText(`${month}, month`);
+  expect(await smallest()).toBeGreaterThanOrEqual(12);
+  const entries = screen(page).getByRole('button', { name: /, \w+day, \w+ \d+, (all day|\d+:\d\d [AP]M to \d+:\d\d [AP]M)$/ });
+  expect(await entries.count()).toBeGreaterThan(10);
+  const boxes = await screen(page).locator('.fc-daygrid-event, .fc-daygrid-more-link').evaluateAll((els) =>
+    els.filter((e) => e.getClientRects().length).map((e) => { const r = e.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)]; }));
+  expect(boxes.filter(([w, h]) => w < 24 || h < 24)).toEqual([]);
+  await shot(page, 'month-phone');
+  await expectNoSeriousA11y(page, 'calendar month on a phone');
+});
