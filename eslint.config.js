@@ -41,7 +41,6 @@ const TESTS = ['src/**/*.test.ts', 'src/**/testing/**'];
 const FLOORS_PENDING = [
   'src/core/Application.ts',
   'src/core/AppContext.ts',
-  'src/core/Route.ts',
   'src/core/session.ts',
   'src/core/offlineSupport.ts',
   'src/data/store/Calendar.ts',

@@ -1,5 +1,4 @@
 import type { ModuleController } from './AppContext';
-import type { NavigationView } from '../widgets/NavigationView';
 
 /**
  * What every module element offers the main controller and the tests: its controller (whose
@@ -9,7 +8,17 @@ import type { NavigationView } from '../widgets/NavigationView';
 export interface ModuleElement extends HTMLElement {
   readonly controller: ModuleController | undefined;
   /** The module frame shown now (for a single-frame module, that frame). */
-  getActiveFrame(): NavigationView;
+  getActiveFrame(): ModuleFrame;
+}
+
+/**
+ * A module frame as the rest of the app meets it: the heading of its title bar and its menu and
+ * back buttons (where focus goes after a navigation). The widgets' navigation view implements it.
+ */
+export interface ModuleFrame {
+  readonly titleEl: HTMLElement;
+  readonly menuBtn: HTMLElement;
+  readonly backBtn: HTMLElement;
 }
 
 export type ModuleClass = new () => ModuleElement;
