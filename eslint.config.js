@@ -44,7 +44,6 @@ const FLOORS_PENDING = [
   'src/core/session.ts',
   'src/core/offlineSupport.ts',
   'src/data/store/Calendar.ts',
-  'src/widgets/toast.ts',
   'src/widgets/List.ts',
   'src/widgets/PlaceholderDetail.ts',
   'src/widgets/PlaceholderScreen.ts',

@@ -7,7 +7,7 @@ import { app } from '../../core/app';
 import type { CourseStore } from '../../data/store/Course';
 import type { DateCalendarStore } from '../../data/store/DateCalendar';
 import type { EventStore } from '../../data/store/Event';
-import { showMenuToast } from '../menuToast';
+import { showToast } from '../../widgets/toast';
 import {
   classNote,
   COURSES_CALENDAR_ID,
@@ -129,6 +129,6 @@ export async function openCarouselEntry(entry: CarouselEntry): Promise<void> {
     }
   } catch (err) {
     console.error('The entry could not be opened', err);
-    showMenuToast('This entry could not be opened');
+    showToast('This entry could not be opened');
   }
 }
