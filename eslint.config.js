@@ -43,7 +43,6 @@ const FLOORS_PENDING = [
   'src/core/AppContext.ts',
   'src/core/session.ts',
   'src/core/offlineSupport.ts',
-  'src/data/store/Calendar.ts',
   'src/widgets/List.ts',
   'src/widgets/PlaceholderDetail.ts',
   'src/widgets/PlaceholderScreen.ts',

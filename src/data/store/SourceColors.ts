@@ -1,0 +1,25 @@
+import { Config } from '../../core/Config';
+
+/**
+ * Gives each calendar source its colour from the college's palette (`Config`): what the store
+ * hands out and the calendar's tiles are drawn in (`widgets/calendar/theme.ts` derives their shades): the colour at (colours given so far) modulo
+ * the palette's length, remembered per source id.
+ */
+export class SourceColors {
+  private readonly byId = new Map<unknown, string>();
+
+  constructor(private readonly palette: readonly string[] = Config.getOstrelColorPalette()) {}
+
+  assign(sourceId: unknown): string {
+    let c = this.byId.get(sourceId);
+    if (!c) {
+      c = this.palette[this.byId.size % this.palette.length];
+      this.byId.set(sourceId, c);
+    }
+    return c;
+  }
+
+  get(sourceId: unknown): string | undefined {
+    return this.byId.get(sourceId);
+  }
+}
