@@ -1,9 +1,10 @@
 import { Config } from '../../core/Config';
 
 /**
- * Gives each calendar source its colour from the college's palette (`Config`): what the store
- * hands out and the calendar's tiles are drawn in (`widgets/calendar/theme.ts` derives their shades): the colour at (colours given so far) modulo
- * the palette's length, remembered per source id.
+ * Gives each calendar source its colour from the college's palette (`Config`): the colour at
+ * (colours given so far) modulo the palette's length, remembered per source id. The calendar
+ * store hands these out; the widget theme (`widgets/calendar/theme.ts`) derives the tiles'
+ * shades from them.
  */
 export class SourceColors {
   private readonly byId = new Map<unknown, string>();
