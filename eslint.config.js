@@ -48,8 +48,6 @@ const FLOORS_PENDING = [
   'src/widgets/PlaceholderScreen.ts',
   'src/widgets/FullScreenView.ts',
   'src/widgets/Sheet.ts',
-  'src/navigation/menuViews.ts',
-  'src/navigation/home/openCarouselEntry.ts',
 ];
 
 export default tseslint.config(
