@@ -11,6 +11,7 @@ vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: (
 
 import type { HomeControllerApi } from '../core/AppContext';
 import type { ModuleElement } from '../core/Route';
+import type { NavigationView } from './NavigationView';
 import { HomeModule } from '../navigation/home/HomeModule';
 import { EventModule } from '../modules/event/EventModule';
 import { PromotionModule } from '../modules/promotion/PromotionModule';
@@ -53,7 +54,7 @@ describe('module frames', () => {
   ] as const)('%o: %s pushes a detail on phones', (Cls, showOp) => {
     const m: ModuleElement = new Cls();
     document.body.appendChild(m);
-    const frame = m.getActiveFrame();
+    const frame = m.getActiveFrame() as NavigationView;
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
