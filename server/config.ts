@@ -18,6 +18,23 @@ export interface Settings {
   logLevel: string;
   /** ALLOWED_ORIGINS: further browser origins (comma-separated) whose pages may call the API. */
   allowedOrigins: string[];
+  /** PUBLIC_URL: the address the server is reached at from outside, the start of mailed links; unset: the listen address. */
+  publicUrl?: string;
+}
+
+/** PUBLIC_URL read and checked: an http(s) address without query or fragment, no trailing "/". */
+function readPublicUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query, fragment or credentials, not "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -37,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shellDir: path.join(ROOT_DIR, 'shell'),
     logLevel: env.LOG_LEVEL || 'warn',
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
   };
 }
 

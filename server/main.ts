@@ -15,6 +15,7 @@ const app = await buildServer({
   shellDir: settings.shellDir,
   logger: { level: settings.logLevel },
   allowedOrigins: settings.allowedOrigins,
+  publicUrl: settings.publicUrl,
 });
 
 try {
