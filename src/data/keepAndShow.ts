@@ -37,6 +37,8 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceTicketConfig',
   // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
   'AccountHold',
+  // A campus alert stays on show when a later start cannot reach the server.
+  'Alert',
 ];
 
 /** How a store that failed is refreshed when the network is back and its data is still fresh. */
