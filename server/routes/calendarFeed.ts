@@ -231,6 +231,18 @@ export function calendarFeedRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendCalendar(reply, buildCalendar(feedItems(ctx.db, username)));
   });
 
+  // One campus event as an .ics file without credentials, for the native shell, which hands the
+  // address to the device (campus events are public, as their pages are). Anything else: 404.
+  app.get<{ Params: { file: string } }>('/service/calendar/event/:file', async (req, reply) => {
+    const m = /^([1-9][0-9]{0,9})\.ics$/.exec(req.params.file);
+    const row = m ? one<Row>(ctx.db, 'SELECT id, start_ms, end_ms, data FROM events WHERE id = ?', Number(m[1])) : undefined;
+    if (!row) {
+      reply.header('cache-control', 'no-store');
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return sendCalendar(reply, buildCalendar([eventItem(row)], String(JSON.parse(row.data).title ?? 'Event')), `event-${row.id}.ics`);
+  });
+
   // One campus event as an .ics file ("Add to calendar").
   app.get('/service/calendar/event.ics', async (req, reply) => {
     await requireUser(ctx, req, reply);
