@@ -1,5 +1,5 @@
 import type { ModuleElement } from '../core/Route';
-import { focusIsLost, focusScreenHeading, restoreFocus, shownModule } from './focus';
+import { deepActiveElement, focusIsLost, focusScreenHeading, restoreFocus, shownModule } from './focus';
 
 /**
  * Modal overlays for assistive technology and the keyboard: while an overlay is open,
@@ -39,7 +39,7 @@ function apply(): void {
 
 /** Makes `el` the live overlay; returns the function that releases it (idempotent). */
 export function holdModal(el: HTMLElement): () => void {
-  const held: Held = { el, opener: document.activeElement, module: shownModule() };
+  const held: Held = { el, opener: deepActiveElement(), module: shownModule() };
   stack.push(held);
   apply();
   let released = false;
