@@ -45,4 +45,14 @@ describe('modal overlays', () => {
     expect(document.activeElement).toBe(host);
     expect(host.shadowRoot!.activeElement).toBe(inner);
   });
+
+  it('take the control that last held focus as the opener when the overlay blurred it before opening', () => {
+    document.body.innerHTML = `<main><button id="register">Register</button></main><div id="box"></div>`;
+    const register = document.getElementById('register') as HTMLButtonElement;
+    register.focus();
+    register.blur(); // as the toolkit's boxes do before they present themselves
+    const release = holdModal(document.getElementById('box')!);
+    release();
+    expect(document.activeElement).toBe(register);
+  });
 });
