@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/core/csp.ts';
 import { settings } from './src/core/settings.ts';
+import { BUILD_TARGET } from './build/floor.ts';
+import { floorCheck } from './build/floorPlugin.ts';
 
 function cspPlugin(): Plugin {
   let withDevServers = false;
@@ -19,7 +21,8 @@ function cspPlugin(): Plugin {
 export default defineConfig({
   base: './',
   build: {
-    target: 'es2022',
+    // The oldest web view the app runs in (build/floor.ts); the build checks its output against it.
+    target: BUILD_TARGET,
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
@@ -28,6 +31,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     cspPlugin(),
+    floorCheck(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -43,6 +43,9 @@ type NoTypeArgument = typeof _noTypeArgument;
  * would replace its prototype (or shadow what every object inherits), so undeclared
  * fields could read injected values.
  */
+/** Own member test that Chrome 89's web view has (`Object.hasOwn` needs 93). */
+const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
+
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function isSafeFieldName(name: string): boolean {
@@ -149,7 +152,7 @@ export class Model<D extends object = RecordData> {
       const def = info.byName.get(key);
       if (def?.calculate) continue;
       const v = def ? readField(def, raw) : raw;
-      if (!sameValue(this.data[key], v) || !Object.hasOwn(this.data, key)) anyChange = true;
+      if (!sameValue(this.data[key], v) || !hasOwn(this.data, key)) anyChange = true;
       this.data[key] = v;
     }
     // computed fields follow changes only: setting the same values changes nothing
@@ -161,7 +164,7 @@ export class Model<D extends object = RecordData> {
       if (!sameValue(before[key], this.data[key])) changed.push(key);
     }
     for (const key of changed) {
-      if (!Object.hasOwn(this.modified, key)) this.modified[key] = before[key];
+      if (!hasOwn(this.modified, key)) this.modified[key] = before[key];
       else if (sameValue(this.modified[key], this.data[key])) delete this.modified[key];
     }
     this.dirty = Object.keys(this.modified).length > 0;
@@ -202,7 +205,7 @@ export class Model<D extends object = RecordData> {
   }
 
   isModified(name: string): boolean {
-    return Object.hasOwn(this.modified, name);
+    return hasOwn(this.modified, name);
   }
 
   /** The changed fields with their current values. */
