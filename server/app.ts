@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
-import { Authenticator, serverSecret } from './auth.js';
+import { Authenticator, preparePageSessions, serverSecret } from './auth.js';
 import { Captcha } from './captcha.js';
 import { ROOT_DIR, defaultDemoPassword } from './config.js';
 import type { Ctx } from './context.js';
@@ -39,6 +39,19 @@ export interface BuildOptions {
   allowedOrigins?: string[];
   /** The moment the server's clock starts at and the demo data is seeded around (default: the real now). */
   today?: number;
+  /**
+   * The address the server is reached at from outside (`https://host[:port][/path]`), the start
+   * of the links in its mails; default: the address it listens on.
+   */
+  publicUrl?: string;
+}
+
+/** The address a listening server can be reached at: its own address and port (loopback for "any"). */
+export function listenAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** Browser origins of the development server that may call the API. */
@@ -67,10 +80,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   setNow(opts.today);
   if (freshlySeeded) seed(db, { demoPassword, now: now() });
   const secret = serverSecret(db);
+  preparePageSessions(db);
   const mail = opts.mail ?? ((m) => console.log(`[demo mail] to ${m.to}: ${m.subject}\n  ${m.link}`));
-  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail };
-
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
+  const fixedUrl = opts.publicUrl?.replace(/\/+$/, '');
+  const publicUrl = () => fixedUrl ?? listenAddress(app);
+  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail, publicUrl };
+
   if (freshlySeeded) app.log.info({ dbFile: opts.dbFile }, 'created the database with fresh demo data');
   app.addHook('onClose', async () => {
     db.close();

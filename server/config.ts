@@ -26,6 +26,8 @@ export interface Settings {
   timeZone: string;
   /** DEMO_TODAY: the moment the demo data is seeded around and the server's clock starts at (unset: the real now). */
   demoToday: number | undefined;
+  /** PUBLIC_URL: the address the server is reached at from outside, the start of mailed links; unset: the listen address. */
+  publicUrl?: string;
 }
 
 /**
@@ -34,6 +36,21 @@ export interface Settings {
  */
 export function useTimeZone(zone: string): void {
   process.env.TZ = zone;
+}
+
+/** PUBLIC_URL read and checked: an http(s) address without query or fragment, no trailing "/". */
+function readPublicUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http or https address, not "${text}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http or https address without query, fragment or credentials, not "${text}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -64,6 +81,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     timeZone,
     demoToday,
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
   };
 }
 

@@ -17,6 +17,7 @@ const app = await buildServer({
   logger: { level: settings.logLevel },
   allowedOrigins: settings.allowedOrigins,
   today: settings.demoToday,
+  publicUrl: settings.publicUrl,
 });
 
 try {

@@ -1,7 +1,7 @@
 // Calendar entry sources (class schedule, important dates, events) and courses.
 import type { FastifyInstance } from 'fastify';
 import { requireUser, type Ctx } from '../context.js';
-import { all } from '../db.js';
+import { all, one } from '../db.js';
 import { badRequest, params, type Params } from '../http.js';
 import { dayStart, DAY, isoOffset, parseIso, xdt, now as clockNow } from '../time.js';
 import type { EventData } from './events.js';
@@ -98,12 +98,14 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(ctx, req, reply);
     const rows = all<{ id: number; data: string; grade: string }>(db, `SELECT c.id, c.data, e.grade FROM courses c
       JOIN enrolments e ON e.course_id = c.id WHERE e.username = ? ORDER BY c.id`, user.username);
+    // A grade hold withholds the grades at the source: no reply carries them while it lasts.
+    const withheld = !!one(db, "SELECT 1 FROM holds WHERE username = ? AND grade_hold = 'Y'", user.username);
     return rows.map((row) => {
       const d = JSON.parse(row.data) as Record<string, unknown> & { term_start_date: number; term_end_date: number };
       return {
         id: row.id, course_title: d.course_title, crn: d.crn, course_code: d.course_code, term: d.term,
         term_start_date: xdt(d.term_start_date), term_end_date: xdt(d.term_end_date),
-        classes: d.classes, grade: row.grade, instructors: d.instructors,
+        classes: d.classes, ...(withheld ? {} : { grade: row.grade }), instructors: d.instructors,
       };
     });
   });

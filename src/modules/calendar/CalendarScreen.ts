@@ -13,6 +13,8 @@ import type { CalendarEvents } from '../../data/store/CalendarEvents';
 import type { CalendarStore } from '../../data/store/Calendar';
 import { registerIcons } from '../../widgets/FaIcon';
 import { emit } from '../../widgets/events';
+import { loadFailedTemplate } from '../../widgets/LoadFailed';
+import type { LoadFailure } from '../../data/loadFailure';
 import {
   listRange,
   listStep,
@@ -36,6 +38,12 @@ const FC_VIEW: Record<Exclude<CalendarViewName, 'list'>, string> = {
   week: 'timeGridWeek',
   month: 'dayGridMonth',
 };
+
+/** A calendar source whose last load failed, as the screen names it. */
+export interface FailedSource {
+  title: string;
+  failure: LoadFailure;
+}
 
 const SWIPE_MIN_PX = 60;
 
@@ -78,6 +86,7 @@ export class CalendarScreen extends Screen {
     view: { attribute: false },
     heading: { attribute: false },
     masked: { attribute: false },
+    failedSources: { attribute: false },
     listEntries: { attribute: false },
     announcement: { attribute: false },
     peek: { attribute: false },
@@ -144,6 +153,8 @@ export class CalendarScreen extends Screen {
   declare view: CalendarViewName;
   declare heading: string;
   declare masked: boolean;
+  /** The sources whose last load failed: named above the views, with "Try again". */
+  declare failedSources: FailedSource[];
   declare listEntries: CalendarEntryModel[];
   /** What the polite live region says: the range shown after Previous, Next, the title or a view change. */
   declare announcement: string;
@@ -167,6 +178,7 @@ export class CalendarScreen extends Screen {
     this.view = 'week';
     this.heading = '';
     this.masked = false;
+    this.failedSources = [];
     this.listEntries = [];
     this.announcement = '';
     this.peek = null;
@@ -200,6 +212,7 @@ export class CalendarScreen extends Screen {
           <fa-icon icon="fas fa-chevron-right" aria-hidden="true"></fa-icon>
         </button>
       </div>
+      ${this.failedSources.length ? this.renderFailed() : nothing}
       <div class="cal-body" aria-busy=${this.masked ? 'true' : 'false'}>
         <div
           class="cal-fc"
@@ -497,6 +510,13 @@ export class CalendarScreen extends Screen {
 
   getActiveView(): CalendarViewName {
     return this.view;
+  }
+
+  /** One line per failed source ("Important Dates could not be loaded."), the reason, and one "Try again". */
+  private renderFailed() {
+    const failed = this.failedSources;
+    const what = failed.map((f) => `${f.title} could not be loaded.`).join(' ');
+    return html`<div class="cal-failed">${loadFailedTemplate(what, failed[0].failure, () => emit(this, 'calendarretry', {}))}</div>`;
   }
 
   /** The load mask over the views (not the title bars). */

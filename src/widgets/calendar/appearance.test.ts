@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import { importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
-import { contrastRatio, contrastText, darken, entryPalette, SourceColors } from './theme';
+import { SourceColors } from '../../data/store/SourceColors';
+import { contrastRatio, contrastText, darken, entryPalette } from './theme';
 
 const entry = (data: Record<string, unknown>) => new CalendarEntryModel({ title: 'Lecture', ...data });
 

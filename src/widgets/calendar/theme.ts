@@ -1,5 +1,3 @@
-import { Config } from '../../core/Config';
-
 export const CANCELLATION_COLOR = '#FF0000';
 export const UPDATE_COLOR = '#FFFF00';
 export const LIGHT_TEXT_COLOR = '#FFFFFF';
@@ -131,27 +129,4 @@ export function entryPalette(base: string): EntryPalette {
     palettes.set(base, p);
   }
   return p;
-}
-
-/**
- * Gives each calendar source its palette colour: the colour at (colours given so far) modulo
- * the palette's length, remembered per source id.
- */
-export class SourceColors {
-  private readonly byId = new Map<unknown, string>();
-
-  constructor(private readonly palette: readonly string[] = Config.getOstrelColorPalette()) {}
-
-  assign(sourceId: unknown): string {
-    let c = this.byId.get(sourceId);
-    if (!c) {
-      c = this.palette[this.byId.size % this.palette.length];
-      this.byId.set(sourceId, c);
-    }
-    return c;
-  }
-
-  get(sourceId: unknown): string | undefined {
-    return this.byId.get(sourceId);
-  }
 }
