@@ -22,8 +22,16 @@ function chromiumPath(): string {
 
 const dbFile = process.env.E2E_DB_FILE ?? join(tmpdir(), `ostrel-e2e-${process.pid}.sqlite`);
 
-/** The journeys that show dates: they run again under every (date, zone) case. */
-const DATE_JOURNEYS = ['dates.e2e.ts'];
+/** The date checks of every screen that shows dates: they run under every (date, zone) case. */
+const DATE_TABLE = ['dates.e2e.ts'];
+
+/**
+ * The whole journeys of the screens that show dates: besides the default, they run once more at
+ * the hardest case, where the device's day is not the college's (Sunday evening in Toronto is
+ * Monday in Tokyo). All of them under every case would take an hour.
+ */
+const DATE_JOURNEYS = ['calendar.e2e.ts', 'home.e2e.ts', 'events.e2e.ts', 'courses.e2e.ts', 'serviceTicket.e2e.ts'];
+const HARDEST = { moment: DATE_CASES.find((c) => c.name === 'a Sunday evening')!.moment, timezoneId: 'Asia/Tokyo' };
 
 export default defineConfig<TimeOptions>({
   testDir: 'e2e',
@@ -60,10 +68,11 @@ export default defineConfig<TimeOptions>({
     ...DATE_CASES.flatMap((c) =>
       DEVICE_ZONES.map((zone) => ({
         name: `${c.name} in ${zone}`,
-        testMatch: DATE_JOURNEYS,
+        testMatch: DATE_TABLE,
         use: { moment: c.moment, timezoneId: zone },
       })),
     ),
+    { name: 'every date journey on a Sunday evening in Asia/Tokyo', testMatch: DATE_JOURNEYS, use: HARDEST },
   ],
   webServer: {
     command: 'npx tsx server/main.ts',

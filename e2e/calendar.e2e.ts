@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults, deviceNow, newDeviceContext } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, shellMessages, setFault, clearFaults, deviceNow, newDeviceContext } from './fixtures';
 import { expectNoSeriousA11y } from './axe';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -189,7 +189,7 @@ test('an important date opens its detail: title, dates with its start only, cate
   await expectNoSeriousA11y(page, 'important date');
 });
 
-test('Subscribe gives an address whose feed parses and holds the classes; Add to Calendar downloads one event', async ({ page, request }) => {
+test('Subscribe gives an address whose feed parses and holds the classes; Add to Calendar hands the shell one event', async ({ page, request }) => {
   await openCalendar(page);
   await openMenu(page);
   await sheet(page).getByRole('button', { name: 'Subscribe' }).click();
@@ -218,11 +218,14 @@ test('Subscribe gives an address whose feed parses and holds the classes; Add to
   // the event detail of the events module, with its record from the Event store
   await expect(calendar(page).locator('event-detail')).toBeVisible();
   await shot(page, 'event-from-calendar');
-  const download = page.waitForEvent('download');
+  // inside the shell the device's calendar takes the event's address
   await calendar(page).locator('event-detail').getByRole('button', { name: 'Add to Calendar' }).click();
-  const file = await download;
-  const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
-  const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  await expect.poll(async () => (await shellMessages(page)).filter((m) => m.cmd === 'openUrl').length).toBe(1);
+  const open = (await shellMessages(page)).find((m) => m.cmd === 'openUrl')!;
+  expect(open).toMatchObject({ external: true, url: expect.stringMatching(/\/service\/calendar\/event\/\d+\.ics$/) });
+  const file = await request.get(String(open.url));
+  expect(file.status()).toBe(200);
+  const events = new ICAL.Component(ICAL.parse(await file.text())).getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);
 });
 

@@ -265,7 +265,7 @@ test.describe('events', () => {
   });
 
   test('tablet width: after the list reloads, Register in the pane updates the pane, the row and the Registered tab', async ({ page }) => {
-    await page.clock.install();
+    // the page's clock is the fixture's (the server's), so it can be moved on
     await openEvents(page, { width: 1024, height: 768 });
     const pane = module(page).locator('event-detail.ostrel-tablet-detail');
     const title = 'Networking Night with Alumni';
