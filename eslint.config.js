@@ -48,6 +48,7 @@ const FLOORS_PENDING = [
   'src/widgets/PlaceholderScreen.ts',
   'src/widgets/FullScreenView.ts',
   'src/widgets/Sheet.ts',
+  'src/widgets/ClosableOverlay.ts',
 ];
 
 export default tseslint.config(
