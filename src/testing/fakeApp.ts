@@ -109,9 +109,9 @@ export class FakeRequests implements RequestFace {
     return r;
   }
   /** Answers a recorded request (default: the last) the way the request operation does. */
-  respond(status: number, body: unknown, request: RequestOptions = this.last()): void {
+  respond(status: number, body: unknown, request: RequestOptions = this.last(), statusText = ''): void {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    const response: HttpResponse = { status, statusText: '', responseText: text, getResponseHeader: () => null };
+    const response: HttpResponse = { status, statusText, responseText: text, getResponseHeader: () => null };
     const ok = isSuccessStatus(status);
     request.callback?.call(request.scope, request, ok, response);
     if (ok) request.success?.call(request.scope, response, request);
