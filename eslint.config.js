@@ -43,12 +43,6 @@ const FLOORS_PENDING = [
   'src/core/AppContext.ts',
   'src/core/session.ts',
   'src/core/offlineSupport.ts',
-  'src/widgets/List.ts',
-  'src/widgets/PlaceholderDetail.ts',
-  'src/widgets/PlaceholderScreen.ts',
-  'src/widgets/FullScreenView.ts',
-  'src/widgets/Sheet.ts',
-  'src/widgets/ClosableOverlay.ts',
 ];
 
 export default tseslint.config(

@@ -11,7 +11,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { holdModal } from '../kit/modality';
+import { holdModal } from './modality';
 import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
 
 defineIonHeader();
