@@ -1,7 +1,7 @@
 /**
  * What a full-screen view and a sheet share: a title bar with one button at the right ("Close"
  * or "Done") over the shown view, and one show/close sequence. Showing makes the page behind
- * inert and, once the first frame has painted, slides the overlay in and focuses the button;
+ * inert and, once the first frame has painted, slides the overlay in and focuses its heading;
  * the button or Escape slides it out and removes it (and destroys the view) a moment later, and
  * focus goes back to what opened it (`holdModal`). The subclasses add their styles and what a
  * close tells the rest of the app.
@@ -52,6 +52,7 @@ export abstract class ClosableOverlay extends HTMLElement {
     this.titleEl = document.createElement('ion-title');
     this.titleEl.setAttribute('role', 'heading');
     this.titleEl.setAttribute('aria-level', '1');
+    this.titleEl.tabIndex = -1;
     const end = document.createElement('ion-buttons');
     end.setAttribute('slot', 'end');
     this.button = document.createElement('ion-button');
@@ -82,6 +83,9 @@ export abstract class ClosableOverlay extends HTMLElement {
   /** Runs once, when a close starts (before the overlay slides out). */
   protected willClose(): void {}
 
+  /** Whether the title bar's heading has a name now; focus starts on it then, else on the button. */
+  protected abstract headingHasName(): boolean;
+
   connectedCallback(): void {
     if (this.built) return;
     this.built = true;
@@ -96,7 +100,7 @@ export abstract class ClosableOverlay extends HTMLElement {
     this.body.replaceChildren(view);
   }
 
-  /** Slides the overlay in upward and moves focus to its button. */
+  /** Slides the overlay in upward and moves focus to its heading (to its button when it has none). */
   show(): void {
     // Modal: the page behind is inert until the close; focus then returns to what opened it.
     this.releaseModal = holdModal(this);
@@ -105,7 +109,9 @@ export abstract class ClosableOverlay extends HTMLElement {
     raf(() => {
       if (this.closing) return;
       this.classList.add('ostrel-shown');
-      focusButton(this.button);
+      // Focus starts on the heading, so the overlay's name is read first; the button is one Tab on.
+      if (this.headingHasName()) this.titleEl.focus({ preventScroll: true });
+      else focusButton(this.button);
     });
   }
 

@@ -2,7 +2,7 @@ import { app, hasApp } from '../core/app';
 import { trackPressed } from './AriaButton';
 import { ClosableOverlay } from './ClosableOverlay';
 import { emit } from './events';
-import { setTitleText } from './NavigationView';
+import { setTitleText, titleHasName } from './NavigationView';
 import { ensureGlobalStyles } from './styles';
 
 /** Milliseconds between "Close" and the removal of the view. */
@@ -29,6 +29,7 @@ export class FullScreenView extends ClosableOverlay {
     super({ buttonText: CLOSE_TEXT, bodyClass: 'ostrel-full-screen-body', destroyDelay: FULL_SCREEN_DESTROY_DELAY, kind: 'A full-screen view' });
     this.closeBtn = this.button;
     trackPressed(this.closeBtn, () => ({ text: CLOSE_TEXT }));
+    setTitleText(this.titleEl, '');
   }
 
   static get observedAttributes(): string[] {
@@ -44,10 +45,34 @@ export class FullScreenView extends ClosableOverlay {
     ensureGlobalStyles();
   }
 
+  private shownTitle = '';
+
   setTitle(title: string): void {
-    setTitleText(this.titleEl, title);
-    if (title) this.setAttribute('aria-label', title);
+    this.shownTitle = title;
+    this.syncHeading();
+  }
+
+  override setView(view: HTMLElement): void {
+    super.setView(view);
+    this.syncHeading();
+    // A view that names itself later (its record loaded) renames the dialog and its heading.
+    view.addEventListener('titlechange', () => this.syncHeading());
+  }
+
+  /**
+   * The bar shows the given title; without one, its heading and the dialog are named by the
+   * view (its `headingText`, else its `title`), read but not shown, so the heading is never empty.
+   */
+  private syncHeading(): void {
+    const view = this.view as (HTMLElement & { headingText?: string }) | undefined;
+    const name = this.shownTitle || view?.headingText || view?.title || '';
+    setTitleText(this.titleEl, this.shownTitle, name);
+    if (name) this.setAttribute('aria-label', name);
     else this.removeAttribute('aria-label');
+  }
+
+  protected headingHasName(): boolean {
+    return titleHasName(this.titleEl);
   }
 
   protected override willClose(): void {

@@ -55,6 +55,10 @@ export class Sheet extends ClosableOverlay {
   protected override willClose(): void {
     this.onClose?.();
   }
+
+  protected headingHasName(): boolean {
+    return !!this.titleEl.textContent;
+  }
 }
 
 if (typeof customElements !== 'undefined' && !customElements.get('ostrel-sheet')) customElements.define('ostrel-sheet', Sheet);

@@ -53,9 +53,12 @@ describe('module frames', () => {
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
-    // The directory's, the locations' and the notifications' own details are pushed without a title, the course detail with its own; the stand-in details show the record's.
+    // The directory's, the locations' and the notifications' own details are pushed without a shown title, the course
+    // detail with its own; the stand-in details show the record's. Every one is a named level-1 heading.
     const untitled = Cls === ServiceDirectoryModule || Cls === LocationModule || Cls === NotificationModule;
-    expect(frame.titleEl.textContent).toBe(untitled ? '' : Cls === CourseModule ? 'Course Details' : 'One');
+    expect(frame.titleEl.querySelector('.ostrel-title-text')?.textContent).toBe(untitled ? '' : Cls === CourseModule ? 'Course Details' : 'One');
+    expect(frame.titleEl.getAttribute('role')).toBe('heading');
+    expect(frame.titleEl.textContent).not.toBe('');
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

@@ -1,4 +1,5 @@
 import type { Route } from '../../core/Route';
+import { prepareTimeFormat } from '../../data/model/statusText';
 import type { EventDetail } from './EventDetail';
 
 declare module '../../core/Route' {
@@ -11,7 +12,12 @@ declare module '../../core/Route' {
 export const route: Route = {
   token: 'events',
   event: 'launchevent',
-  load: async () => (await import('./EventModule')).EventModule,
+  load: async () => {
+    const loading = import('./EventModule');
+    // the status lines' formatter is made while the module's code is on the way
+    prepareTimeFormat();
+    return (await loading).EventModule;
+  },
   views: {
     eventDetail: async () => (await import('./EventDetail')).EventDetail,
   },
