@@ -42,7 +42,6 @@ const FLOORS_PENDING = [
   'src/core/Application.ts',
   'src/core/AppContext.ts',
   'src/core/session.ts',
-  'src/core/offlineSupport.ts',
 ];
 
 export default tseslint.config(
