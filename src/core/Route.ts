@@ -13,13 +13,13 @@ export interface ModuleElement extends HTMLElement {
 
 /**
  * A module frame as the rest of the app meets it: the heading of its title bar and its menu and
- * back buttons, where focus goes after a navigation. The widgets' navigation view implements it.
+ * back buttons (where focus goes after a navigation). The widgets' navigation view implements it.
  */
 export interface ModuleFrame {
   readonly titleEl: HTMLElement;
   readonly menuBtn: HTMLElement;
   readonly backBtn: HTMLElement;
-  /** Puts focus on the heading of the screen shown in the frame; false when there is none to take it. */
+  /** Puts focus on the shown screen's heading; false when there is none to take it. */
   focusHeading(): boolean;
 }
 
