@@ -11,10 +11,10 @@ import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
-import { createOfflineSupport } from './core/offlineSupport';
+import { createOfflineSupport } from './data/offlineSupport';
 import { ROUTES, VIEWS } from './routes';
-import { focusIsLost, focusScreenHeading } from './kit/focus';
-import { followToolkitOverlays } from './kit/modality';
+import { focusIsLost, focusScreenHeading } from './widgets/focus';
+import { followToolkitOverlays } from './widgets/modality';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
 followToolkitOverlays();

@@ -1,8 +1,7 @@
 import { guarded } from './guarded';
 import { Observable } from './Observable';
-import { Endpoints, type StoreId } from '../data/storeIndex';
-import type { StoreTypes } from '../data/StoreTypes';
-import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import { Endpoints } from '../data/storeIndex';
+import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions, StoreTypes } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
 import { bridge, bridgeWith } from './nativeInterface';
@@ -83,8 +82,8 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     return Config.serverUrl() + path;
   }
 
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
-  getStore(id: StoreId): unknown {
+  getStore<K extends keyof StoreTypes>(id: K): StoreTypes[K];
+  getStore(id: string): unknown {
     return this.stores.get(id);
   }
 

@@ -7,7 +7,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
 import { app, hasApp } from '../../core/app';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import type { CalendarEvents } from '../../data/store/CalendarEvents';
 import type { CalendarStore } from '../../data/store/Calendar';

@@ -7,7 +7,7 @@ import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
 import { ServiceTicketModel, deleteStoredTicket, isTicketAlive, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { Endpoints } from '../../data/storeIndex';
-import { focusIsLost, focusScreenHeading } from '../../kit/focus';
+import { focusIsLost, focusScreenHeading } from '../../widgets/focus';
 import { messageBox } from './messageBox';
 import { ServiceArrivalTime } from './ServiceArrivalTime';
 import { ServicePhoneNumber } from './ServicePhoneNumber';
