@@ -29,6 +29,8 @@ app.loginFormOpener = () => {
 const offline = createOfflineSupport(app);
 app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
 void offline.keeper.start();
+// Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
+app.confirmShellUser();
 
 const menu = new MainMenu();
 app.launch({

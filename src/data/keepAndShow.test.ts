@@ -128,6 +128,7 @@ describe('showing kept lists', () => {
     const store = new CoursesCalendarStore();
     const k = keeper(kept);
     k.attach(store);
+    host.session.confirmOwner('alice');
     await k.start();
     expect(store.getTotalCount()).toBe(1);
     expect(store.isLoaded()).toBe(false);
@@ -230,38 +231,83 @@ describe('per-user lists', () => {
     expect(store2.getTotalCount()).toBe(0);
   });
 
-  it('the last user\'s list shows before sign-in; a sign-in of someone else drops it and deletes it', async () => {
-    const backend = memoryBackend();
-    const kept = keptData(backend);
+  it('nothing of the last user shows until this start confirms a user; a sign-in of that user shows it', async () => {
+    const kept = keptData(memoryBackend());
     await keptBefore(kept, 'Event', 'alice', events);
+    await keptBefore(kept, 'Location', null, locations);
     const store = new EventStore();
+    const shared = new LocationStore();
     const k = keeper(kept);
     k.attach(store);
+    k.attach(shared);
     await k.start();
-    expect(store.getTotalCount()).toBe(1);
-    expect(host.session.getOwner()).toBe('alice');
-    const changes: unknown[] = [];
-    host.on('userchange', (c: unknown) => changes.push(c));
-    const generation = host.session.generation;
-
-    host.session.signedIn('bob');
+    await tick(10);
+    // What is the same for everyone shows; the last user's list does not, and nobody is presumed.
+    expect(shared.getTotalCount()).toBe(2);
     expect(store.getTotalCount()).toBe(0);
-    expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
-    // nothing had been sent with alice's credentials: the requests waiting for the sign-in go on
-    expect(host.session.generation).toBe(generation);
-    await k.settled();
-    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
+    expect(host.session.getOwner()).toBeNull();
+    host.session.signedIn('alice');
+    await tick(10);
+    expect(store.getAllRecords().map((r) => r.get('title'))).toEqual(['Open House']);
+    expect(board.get('Event')?.kept).toBe(true);
   });
 
-  it('the same user signing in keeps the list shown', async () => {
+  it('the shell naming its user shows that user\'s list at start, before and after the keeper starts', async () => {
+    for (const early of [true, false]) {
+      host = new Host();
+      const kept = keptData(memoryBackend());
+      await keptBefore(kept, 'Event', 'alice', events);
+      const store = new EventStore();
+      const k = keeper(kept);
+      k.attach(store);
+      if (early) host.session.confirmOwner('alice');
+      const started = k.start();
+      if (!early) host.session.confirmOwner('alice');
+      await started;
+      await tick(10);
+      expect(store.getTotalCount(), `confirmed ${early ? 'before' : 'after'} the start`).toBe(1);
+      // The shell's own sign-in of the same user later keeps it.
+      host.session.signedIn('alice');
+      expect(store.getTotalCount()).toBe(1);
+    }
+  });
+
+  it('another user confirmed sees nothing of the last user, whose copies are deleted', async () => {
+    for (const confirm of ['shell', 'sign-in'] as const) {
+      host = new Host();
+      const backend = memoryBackend();
+      const kept = keptData(backend);
+      await keptBefore(kept, 'Event', 'alice', events);
+      const store = new EventStore();
+      const k = keeper(kept);
+      k.attach(store);
+      await k.start();
+      if (confirm === 'shell') host.session.confirmOwner('bob');
+      else host.session.signedIn('bob');
+      await tick(10);
+      await k.settled();
+      expect(store.getTotalCount(), confirm).toBe(0);
+      expect(backend.map.has(keptKey('Event', 'alice')), confirm).toBe(false);
+      expect(await kept.lastUser()).toBeNull();
+    }
+  });
+
+  it('the shell switched to another user during the run is a change of user', async () => {
     const kept = keptData(memoryBackend());
     await keptBefore(kept, 'Event', 'alice', events);
     const store = new EventStore();
     const k = keeper(kept);
     k.attach(store);
+    host.session.confirmOwner('alice');
     await k.start();
-    host.session.signedIn('alice');
     expect(store.getTotalCount()).toBe(1);
+    const changes: unknown[] = [];
+    host.on('userchange', (c: unknown) => changes.push(c));
+    host.session.confirmOwner('bob');
+    expect(store.getTotalCount()).toBe(0);
+    expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
+    await k.settled();
+    expect(await kept.read('Event', 'alice')).toBeNull();
   });
 });
 
