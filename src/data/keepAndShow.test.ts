@@ -10,6 +10,8 @@ import { KeepAndShow } from './keepAndShow';
 import { KEPT_FORMAT, KeptData, indexedDbBackend, keptKey, type KeptBackend } from './keptData';
 import { EventStore } from './store/Event';
 import { LocationStore } from './store/Location';
+import { AccountHoldStore } from './store/AccountHold';
+import { CourseStore } from './store/Course';
 import { CoursesCalendarStore } from './store/CoursesCalendar';
 import { FakeApp } from './testing/FakeApp';
 
@@ -308,6 +310,66 @@ describe('per-user lists', () => {
     expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
     await k.settled();
     expect(await kept.read('Event', 'alice')).toBeNull();
+  });
+});
+
+describe('grades under a grade hold', () => {
+  const courses = [
+    { id: 1, course_title: 'Web', term: '202609', crn: '30001', classes: [], grade: 'A+' },
+    { id: 2, course_title: 'Algebra', term: '202605', crn: '30002', classes: [], grade: 'B' },
+  ];
+  const gradeHold = [{ description: 'Outstanding balance', reason: '', gradeHold: 'Y' }];
+  /** Everything on the device, as text. */
+  const onDevice = (backend: { map: Map<string, unknown> }) => JSON.stringify([...backend.map.values()]);
+
+  it('a kept copy with grades shows none once the kept holds withhold them, and loses them on the device', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend, { now: () => 1_000 });
+    await keptBefore(kept, 'Course', 'alice', courses);
+    await keptBefore(kept, 'AccountHold', 'alice', gradeHold);
+    const course = new CourseStore();
+    const holds = new AccountHoldStore();
+    const k = keeper(kept);
+    k.attach(course);
+    k.attach(holds);
+    host.session.confirmOwner('alice');
+    await k.start();
+    await k.settled();
+    expect(course.getTotalCount()).toBe(2);
+    expect(JSON.stringify(course.getAllRecords().map((r) => r.getData()))).not.toMatch(/A\+|"B"/);
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    // the copy keeps its age
+    expect((await kept.read('Course', 'alice'))!.savedAt).toBe(1_000);
+  });
+
+  it('courses kept with grades before the holds answered lose them when a grade hold arrives', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend);
+    const course = new CourseStore();
+    const holds = new AccountHoldStore();
+    const k = keeper(kept);
+    k.attach(course);
+    k.attach(holds);
+    await k.start();
+    host.session.signedIn('alice');
+    course.load();
+    fake.respond(200, courses);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).toMatch(/A\+/);
+    holds.load();
+    fake.respond(200, gradeHold);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    expect(course.getAllRecords().every((r) => r.get('grade') === '')).toBe(true);
+    // later replies are kept without them too
+    course.load();
+    fake.respond(200, courses);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    expect((await kept.read('Course', 'alice'))!.records).toHaveLength(2);
   });
 });
 

@@ -38,7 +38,7 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceDirectory',
   'Notification',
   'ServiceTicketConfig',
-  // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
+  // The holds say, offline too, that grades are withheld (a grade hold): the courses then hold none.
   'AccountHold',
 ];
 
@@ -112,6 +112,8 @@ export class KeepAndShow {
     this.tracked.set(id, t);
     store.on('load', (_s, _records, success, operation) => this.onLoad(t, success, operation));
     store.on('refreshed', (_s, success) => (success ? this.onAnswer(t) : this.onFailure(t, true)));
+    // Values the store dropped (grades under a grade hold) go from its kept copy too.
+    store.on('withheld', (_s, fields) => this.dropWithheld(t, fields));
     store.on('clear', () => {
       this.cancelSave(t);
       this.board.clear(id);
@@ -251,6 +253,12 @@ export class KeepAndShow {
       }
       void this.kept.write(t.store.storeId, user, records);
     }, SAVE_DELAY_MS);
+  }
+
+  private dropWithheld(t: Tracked, fields: string[]): void {
+    const user = t.perUser ? this.host.session.getOwner() : null;
+    if (t.perUser && !user) return;
+    void this.kept.dropFields(t.store.storeId, user, fields);
   }
 
   private cancelSave(t: Tracked): void {
