@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
+import { setNow } from './time.js';
 
 const XDATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/;
 const ISO_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -654,5 +655,31 @@ describe('persistence', () => {
     const fresh = (await server.inject({ url: '/service/event/auth_list', headers: basic('coned') })).json();
     expect(fresh.find((e: { id: number }) => e.id === 22).eventLiked).toBe(false);
     await server.close();
+  });
+});
+
+describe('the demo day', () => {
+  it('seeds around the chosen moment and runs the clock on from it; a reset may name another', async () => {
+    const server = await buildServer({ dbFile: path.join(tmp, 'today.db'), faults: true, demoPassword: 'demo', distDir, shellDir, today: Date.parse('2027-03-12T11:00:00-05:00') });
+    try {
+      const clock = async () => (await server.inject({ url: '/__test__/clock' })).json().now as number;
+      expect(Math.abs((await clock()) - Date.parse('2027-03-12T11:00:00-05:00'))).toBeLessThan(5000);
+      // today's classes and the term around them follow the chosen day
+      const classes = (await server.inject({ url: '/service/course/schedule', headers: basic() })).json();
+      const days = new Set((JSON.stringify(classes).match(/\d{4}-\d{2}-\d{2}T/g) ?? []).map((d) => d.slice(0, 7)));
+      expect(days.has('2027-03')).toBe(true);
+      expect(days.has(new Date().toISOString().slice(0, 7))).toBe(false);
+
+      const reset = (payload?: object) => server.inject({ method: 'POST', url: '/__test__/reset', ...(payload ? { payload } : {}) });
+      expect((await reset({ now: '2026-11-01T01:30:00-04:00' })).statusCode).toBe(200);
+      expect(Math.abs((await clock()) - Date.parse('2026-11-01T05:30:00Z'))).toBeLessThan(5000);
+      for (const bad of ['tomorrow', '2026-11-01T01:30:00', 42]) expect((await reset({ now: bad })).statusCode).toBe(400);
+      // without a moment: back to the server's own today
+      await reset();
+      expect(Math.abs((await clock()) - Date.parse('2027-03-12T11:00:00-05:00'))).toBeLessThan(5000);
+    } finally {
+      await server.close();
+      setNow(undefined);
+    }
   });
 });

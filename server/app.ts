@@ -23,6 +23,7 @@ import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
 import { ticketRoutes } from './routes/tickets.js';
 import { isSeeded, seed } from './seed.js';
+import { now, setNow } from './time.js';
 import { staticRoutes } from './static.js';
 
 export interface BuildOptions {
@@ -36,6 +37,8 @@ export interface BuildOptions {
   mail?: Ctx['mail'];
   /** Further browser origins whose pages may call the API (besides the shell's and the dev server's). */
   allowedOrigins?: string[];
+  /** The moment the server's clock starts at and the demo data is seeded around (default: the real now). */
+  today?: number;
   /**
    * The address the server is reached at from outside (`https://host[:port][/path]`), the start
    * of the links in its mails; default: the address it listens on.
@@ -74,7 +77,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const demoPassword = opts.demoPassword ?? defaultDemoPassword();
   const db = openDatabase(opts.dbFile);
   const freshlySeeded = !isSeeded(db);
-  if (freshlySeeded) seed(db, { demoPassword });
+  setNow(opts.today);
+  if (freshlySeeded) seed(db, { demoPassword, now: now() });
   const secret = serverSecret(db);
   preparePageSessions(db);
   const mail = opts.mail ?? ((m) => console.log(`[demo mail] to ${m.to}: ${m.subject}\n  ${m.link}`));
@@ -142,8 +146,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   if (opts.faults) {
     const store = new FaultStore();
-    faultRoutes(app, store, async () => {
-      seed(db, { demoPassword });
+    // A reset may name the moment the data is seeded around; the clock runs on from there.
+    faultRoutes(app, store, async (at) => {
+      setNow(at ?? opts.today);
+      seed(db, { demoPassword, now: now() });
       ctx.auth.forget();
     });
   }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type Ctx } from '../context.js';
 import { all, one } from '../db.js';
 import { badRequest, params, type Params } from '../http.js';
-import { dayStart, DAY, isoOffset, parseIso, xdt } from '../time.js';
+import { dayStart, DAY, isoOffset, parseIso, xdt, now as clockNow } from '../time.js';
 import type { EventData } from './events.js';
 
 interface Range { start: number; end: number }
@@ -15,7 +15,7 @@ export const DEFAULT_WINDOW = { before: 30, after: 90 };
  * The date range a calendar request asks for, or null when it names another
  * calendar. Without startDate and endDate the default window around today applies.
  */
-export function requestedRange(p: Params, calendarId: number, now = Date.now()): Range | null {
+export function requestedRange(p: Params, calendarId: number, now = clockNow()): Range | null {
   if (p.calendar !== undefined && p.calendar !== '') {
     if (!/^\d{1,6}$/.test(p.calendar)) throw badRequest('Parameter "calendar" must be a calendar id (1, 2 or 3).');
     if (Number(p.calendar) !== calendarId) return null;

@@ -168,6 +168,13 @@ describe('feed routes', () => {
     const [e] = parse(res.body);
     expect(e.uid).toBe('event-3@ostrel.example');
     expect((await app.inject({ method: 'GET', url: '/service/calendar/event.ics?id=9999', headers: auth('student') })).statusCode).toBe(404);
+    // the same file without credentials, for the device outside the shell
+    const open = await app.inject({ method: 'GET', url: '/service/calendar/event/3.ics' });
+    expect(open.statusCode).toBe(200);
+    expect(parse(open.body)[0].uid).toBe('event-3@ostrel.example');
+    for (const url of ['/service/calendar/event/9999.ics', '/service/calendar/event/3', '/service/calendar/event/3%27.ics', '/service/calendar/event/03.ics']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
   });
 
   it('writes the feed and an event file with a hostile title in a form a strict reader accepts', async () => {

@@ -2,6 +2,7 @@
 // subscribe to: classes with their rooms, important dates as all-day events, and the
 // events the user registered for. The feed's address carries a per-user secret token;
 // renewing it ends the old address. Only a hash of each token is stored.
+import { now as clockNow } from '../time.js';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { getVtimezoneComponent } from '@touch4it/ical-timezones';
@@ -113,7 +114,7 @@ const utcStamp = (ms: number) => DateTime.fromMillis(ms, { zone: 'utc' }).toForm
 const localTime = (ms: number) => DateTime.fromMillis(ms, { zone: FEED_TIMEZONE }).toFormat("yyyyMMdd'T'HHmmss");
 
 /** Writes items as one calendar; timed items carry the college's zone with its VTIMEZONE. */
-export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = Date.now()): string {
+export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = clockNow()): string {
   // Calendar properties come first, then the components (RFC 5545, 3.4 and 3.6).
   const lines: string[] = [
     'BEGIN:VCALENDAR',
@@ -228,6 +229,18 @@ export function calendarFeedRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     return sendCalendar(reply, buildCalendar(feedItems(ctx.db, username)));
+  });
+
+  // One campus event as an .ics file without credentials, for the native shell, which hands the
+  // address to the device (campus events are public, as their pages are). Anything else: 404.
+  app.get<{ Params: { file: string } }>('/service/calendar/event/:file', async (req, reply) => {
+    const m = /^([1-9][0-9]{0,9})\.ics$/.exec(req.params.file);
+    const row = m ? one<Row>(ctx.db, 'SELECT id, start_ms, end_ms, data FROM events WHERE id = ?', Number(m[1])) : undefined;
+    if (!row) {
+      reply.header('cache-control', 'no-store');
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return sendCalendar(reply, buildCalendar([eventItem(row)], String(JSON.parse(row.data).title ?? 'Event')), `event-${row.id}.ics`);
   });
 
   // One campus event as an .ics file ("Add to calendar").

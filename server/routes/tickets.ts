@@ -5,7 +5,7 @@ import { one, run, type DB } from '../db.js';
 import { badRequest, HttpError, int, notFound, params, requiredInt } from '../http.js';
 import { timeOfDay } from '../html.js';
 import { BRANCH_QUEUES, TICKET_BASE } from '../seed.js';
-import { dayStart, MINUTE, ymd } from '../time.js';
+import { dayStart, MINUTE, ymd, now as clockNow } from '../time.js';
 
 export interface ScheduleEntry { dayOfWeek?: number | string; date?: string; open?: string; close?: string; name?: string }
 interface TicketLocation { id: number; name: string; qmaticBranchId: number; lastTicketBeforeClose: number; schedule: ScheduleEntry[] }
@@ -84,7 +84,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/service/service/qmaticBranches', async (req, reply) => {
     await requireUser(ctx, req, reply);
     const service = findService(db, requiredInt(params(req), 'serviceId', { min: 1 }));
-    const now = Date.now();
+    const now = clockNow();
     const seen = new Set<number>();
     const out = [];
     for (const loc of service.locations) {
@@ -108,7 +108,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const loc = service.locations.find((l) => l.qmaticBranchId === branchId);
     if (!loc) throw notFound('This location does not offer this service.');
     const q = queueOf(branchId);
-    const now = Date.now();
+    const now = clockNow();
     // One place in a queue per person: while a ticket of the user waits at this location, asking
     // again answers with that ticket. Nothing below waits, so no other request gets in between.
     const held = waitingVisit(db, user.username, branchId, now);

@@ -13,7 +13,8 @@
  * and at a change of user.
  *
  * The freshness of what each store shows is written to the FreshnessBoard for the lists'
- * "Last updated" line. Back online, the stores whose loads or refreshes failed try again.
+ * "Last updated" line. Back online, or once the server answers, the user's changes that could
+ * not be sent go out, then the stores whose loads or refreshes failed try again.
  */
 import type { AppEventMap } from '../core/AppContext';
 import type { Connectivity } from '../core/connectivity';
@@ -40,6 +41,8 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceTicketConfig',
   // The holds say, offline too, that grades are withheld (a grade hold): the courses then hold none.
   'AccountHold',
+  // A campus alert stays on show when a later start cannot reach the server.
+  'Alert',
 ];
 
 /** How a store that failed is refreshed when the network is back and its data is still fresh. */
@@ -101,7 +104,10 @@ export class KeepAndShow {
     this.now = options.now ?? Date.now;
     host.on('userchange', (change) => this.onUserChange(change));
     host.on('ownerconfirmed', (username) => this.onOwnerConfirmed(username));
-    options.connectivity?.on('online', () => this.retryFailed());
+    options.connectivity?.on('online', () => {
+      this.sendWaitingWrites();
+      this.retryFailed();
+    });
   }
 
   /** Follows a store (those of KEPT_STORE_IDS; others are left alone) and shows its kept list once started. */
@@ -177,6 +183,8 @@ export class KeepAndShow {
   }
 
   private onAnswer(t: Tracked): void {
+    // The server answers: the user's changes that could not be sent go first.
+    this.sendWaitingWrites();
     t.answered = true;
     const wasFailing = t.failedSinceAnswer;
     t.failedSinceAnswer = false;
@@ -215,6 +223,14 @@ export class KeepAndShow {
     if (this.firstDataTold || store.getTotalCount() === 0) return;
     this.firstDataTold = true;
     this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Stores that write the user's changes back (notifications) send those that failed. */
+  private sendWaitingWrites(): void {
+    for (const t of this.tracked.values()) {
+      const store = t.store as Store & { sendWaitingWrites?: () => void };
+      if (typeof store.sendWaitingWrites === 'function') this.safely(() => store.sendWaitingWrites!());
+    }
   }
 
   /** Back online: the stores that failed load again (through ensureLoaded when due). */
@@ -268,12 +284,7 @@ export class KeepAndShow {
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */
   private snapshot(store: Store): RecordData[] {
-    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
-    return store.getAllRecords().map((r) => {
-      const data = r.getData();
-      for (const name of computed) delete data[name];
-      return data;
-    });
+    return store.getAllRecords().map((r) => r.getReadData());
   }
 
   // ---------------------------------------------------------------- users

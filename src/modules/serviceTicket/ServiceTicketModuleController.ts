@@ -111,6 +111,7 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     if (store && !this.subscribed) {
       this.subscribed = true;
       store.on('load', () => this.fillBanner(), this);
+      this.module.serviceListScreen.retry = () => this.retryConfig();
     }
     if (store?.ensureLoaded()) this.module.serviceListScreen.loading = store.getCount() === 0;
     else this.fillBanner();
@@ -119,8 +120,21 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
 
   /** The service list's banner: the `detailsBanner` of the first configuration record. */
   fillBanner(): void {
-    this.module.serviceListScreen.loading = false;
-    this.module.serviceListScreen.banner = this.configText('detailsBanner');
+    const screen = this.module.serviceListScreen;
+    screen.loading = false;
+    screen.banner = this.configText('detailsBanner');
+    // a failed load is said in the list's place while no services are known; those known stay
+    const store = this.configStore();
+    const known = hasApp() ? (app().getStore('ServiceDetail')?.getCount() ?? 0) : 0;
+    screen.failure = known === 0 ? (store?.getLoadFailure() ?? null) : null;
+  }
+
+  /** "Try again" of a configuration that could not be loaded. */
+  private retryConfig(): void {
+    const store = this.configStore();
+    if (!store || store.isLoading()) return;
+    this.module.serviceListScreen.failure = null;
+    if (store.ensureLoaded(true)) this.module.serviceListScreen.loading = true;
   }
 
   private configText(field: 'detailsBanner' | 'locationsBanner' | 'arrivalTimeBanner' | 'phoneNumberBanner'): string {
