@@ -19,6 +19,8 @@ export interface ModuleFrame {
   readonly titleEl: HTMLElement;
   readonly menuBtn: HTMLElement;
   readonly backBtn: HTMLElement;
+  /** Puts focus on the shown screen's heading; false when there is none to take it. */
+  focusHeading(): boolean;
 }
 
 export type ModuleClass = new () => ModuleElement;
