@@ -31,6 +31,8 @@ app.createStores(() => createStores((store) => offline.keeper.attach(store)) as 
 app.addViews(VIEWS);
 for (const route of ROUTES) route.start?.(app);
 void offline.keeper.start();
+// Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
+app.confirmShellUser();
 
 const menu = new MainMenu();
 app.launch({

@@ -80,6 +80,8 @@ export interface AppEventMap {
    * stores were emptied. Module code keeping a user's state outside the stores drops it here.
    */
   userchange: [change: UserChange];
+  /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
+  ownerconfirmed: [username: string];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */

@@ -181,6 +181,27 @@ describe('request operation', () => {
 });
 
 describe('sign-in through the shell', () => {
+  it('at start, the shell\'s user confirms whose kept data may show, without a sign-in', async () => {
+    const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }, { username: '' }]);
+    const { app, sent } = makeApp();
+    const confirmed: string[] = [];
+    app.on('ownerconfirmed', (u) => confirmed.push(u));
+    app.confirmShellUser();
+    await Promise.resolve();
+    expect(calls).toEqual(['getUserInfo']);
+    expect(confirmed).toEqual(['student']);
+    expect(app.session.getOwner()).toBe('student');
+    // no session: nothing is sent with credentials until a request asks for a sign-in
+    expect(app.isLoggedIn()).toBe(false);
+    expect(app.getUsername()).toBeNull();
+    expect(sent).toHaveLength(0);
+    // a shell with nobody signed in confirms nobody
+    const other = makeApp();
+    other.app.confirmShellUser();
+    await Promise.resolve();
+    expect(other.app.session.getOwner()).toBeNull();
+  });
+
   it('sets the session, runs the set-up and sends the request again with the header', async () => {
     const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
     const { app, sent } = makeApp();

@@ -204,6 +204,25 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   /**
+   * Asks the native shell who is signed in there, at start, without signing in (the client
+   * signs in only when a request needs it): the answer names the user whose data kept on the
+   * device this start may show. The shell keeps its sign-in offline, so this works offline too.
+   * The password of the answer is not used.
+   */
+  confirmShellUser(): void {
+    const shell = bridgeWith('getUserInfo');
+    if (!shell) return;
+    try {
+      shell.getUserInfo!((reply) => {
+        const username = typeof reply.username === 'string' ? reply.username : '';
+        if (username) guarded('Shell user', () => this.session.confirmOwner(username));
+      });
+    } catch (err) {
+      console.error('getUserInfo could not be sent', err);
+    }
+  }
+
+  /**
    * A sign-in of `username` was confirmed (by the shell or by the server's check). When the
    * stores hold another user's data, it is dropped first (see SessionScope).
    */
