@@ -92,6 +92,11 @@ export function settingsFrom(d: Deployment) {
     localServerUrl: d.servers.local,
     /** Time limit of every request to the server API, in seconds; a request not answered by then fails. */
     requestTimeoutSeconds: 30,
+    /**
+     * Largest reply of a list, in characters (about bytes), that the app reads: a bigger one is
+     * refused with a message rather than tying up the page while thousands of rows are built.
+     */
+    maxReplyChars: 3 * 1024 * 1024,
     /** Most bytes of the server's lists kept on the device for showing offline; the oldest go first. */
     keptDataLimitBytes: 5 * 1024 * 1024,
 
