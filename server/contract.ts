@@ -128,9 +128,9 @@ export const SHARED_SCHEMAS: Schema[] = [
         building: str('Building code.'),
         room: str(),
       }), 'The weekly classes.'),
-      grade: str('Final grade; empty while there is none or while a grade hold withholds it.'),
+      grade: str('Final grade; empty while there is none. Absent while a grade hold withholds the grades.'),
       instructors: list(str()),
-    }),
+    }, ['id', 'course_title', 'crn', 'course_code', 'term', 'term_start_date', 'term_end_date', 'classes', 'instructors']),
   },
   {
     $id: 'Location',
