@@ -349,6 +349,11 @@ export const ROUTE_SCHEMAS: Record<string, RouteDoc> = {
     params: obj({ file: str('The token followed by .ics.') }),
     response: { 200: ics('Classes, important dates and the user\'s registered events.'), 404: { description: 'Unknown or renewed address.', content: { 'text/plain': { schema: { type: 'string' } } } } },
   },
+  'GET /service/calendar/event/:file': {
+    tags: ['calendar'], summary: 'One campus event as an iCalendar file without credentials (the shell hands this address to the device).',
+    params: obj({ file: str('The event id followed by .ics.') }),
+    response: { 200: ics('The event.'), 404: { description: 'No such event.', content: { 'text/plain': { schema: { type: 'string' } } } } },
+  },
   'GET /service/calendar/event.ics': {
     tags: ['calendar'], summary: 'One campus event as an iCalendar file ("Add to calendar").', security: BASIC,
     querystring: idParam('event'), response: { 200: ics('The event.'), ...failures(400, 401, 404) },
