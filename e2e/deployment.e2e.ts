@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, stubShell } from './fixtures';
+import { test, expect, shellMessages, stubShell } from './fixtures';
 
 // Another college ships the same app: its own deployment file, built into a folder of its own
 // (the main build in dist/ stays as it is), served from another origin, talking to the same
@@ -72,12 +72,21 @@ test("another college's file: its name, numbers, version, colours and servers ar
   await expect(field('websiteField').locator('u')).toHaveText('https://www.lakeview.example/');
   await expect(field('addressField')).toContainText('Kingston, ON');
   await expect(field('privacyPolicyField')).toHaveText('Lakeview College Privacy Policy');
+  await expect(field('iconCreditsField')).toHaveText('Icons Font Awesome Free by Fonticons, Inc., licensed under CC BY 4.0');
   await expectNoSeriousA11y(page, 'about of another college');
+
+  // The third-party notices the build wrote, opened through the shell.
+  await field('noticesField').click();
+  const notices = (await shellMessages(page)).find((m) => m.cmd === 'openUrl' && String(m.url).endsWith('/third-party-notices.txt'));
+  expect(notices?.url).toBe(`${ORIGIN}/third-party-notices.txt`);
+  const text = await (await page.request.get(String(notices?.url))).text();
+  expect(text).toMatch(/^Third-party notices of LakeviewCampus/);
+  expect(text).toContain('@ionic/core');
+  expect(text).toContain('CC BY 4.0');
 
   // Dialled through the shell as this college's number.
   await field('mainPhoneField').click();
-  const sent = await page.evaluate(() => (window as unknown as { __shellMessages: Array<Record<string, unknown>> }).__shellMessages);
-  expect(sent).toContainEqual(expect.objectContaining({ cmd: 'openUrl', url: 'tel:+1613-555-0142', external: true }));
+  expect(await shellMessages(page)).toContainEqual(expect.objectContaining({ cmd: 'openUrl', url: 'tel:+1613-555-0142', external: true }));
   expect(consoleErrors).toEqual([]);
 });
 
