@@ -35,7 +35,8 @@ export function themeCss(colors: Deployment['colors']): string {
     `--ostrel-title-bar-text: ${colors.primaryContrast}`,
     `--ostrel-accent: ${colors.accent}`,
   ];
-  return `:root { ${vars.join('; ')}; }`;
+  // `html:root` outweighs the toolkit's own `:root` defaults, whose style sheet comes later in the page.
+  return `html:root { ${vars.join('; ')}; }`;
 }
 
 export interface AppIcon {

@@ -63,6 +63,9 @@ test("another college's file: its name, numbers, version, colours and servers ar
   await expect(settingsModule(page).locator('.settings-version')).toHaveText('Version: 9.9.0.7');
   const bar = settingsModule(page).locator('ion-toolbar.ostrel-title-bar').first();
   await expect(bar).toHaveCSS('--background', /#1b5e20/i);
+  // The toolkit's own colour too (its style sheet, loaded later, has a default of its own).
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+  expect(primary).toBe('#1b5e20');
 
   await settingsModule(page).locator('settings-view ion-item', { hasText: 'About' }).click();
   const about = settingsModule(page).locator('about-view');
