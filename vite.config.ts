@@ -6,6 +6,7 @@ import { deploymentPath, loadDeployment } from './build/deployment.ts';
 import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
 import { BUILD_TARGET } from './build/floor.ts';
 import { floorCheck } from './build/floorPlugin.ts';
+import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
   let withDevServers = false;
@@ -61,5 +62,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: it lists the service worker's runtime too, which the PWA plugin writes at the end.
+    thirdPartyNotices(deployment.app.name),
   ],
 });
