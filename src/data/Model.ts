@@ -1,3 +1,4 @@
+import { now } from '../core/clock';
 import { fieldDefault, readField, sameValue, type FieldDef, type RecordData } from './fields';
 
 /** What a record tells the collections that hold it (stores). */
@@ -33,6 +34,25 @@ function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
 }
 
 let phantomCounter = 0;
+
+/**
+ * Puts a lazy computed field on `data`: its first read works it out (from `data` as it is
+ * then, which only a change alters, and the time `at` of that change) and keeps the value.
+ */
+function defineLazy(data: RecordData, field: FieldDef, at: number): void {
+  const name = field.name;
+  const keep = (value: unknown) => Object.defineProperty(data, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(data, name, {
+    get() {
+      const value = field.calculate!(data, at);
+      keep(value);
+      return value;
+    },
+    set: keep,
+    enumerable: true,
+    configurable: true,
+  });
+}
 
 /** Stands for "no type argument given" in `get`. */
 declare const _noTypeArgument: unique symbol;
@@ -107,7 +127,11 @@ export class Model<D extends object = RecordData> {
 
   private recompute(): void {
     const info = fieldInfo(this.recordType);
-    for (const f of info.calculated) this.data[f.name] = f.calculate!(this.data);
+    const at = now();
+    for (const f of info.calculated) {
+      if (f.lazy) defineLazy(this.data, f, at);
+      else this.data[f.name] = f.calculate!(this.data, at);
+    }
     this.compute(this.data);
   }
 
@@ -129,6 +153,14 @@ export class Model<D extends object = RecordData> {
   /** A copy of every value of the record, undeclared members included. */
   getData(): RecordData {
     return { ...this.data };
+  }
+
+  /** A copy of the values read from outside data: every member but the computed fields. */
+  getReadData(): RecordData {
+    const computed = fieldInfo(this.recordType).calculated;
+    const out: RecordData = {};
+    for (const key of Object.keys(this.data)) if (!computed.some((f) => f.name === key)) out[key] = this.data[key];
+    return out;
   }
 
   /**

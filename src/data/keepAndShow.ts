@@ -255,12 +255,7 @@ export class KeepAndShow {
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */
   private snapshot(store: Store): RecordData[] {
-    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
-    return store.getAllRecords().map((r) => {
-      const data = r.getData();
-      for (const name of computed) delete data[name];
-      return data;
-    });
+    return store.getAllRecords().map((r) => r.getReadData());
   }
 
   // ---------------------------------------------------------------- users
