@@ -17,6 +17,9 @@ interface FieldInfo {
   declared: FieldDef[];
   byName: Map<string, FieldDef>;
   calculated: FieldDef[];
+  /** The declared fields read from outside data (all but the computed ones). */
+  read: FieldDef[];
+  calculatedNames: Set<string>;
 }
 
 const fieldInfoCache = new WeakMap<object, FieldInfo>();
@@ -27,7 +30,8 @@ function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
     const byName = new Map<string, FieldDef>();
     for (const f of cls.fields) byName.set(f.name, f);
     const declared = [...byName.values()];
-    info = { declared, byName, calculated: declared.filter((f) => !!f.calculate) };
+    const calculated = declared.filter((f) => !!f.calculate);
+    info = { declared, byName, calculated, read: declared.filter((f) => !f.calculate), calculatedNames: new Set(calculated.map((f) => f.name)) };
     fieldInfoCache.set(cls, info);
   }
   return info;
@@ -71,6 +75,10 @@ export function isSafeFieldName(name: string): boolean {
 
 /** The own members of `source` under safe names, copied into a fresh object. */
 function safeCopy(source: RecordData): RecordData {
+  // the common case, a reply's object without such names, is copied in one step
+  let unsafe = false;
+  for (const key of UNSAFE_KEYS) unsafe ||= Object.hasOwn(source, key);
+  if (!unsafe) return { ...source };
   const out: RecordData = {};
   for (const key of Object.keys(source)) if (isSafeFieldName(key)) out[key] = source[key];
   return out;
@@ -105,10 +113,7 @@ export class Model<D extends object = RecordData> {
     const info = fieldInfo(this.constructor as ModelClass);
     const source: RecordData = data && typeof data === 'object' ? data : {};
     const values: RecordData = safeCopy(source);
-    for (const f of info.declared) {
-      if (f.calculate) continue;
-      values[f.name] = readField(f, source[f.name]);
-    }
+    for (const f of info.read) values[f.name] = readField(f, source[f.name]);
     this.data = values;
     this.recompute();
   }
@@ -157,9 +162,9 @@ export class Model<D extends object = RecordData> {
 
   /** A copy of the values read from outside data: every member but the computed fields. */
   getReadData(): RecordData {
-    const computed = fieldInfo(this.recordType).calculated;
+    const computed = fieldInfo(this.recordType).calculatedNames;
     const out: RecordData = {};
-    for (const key of Object.keys(this.data)) if (!computed.some((f) => f.name === key)) out[key] = this.data[key];
+    for (const key of Object.keys(this.data)) if (!computed.has(key)) out[key] = this.data[key];
     return out;
   }
 
