@@ -10,7 +10,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
-import { MainMenu } from './navigation/MainMenu';
+import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
 import { createOfflineSupport } from './core/offlineSupport';
 import { ROUTES } from './routes';
 import { focusIsLost, focusScreenHeading } from './kit/focus';
@@ -59,6 +59,9 @@ document.querySelector('ion-app')?.classList.add('app-ready');
 
 // The offline cache is set up after the first screen is on show.
 window.addEventListener('load', () => {
+  // The menu sheet's code comes when the start has settled (an earlier open asks for it itself).
+  const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  whenIdle(() => void defineMenuSheet().catch((err: unknown) => console.warn('The menu sheet could not be loaded', err)), { timeout: 2000 });
   setTimeout(() => {
     void import('./core/registerServiceWorker').then((m) => m.registerServiceWorker(app));
   }, 1000);
