@@ -13,7 +13,7 @@ import { createStores } from './data/createStores';
 import { prepareTimeFormat } from './data/model/statusText';
 import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
 import { createOfflineSupport } from './core/offlineSupport';
-import { ROUTES } from './routes';
+import { ROUTES, VIEWS } from './routes';
 import { focusIsLost, focusScreenHeading } from './kit/focus';
 import { followToolkitOverlays } from './kit/modality';
 
@@ -29,6 +29,8 @@ app.loginFormOpener = () => {
 // The lists kept on the device show at once, while the stores' first loads run.
 const offline = createOfflineSupport(app);
 app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
+app.addViews(VIEWS);
+for (const route of ROUTES) route.start?.(app);
 void offline.keeper.start();
 
 const menu = new MainMenu();

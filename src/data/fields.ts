@@ -127,6 +127,20 @@ export function readField(def: FieldDef, value: unknown): unknown {
   }
 }
 
+/** Whether a field holds a date (`xdatetime` or `date`). */
+export function isDateField(def: FieldDef): boolean {
+  return !def.calculate && (def.type === 'xdatetime' || def.type === 'date');
+}
+
+/**
+ * Whether a member sent for a date field could not be read as a date. A missing or empty
+ * member is not unreadable: it is a date the server left out, which the owning Parts give a
+ * meaning; text that is not a date is a fault of the reply and stands for no moment at all.
+ */
+export function isUnreadableDate(def: FieldDef, raw: unknown, value: unknown): boolean {
+  return isDateField(def) && raw !== undefined && raw !== null && raw !== '' && value === null;
+}
+
 /** Whether two field values count as the same (dates by their instant). */
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -78,6 +78,8 @@ export class OstrelIFrame extends HTMLElement {
       this.clearContents();
       return;
     }
+    // The page already shown stays as the user left it (a reload of its list must not reload it).
+    if (this.frame.getAttribute('src') === address) return;
     this.frame.setAttribute('src', address);
     this.placeFrame();
   }

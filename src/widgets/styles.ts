@@ -13,7 +13,7 @@ import '@ionic/core/css/palettes/dark.system.css';
 export const globalWidgetCss = `
 :root {
   --ostrel-college-color: var(--ostrel-title-bar, #00447c);
-  --ostrel-college-color-shade: #003c6d;
+  --ostrel-college-color-shade: var(--ion-color-primary-shade, #003c6d);
   --ostrel-college-contrast: var(--ostrel-title-bar-text, #ffffff);
   /* The focus ring: at least 3:1 against the light and the dark surfaces... */
   --ostrel-focus-color: #c95f00;
@@ -57,7 +57,7 @@ ion-toolbar.ostrel-title-bar {
   --min-height: 56px;
 }
 /* ...and, in the title bars, against the college colour. */
-ion-toolbar.ostrel-title-bar { --ostrel-focus-color: #f57e24; }
+ion-toolbar.ostrel-title-bar { --ostrel-focus-color: var(--ostrel-accent, #f57e24); }
 ion-toolbar.ostrel-title-bar ion-title { color: var(--ostrel-college-contrast); }
 /* Titles wrap (large text, zoom) instead of being cut off. */
 ion-title .ostrel-title-text { display: block; white-space: normal; overflow-wrap: anywhere; line-height: 1.25; padding: 6px 0; }
@@ -70,6 +70,12 @@ ion-toolbar.ostrel-title-bar ion-button {
 ion-button.navigation-menu-btn fa-icon, ion-button.navigation-back-btn fa-icon { font-size: 1.25rem; }
 ion-button.navigation-back-btn .ostrel-button-text { margin-inline-start: 0.4em; text-transform: none; }
 ion-button.navigation-btn { text-transform: none; }
+
+/* Read by screen readers, not shown. */
+.ostrel-visually-hidden {
+  position: absolute !important; width: 1px; height: 1px; margin: -1px; padding: 0; border: 0;
+  overflow: hidden; clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap;
+}
 
 /* Visible focus for keyboards and switch access. */
 :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 2px; }

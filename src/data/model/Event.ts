@@ -43,6 +43,7 @@ export type EventData = DataOf<typeof EVENT_FIELDS>;
 export class EventModel extends Model<EventData> {
   static override entityName = 'Event';
   static override fields: FieldDef[] = [...EVENT_FIELDS];
+  static override requiredMembers = ['id', 'title'];
 
   /** Registered or wait-listed. */
   isRegistered(): boolean {

@@ -56,6 +56,7 @@ export type PromotionData = DataOf<typeof PROMOTION_FIELDS>;
 export class PromotionModel extends Model<PromotionData> {
   static override entityName = 'Promotion';
   static override fields: FieldDef[] = [...PROMOTION_FIELDS];
+  static override requiredMembers = ['id', 'title'];
 
   /**
    * Starts the like (or, for a liked promotion, the unlike) request and returns the text the

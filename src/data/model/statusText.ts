@@ -1,4 +1,5 @@
 import { type RecordData } from '../fields';
+import { hasUnreadableDate } from '../Model';
 
 /** Status lines of events and promotions, worked out at the moment `now`. */
 
@@ -70,6 +71,8 @@ function pastText(word: string, at: number, now: number): string {
 
 /** The status line of an event (fields startDate, endDate, allDay). */
 export function eventStatus(data: RecordData, now: number): string {
+  // A date that was sent but cannot be read stands for no moment: no status is made up from it.
+  if (hasUnreadableDate(data, 'startDate', 'endDate')) return '';
   const allDay = !!data.allDay;
   const start = time(data.startDate) ?? now;
   let end = time(data.endDate) ?? now;
@@ -81,6 +84,8 @@ export function eventStatus(data: RecordData, now: number): string {
 
 /** The status line of a promotion (fields startDate, expiryDate, allDay). */
 export function promotionStatus(data: RecordData, now: number): string {
+  // Unlike a promotion without dates ("Ongoing"), one whose dates cannot be read has no status.
+  if (hasUnreadableDate(data, 'startDate', 'expiryDate')) return '';
   const allDay = !!data.allDay;
   const hasStart = time(data.startDate) !== null;
   const hasExpiry = time(data.expiryDate) !== null;
