@@ -60,6 +60,7 @@ try {
   }
   await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./home.mjs')).default({ browser, base: BASE, installShell });
+  await (await import('./screens.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./calendar.mjs')).benchCalendar({ browser, installShell, base: BASE });
   await (await import('./warm.mjs')).default({ browser, base: BASE, installShell });
   await browser.close();
@@ -72,3 +73,6 @@ await import('./load.mjs');
 
 // The events module over a bulk seed (its own server).
 await import('./events.mjs');
+
+// The events module over a larger seed: nothing moves when its rows arrive (its own server).
+await import('./manyEvents.mjs');

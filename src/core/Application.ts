@@ -384,9 +384,11 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   private setEdgeSwipe(menu: HTMLElement, enabled: boolean): void {
+    // The sheet's toolkit element may be defined later than the menu is drawn: its property is set once it is.
+    const defined = typeof customElements === 'undefined' ? Promise.resolve() : customElements.whenDefined('ion-menu');
     const apply = () => {
       const ionMenu = menu.querySelector('ion-menu') as (HTMLElement & { swipeGesture?: boolean }) | null;
-      if (ionMenu) ionMenu.swipeGesture = enabled;
+      if (ionMenu) void defined.then(() => (ionMenu.swipeGesture = enabled));
       return !!ionMenu;
     };
     if (!apply()) void (menu as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete?.then(apply);

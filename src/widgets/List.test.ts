@@ -176,6 +176,31 @@ describe('List states and refresh', () => {
     expect(list.querySelector('.app-list-item b')).toBeNull();
   });
 
+  it('draws what goes below the rows only once the first load has brought them, so they do not push it down', async () => {
+    class Footed extends List<Item> {
+      protected override renderBodyEnd(): unknown {
+        return html`<div class="below">Below</div>`;
+      }
+    }
+    if (!customElements.get('footed-list')) customElements.define('footed-list', Footed);
+    const store = new Store<Item>({ model: Item, url: 'item/list' });
+    const list = new Footed();
+    list.store = store;
+    list.loadingText = ' ';
+    await mount(list);
+    expect(list.querySelector('.below')).not.toBeNull();
+    store.load();
+    await list.updateComplete;
+    expect(list.querySelector('.below')).toBeNull();
+    fake.respond(200, [{ id: 1, title: 'One' }]);
+    await list.updateComplete;
+    expect(texts(list, '.app-list-item, .below')).toEqual(['One', 'Below']);
+    // a refresh of a list with rows keeps it
+    store.load();
+    await list.updateComplete;
+    expect(list.querySelector('.below')).not.toBeNull();
+  });
+
   it.each([
     ['merge', ['One (new)', 'Two', 'Three']],
     ['replace', ['One (new)', 'Three']],
