@@ -95,6 +95,8 @@ export function pictureOf(record: Model): Picture | null {
   return icon ? { url: icon, alt: `${tagName} Icon`.trim() } : null;
 }
 
+let badgeSeq = 0;
+
 /** The accessible label of the row's main block. */
 export function rowLabel(record: Model): string {
   return `${record.get('title') ?? ''}, ${record.get('status') ?? ''}, ${likesText(record.get('totalLikes'))} Like, Details`;
@@ -117,18 +119,20 @@ export function eventListItemTemplate(record: Model): TemplateResult {
   const started = start !== null && at > start;
   const rated = !!record.get('feedback');
   const badge = registrationBadge(record, at);
+  // The badge describes the row's button, so it is read with it (the same event may be drawn in several lists: ids are per drawing).
+  const badgeId = badge ? `event-badge-${++badgeSeq}` : '';
   const picture = pictureOf(record);
   // Texts that the named controls do not say (badge, likes count, picture) sit beside them,
   // so each control's visible text stays part of its accessible name.
   return html`<div class="event-row">
     <div class="event-main">
       <div class="event-text">
-        <button type="button" class="event-open" aria-label=${rowLabel(record)}>
+        <button type="button" class="event-open" aria-label=${rowLabel(record)} aria-describedby=${badge ? badgeId : nothing}>
           <span class="event-title">${title}</span>
           <span class="event-status">${record.get('status')}</span>
         </button>
         ${badge
-          ? html`<span class="event-badge event-badge-${badge.kind}"><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
+          ? html`<span class="event-badge event-badge-${badge.kind}" id=${badgeId}><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
           : nothing}
       </div>
       ${picture
