@@ -158,7 +158,7 @@ export const eventRowCss = `
 .event-row { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; padding: 8px 12px 4px 16px; }
 .event-main { display: flex; align-items: flex-start; gap: 12px; width: 100%; cursor: pointer; }
 .event-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; padding: 4px 0 0; border: 0; background: none;
+.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; min-height: 44px; padding: 4px 0 0; border: 0; background: none;
   color: inherit; font: inherit; text-align: start; cursor: pointer; }
 .event-title { font-weight: 700; font-size: 1.02rem; overflow-wrap: anywhere; }
 .event-status { color: var(--ostrel-muted-text); font-size: 0.92rem; }
