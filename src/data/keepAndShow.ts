@@ -10,7 +10,8 @@
  * sign-out or a change of user deletes the previous user's copies.
  *
  * The freshness of what each store shows is written to the FreshnessBoard for the lists'
- * "Last updated" line. Back online, the stores whose loads or refreshes failed try again.
+ * "Last updated" line. Back online, or once the server answers, the user's changes that could
+ * not be sent go out, then the stores whose loads or refreshes failed try again.
  */
 import type { AppEventMap } from '../core/AppContext';
 import type { Connectivity } from '../core/connectivity';
@@ -37,6 +38,8 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceTicketConfig',
   // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
   'AccountHold',
+  // A campus alert stays on show when a later start cannot reach the server.
+  'Alert',
 ];
 
 /** How a store that failed is refreshed when the network is back and its data is still fresh. */
@@ -98,7 +101,10 @@ export class KeepAndShow {
     this.board = options.board ?? defaultBoard;
     this.now = options.now ?? Date.now;
     host.on('userchange', (change) => this.onUserChange(change));
-    options.connectivity?.on('online', () => this.retryFailed());
+    options.connectivity?.on('online', () => {
+      this.sendWaitingWrites();
+      this.retryFailed();
+    });
   }
 
   /** Follows a store (those of KEPT_STORE_IDS; others are left alone) and shows its kept list once started. */
@@ -170,6 +176,8 @@ export class KeepAndShow {
   }
 
   private onAnswer(t: Tracked): void {
+    // The server answers: the user's changes that could not be sent go first.
+    this.sendWaitingWrites();
     t.answered = true;
     const wasFailing = t.failedSinceAnswer;
     t.failedSinceAnswer = false;
@@ -208,6 +216,14 @@ export class KeepAndShow {
     if (this.firstDataTold || store.getTotalCount() === 0) return;
     this.firstDataTold = true;
     this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Stores that write the user's changes back (notifications) send those that failed. */
+  private sendWaitingWrites(): void {
+    for (const t of this.tracked.values()) {
+      const store = t.store as Store & { sendWaitingWrites?: () => void };
+      if (typeof store.sendWaitingWrites === 'function') this.safely(() => store.sendWaitingWrites!());
+    }
   }
 
   /** Back online: the stores that failed load again (through ensureLoaded when due). */
@@ -255,12 +271,7 @@ export class KeepAndShow {
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */
   private snapshot(store: Store): RecordData[] {
-    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
-    return store.getAllRecords().map((r) => {
-      const data = r.getData();
-      for (const name of computed) delete data[name];
-      return data;
-    });
+    return store.getAllRecords().map((r) => r.getReadData());
   }
 
   // ---------------------------------------------------------------- users

@@ -82,7 +82,15 @@ export class OstrelIFrame extends HTMLElement {
     this.setAttribute('role', 'region');
     this.setAttribute('aria-label', this.getAttribute('label') || 'Page');
     Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
-    this.appendChild(this.frame);
+    this.placeFrame();
+  }
+
+  /**
+   * The frame joins the page with its first page: an empty frame costs as much to create as a
+   * page, and a list screen that holds a detail pane for later should not pay it at start.
+   */
+  private placeFrame(): void {
+    if (this.built && !this.frame.parentNode && this.src !== EMPTY_DOCUMENT) this.appendChild(this.frame);
   }
 
   attributeChangedCallback(): void {
@@ -111,7 +119,10 @@ export class OstrelIFrame extends HTMLElement {
       this.clearContents();
       return;
     }
+    // The page already shown stays as the user left it (a reload of its list must not reload it).
+    if (this.frame.getAttribute('src') === address) return;
     this.frame.setAttribute('src', address);
+    this.placeFrame();
   }
 
   clearContents(): void {
