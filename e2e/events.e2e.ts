@@ -59,7 +59,7 @@ test.describe('events', () => {
     expect(careerRows).toHaveLength(4);
     expect(careerRows[3]).toBe('footer');
     await expect(home(page).getByRole('link', { name: 'Other Events' })).toHaveAttribute('href', /^https:/);
-    await expectNoSeriousA11y(page, 'events Home tab', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'events Home tab');
 
     await home(page).getByRole('button', { name: 'More Career Events' }).click();
     const list = module(page).locator('.ostrel-nav-stack > event-list');
@@ -134,13 +134,13 @@ test.describe('events', () => {
     await answer(page, 'Register for Event?', 'Yes');
     await expect(toast(page, 'Registered')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Cancel Registration' })).toBeVisible();
-    await expectNoSeriousA11y(page, 'event detail', { exclude: ['ostrel-iframe', 'ion-toast'] });
+    await expectNoSeriousA11y(page, 'event detail');
     await module(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await showTab(page, 'Registered');
     const registered = tab(page, 'registered');
     await expect(row(registered, title).locator('.event-badge')).toHaveText('Registered');
-    await expectNoSeriousA11y(page, 'Registered tab', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'Registered tab');
     // from the keyboard: focus moves into the detail, and back to the row
     await row(registered, title).locator('.event-open').focus();
     await page.keyboard.press('Enter');
@@ -261,7 +261,7 @@ test.describe('events', () => {
     await expect(pane.locator('iframe')).toHaveAttribute('src', /service\/event\/event\/4\?/);
     await expect(pane).toBeFocused();
     expect(await module(page).locator('.ostrel-nav-stack > *').count()).toBe(1);
-    await expectNoSeriousA11y(page, 'events at tablet width', { exclude: ['ostrel-iframe'] });
+    await expectNoSeriousA11y(page, 'events at tablet width');
   });
 
   test('tablet width: after the list reloads, Register in the pane updates the pane, the row and the Registered tab', async ({ page }) => {

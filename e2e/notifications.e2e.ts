@@ -40,7 +40,7 @@ async function openNotifications(page: Page): Promise<void> {
 
 /** The shell simulator's own drawer is not part of the app. */
 const a11y = (page: Page, label: string, schemes?: Array<'light' | 'dark'>) =>
-  expectNoSeriousA11y(page, label, { exclude: ['#shell-sim-root'], ...(schemes ? { schemes } : {}) });
+  expectNoSeriousA11y(page, label, { ...(schemes ? { schemes } : {}) });
 
 /** A delivery text of the list: the time today, else the date. */
 const DELIVERY = /^(\d{1,2}:\d\d [AP]M|\d{4}-\d\d-\d\d)$/;

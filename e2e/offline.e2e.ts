@@ -74,7 +74,7 @@ test.describe('without a network', () => {
     await expect(eventTitles(page).first()).toBeVisible();
     expect(await eventTitles(page).allTextContents()).toEqual(shown);
     await expect(eventsLine(page)).toHaveText(/^Last updated (less than a minute|\d+ minutes?) ago\.$/);
-    await expectNoSeriousA11y(page, 'events from kept data, offline', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'events from kept data, offline');
 
     // another module's list, kept when it was first opened
     await page.evaluate(() => (window.location.hash = 'courses'));

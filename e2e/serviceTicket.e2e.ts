@@ -268,7 +268,7 @@ test('inside the shell simulator: a ticket without SMS is issued, kept and serve
   expect(query(issues[0]).map(([k]) => k)).toEqual(['serviceId', 'branchId', 'delay']);
   expect(issues[0].headers().authorization).toMatch(/^Basic /);
   // the simulator's own controls are not the app's
-  await expectNoSeriousA11y(page, 'ticket in the shell', { exclude: ['#shell-sim-root'] });
+  await expectNoSeriousA11y(page, 'ticket in the shell');
   await screen(page, 'service-ticket').getByRole('button', { name: 'Ticket Served' }).click();
   await box(page).getByRole('button', { name: 'Continue', exact: true }).click();
   // the online desk has no feedback page: no question, the ticket is gone

@@ -87,8 +87,8 @@ export const groupedListCss = css`
     width: 100%; min-height: var(--ostrel-touch-target, 44px); padding: 0 16px; margin-bottom: 12px; cursor: pointer;
     color: var(--ion-color-primary, #3880ff); font-weight: 500;
     border-bottom: 1px solid var(--ion-color-step-150, rgba(127, 127, 127, 0.25)); }
-  .app-grouped-list-footer-arrow { display: inline-flex; align-items: center; justify-content: center; min-width: 32px;
-    min-height: var(--ostrel-touch-target, 44px); }
+  .app-grouped-list-footer-arrow { display: inline-flex; align-items: center; justify-content: center;
+    min-width: var(--ostrel-touch-target, 44px); min-height: var(--ostrel-touch-target, 44px); }
   .app-grouped-list-footer:focus-visible, .app-grouped-list-footer-arrow:focus-visible, .app-grouped-list-arrow:focus-visible { outline-offset: -3px; }
   `;
 

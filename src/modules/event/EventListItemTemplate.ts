@@ -97,6 +97,8 @@ export function pictureOf(record: Model): Picture | null {
   return icon ? { url: icon, alt: `${tagName} Icon`.trim() } : null;
 }
 
+let badgeSeq = 0;
+
 /** The accessible label of the row's main block. */
 export function rowLabel(record: Model): string {
   return `${record.get('title') ?? ''}, ${record.get('status') ?? ''}, ${likesText(record.get('totalLikes'))} Like, Details`;
@@ -119,18 +121,20 @@ export function eventListItemTemplate(record: Model): TemplateResult {
   const started = start !== null && at > start;
   const rated = !!record.get('feedback');
   const badge = registrationBadge(record, at);
+  // The badge describes the row's button, so it is read with it (the same event may be drawn in several lists: ids are per drawing).
+  const badgeId = badge ? `event-badge-${++badgeSeq}` : '';
   const picture = pictureOf(record);
   // Texts that the named controls do not say (badge, likes count, picture) sit beside them,
   // so each control's visible text stays part of its accessible name.
   return html`<div class="event-row">
     <div class="event-main">
       <div class="event-text">
-        <button type="button" class="event-open" aria-label=${rowLabel(record)}>
+        <button type="button" class="event-open" aria-label=${rowLabel(record)} aria-describedby=${badge ? badgeId : nothing}>
           <span class="event-title">${title}</span>
           <span class="event-status">${record.get('status')}</span>
         </button>
         ${badge
-          ? html`<span class="event-badge event-badge-${badge.kind}"><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
+          ? html`<span class="event-badge event-badge-${badge.kind}" id=${badgeId}><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
           : nothing}
       </div>
       ${picture
@@ -156,7 +160,7 @@ export const eventRowCss = `
 .event-row { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; padding: 8px 12px 4px 16px; }
 .event-main { display: flex; align-items: flex-start; gap: 12px; width: 100%; cursor: pointer; }
 .event-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; padding: 4px 0 0; border: 0; background: none;
+.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; min-height: 44px; padding: 4px 0 0; border: 0; background: none;
   color: inherit; font: inherit; text-align: start; cursor: pointer; }
 .event-title { font-weight: 700; font-size: 1.02rem; overflow-wrap: anywhere; }
 .event-status { color: var(--ostrel-muted-text); font-size: 0.92rem; }
