@@ -243,6 +243,8 @@ test.describe('notifications', () => {
       if (m) sent.push(m[1]);
     });
     await context.setOffline(false);
+    // The device says so (this sandbox's browser sees no network device, so it never does on its own).
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(() => sent).toContain('read');
     expect(sent[0]).toBe('update');
 

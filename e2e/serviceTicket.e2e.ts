@@ -153,10 +153,9 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   const ticket = screen(page, 'service-ticket');
   await expect(ticket.getByText("Registrar's Office")).toBeVisible();
   await expect(ticket.getByText(/^Arrive By: \d{1,2}:\d{2}/)).toBeVisible();
-  await expect(ticket.getByText(/Current Estimated Wait Time: \d+ min/)).toBeVisible();
-  await expect(ticket.getByText(/Last updated \d{1,2}:\d{2} [ap]m/)).toBeVisible();
-  // the number and the wait are read together
-  await expect(number).toHaveAccessibleName(/^V\d{3}, current estimated wait time \d+ min, last updated/);
+  // the Online Service Desk shows no waiting estimate in its status line, and none here
+  await expect(ticket.getByText('Current Estimated Wait Time', { exact: false })).toHaveCount(0);
+  await expect(number).toHaveAccessibleName(/^V\d{3}$/);
   const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!);
   expect(Object.keys(stored.data)).toEqual(expect.arrayContaining(['serviceId', 'serviceLocationId', 'visitId', 'ticketNumber', 'delay', 'createDate', 'ticketTimeout', 'ticketTimeoutDate', 'arrivalTimeString', 'serviceName']));
   expect(stored.data.createDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
