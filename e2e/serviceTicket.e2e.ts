@@ -329,7 +329,7 @@ test.describe('status lines follow the clock', () => {
     // away for an hour: back on the module, the configuration loads again and so do the estimates
     await page.evaluate(() => (location.hash = 'home'));
     await expect(module(page)).toBeHidden();
-    await page.clock.fastForward('61:00');
+    await page.clock.fastForward('01:01:00');
     const asked = estimates.length;
     await page.evaluate(() => (location.hash = 'serviceTicket'));
     await expect.poll(() => configs.length).toBe(loadsBefore + 1);
