@@ -22,7 +22,7 @@ async function openEvents(page: Page, viewport = { width: 412, height: 860 }) {
 }
 
 async function showTab(page: Page, title: string) {
-  await module(page).locator('ion-tab-button', { hasText: title }).click();
+  await module(page).getByRole('tablist', { name: 'Events' }).getByRole('tab', { name: title }).click();
 }
 
 /** Answers the message box titled `title` (Yes/No or OK) and waits until it is gone. */

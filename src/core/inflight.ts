@@ -7,6 +7,8 @@ export type Transport = (options: RequestOptions, done?: (response: HttpResponse
 export const TIMED_OUT = 'timeout';
 /** Status text of a request ended because the user changed while it was out. */
 export const SESSION_ENDED = 'session ended';
+/** Status text of a 401 that the server gave although the request carried the user's credentials. */
+export const SIGN_IN_REFUSED = 'sign-in refused';
 
 export function noAnswer(statusText: string): HttpResponse {
   return { status: 0, statusText, responseText: '', getResponseHeader: () => null };

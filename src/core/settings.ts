@@ -10,6 +10,11 @@ export const settings = {
   localServerUrl: 'http://127.0.0.1:8080/service/',
   /** Time limit of every request to the server API, in seconds; a request not answered by then fails. */
   requestTimeoutSeconds: 30,
+  /**
+   * Largest reply of a list, in characters (about bytes), that the app reads: a bigger one is
+   * refused with a message rather than tying up the page while thousands of rows are built.
+   */
+  maxReplyChars: 3 * 1024 * 1024,
   /** Most bytes of the server's lists kept on the device for showing offline; the oldest go first. */
   keptDataLimitBytes: 5 * 1024 * 1024,
 

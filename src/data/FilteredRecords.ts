@@ -1,3 +1,4 @@
+import type { LoadFailure } from './loadFailure';
 import { Observable } from '../core/Observable';
 import type { Model } from './Model';
 import type { RecordSource, StoreEventMap } from './RecordSource';
@@ -30,6 +31,7 @@ export abstract class FilteredRecords<M extends Model = Model> extends Observabl
   abstract indexOf(record: M | null | undefined): number;
   abstract getDefaultRecord(): M | null;
   abstract isLoading(): boolean;
+  abstract getLoadFailure(): LoadFailure | null;
   abstract ensureLoaded(force?: boolean, callback?: LoadCallback<M>, scope?: unknown): boolean;
   abstract needsLoading(force?: boolean): boolean;
   abstract refreshFromServer(mode?: 'merge' | 'replace', callback?: (success: boolean) => void): void;

@@ -1,4 +1,5 @@
-import { fieldDefault, readField, sameValue, type FieldDef, type RecordData } from './fields';
+import { now } from '../core/clock';
+import { fieldDefault, isDateField, isUnreadableDate, readField, sameValue, type FieldDef, type RecordData } from './fields';
 
 /** What a record tells the collections that hold it (stores). */
 export interface RecordOwner {
@@ -10,12 +11,40 @@ export type ModelClass<M extends Model = Model> = {
   readonly fields: FieldDef[];
   readonly idProperty: string;
   readonly entityName: string;
+  acceptsRaw(raw: RecordData): boolean;
 };
 
 interface FieldInfo {
   declared: FieldDef[];
   byName: Map<string, FieldDef>;
   calculated: FieldDef[];
+  dates: FieldDef[];
+  /** The declared fields read from outside data (all but the computed ones). */
+  read: FieldDef[];
+  calculatedNames: Set<string>;
+}
+
+/**
+ * The member in which a record names its date fields whose sent value could not be read
+ * (comma-separated; absent when every date read or was left out). Unlike a missing date,
+ * which the status rules read as "now", an unreadable one stands for no moment: nothing is
+ * worked out from it. The member is kept with the record's data, so it survives the copy kept
+ * on the device and the merge of a refresh.
+ */
+export const UNREADABLE_DATES = 'unreadableDates';
+
+/** The names of the date fields whose sent value could not be read (see UNREADABLE_DATES). */
+export function unreadableDatesOf(data: RecordData): string[] {
+  const v = data[UNREADABLE_DATES];
+  return typeof v === 'string' && v !== '' ? v.split(',') : [];
+}
+
+/** Whether any of the named date fields was sent but could not be read. */
+export function hasUnreadableDate(data: RecordData, ...names: string[]): boolean {
+  const v = data[UNREADABLE_DATES];
+  if (typeof v !== 'string' || v === '') return false;
+  const list = v.split(',');
+  return names.some((n) => list.includes(n));
 }
 
 const fieldInfoCache = new WeakMap<object, FieldInfo>();
@@ -26,13 +55,33 @@ function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
     const byName = new Map<string, FieldDef>();
     for (const f of cls.fields) byName.set(f.name, f);
     const declared = [...byName.values()];
-    info = { declared, byName, calculated: declared.filter((f) => !!f.calculate) };
+    const calculated = declared.filter((f) => !!f.calculate);
+    info = { declared, byName, calculated, dates: declared.filter(isDateField), read: declared.filter((f) => !f.calculate), calculatedNames: new Set(calculated.map((f) => f.name)) };
     fieldInfoCache.set(cls, info);
   }
   return info;
 }
 
 let phantomCounter = 0;
+
+/**
+ * Puts a lazy computed field on `data`: its first read works it out (from `data` as it is
+ * then, which only a change alters, and the time `at` of that change) and keeps the value.
+ */
+function defineLazy(data: RecordData, field: FieldDef, at: number): void {
+  const name = field.name;
+  const keep = (value: unknown) => Object.defineProperty(data, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(data, name, {
+    get() {
+      const value = field.calculate!(data, at);
+      keep(value);
+      return value;
+    },
+    set: keep,
+    enumerable: true,
+    configurable: true,
+  });
+}
 
 /** Stands for "no type argument given" in `get`. */
 declare const _noTypeArgument: unique symbol;
@@ -51,6 +100,10 @@ export function isSafeFieldName(name: string): boolean {
 
 /** The own members of `source` under safe names, copied into a fresh object. */
 function safeCopy(source: RecordData): RecordData {
+  // the common case, a reply's object without such names, is copied in one step
+  let unsafe = false;
+  for (const key of UNSAFE_KEYS) unsafe ||= Object.hasOwn(source, key);
+  if (!unsafe) return { ...source };
   const out: RecordData = {};
   for (const key of Object.keys(source)) if (isSafeFieldName(key)) out[key] = source[key];
   return out;
@@ -68,6 +121,23 @@ export class Model<D extends object = RecordData> {
   static fields: FieldDef[] = [];
   static idProperty = 'id';
   static entityName = 'Model';
+  /**
+   * Members an object of a reply must carry (neither missing, null nor empty) to be read as a
+   * record of this type; an object without them is not one (a reply of the wrong shape).
+   */
+  static requiredMembers: readonly string[] = [];
+
+  /**
+   * Whether one object of a reply can be read as a record of this type. Runs for every object
+   * of every reply, so types check a few members only.
+   */
+  static acceptsRaw(raw: RecordData): boolean {
+    for (const name of this.requiredMembers) {
+      const v = raw[name];
+      if (v === undefined || v === null || v === '') return false;
+    }
+    return true;
+  }
 
   /** The record's current values, declared and undeclared. Read through get(). */
   readonly data: RecordData;
@@ -85,10 +155,14 @@ export class Model<D extends object = RecordData> {
     const info = fieldInfo(this.constructor as ModelClass);
     const source: RecordData = data && typeof data === 'object' ? data : {};
     const values: RecordData = safeCopy(source);
-    for (const f of info.declared) {
-      if (f.calculate) continue;
-      values[f.name] = readField(f, source[f.name]);
+    let unreadable: string[] | null = null;
+    for (const f of info.read) {
+      const v = readField(f, source[f.name]);
+      values[f.name] = v;
+      if (v === null && isUnreadableDate(f, source[f.name], v)) (unreadable ??= []).push(f.name);
     }
+    if (unreadable) values[UNREADABLE_DATES] = unreadable.join(',');
+    else if (UNREADABLE_DATES in values && typeof values[UNREADABLE_DATES] !== 'string') delete values[UNREADABLE_DATES];
     this.data = values;
     this.recompute();
   }
@@ -107,7 +181,11 @@ export class Model<D extends object = RecordData> {
 
   private recompute(): void {
     const info = fieldInfo(this.recordType);
-    for (const f of info.calculated) this.data[f.name] = f.calculate!(this.data);
+    const at = now();
+    for (const f of info.calculated) {
+      if (f.lazy) defineLazy(this.data, f, at);
+      else this.data[f.name] = f.calculate!(this.data, at);
+    }
     this.compute(this.data);
   }
 
@@ -122,6 +200,11 @@ export class Model<D extends object = RecordData> {
     return this.data[name];
   }
 
+  /** Whether a sent date of this record could not be read (all date fields, or the named ones). */
+  hasUnreadableDate(...names: string[]): boolean {
+    return names.length ? hasUnreadableDate(this.data, ...names) : unreadableDatesOf(this.data).length > 0;
+  }
+
   getId(): any {
     return this.data[this.recordType.idProperty];
   }
@@ -129,6 +212,14 @@ export class Model<D extends object = RecordData> {
   /** A copy of every value of the record, undeclared members included. */
   getData(): RecordData {
     return { ...this.data };
+  }
+
+  /** A copy of the values read from outside data: every member but the computed fields. */
+  getReadData(): RecordData {
+    const computed = fieldInfo(this.recordType).calculatedNames;
+    const out: RecordData = {};
+    for (const key of Object.keys(this.data)) if (!computed.has(key)) out[key] = this.data[key];
+    return out;
   }
 
   /**
@@ -152,6 +243,7 @@ export class Model<D extends object = RecordData> {
       if (!sameValue(this.data[key], v) || !Object.hasOwn(this.data, key)) anyChange = true;
       this.data[key] = v;
     }
+    if (this.followUnreadableDates(values, info)) anyChange = true;
     // computed fields follow changes only: setting the same values changes nothing
     if (!anyChange) return [];
     this.recompute();
@@ -167,6 +259,25 @@ export class Model<D extends object = RecordData> {
     this.dirty = Object.keys(this.modified).length > 0;
     if (changed.length) this.notify(changed);
     return changed;
+  }
+
+  /**
+   * After a `set` of date fields (without the marker itself): the marker follows what was set.
+   * Returns whether it changed.
+   */
+  private followUnreadableDates(values: RecordData, info: FieldInfo): boolean {
+    if (Object.hasOwn(values, UNREADABLE_DATES) || info.dates.length === 0) return false;
+    const touched = info.dates.filter((f) => Object.hasOwn(values, f.name));
+    if (touched.length === 0) return false;
+    const names = new Set(unreadableDatesOf(this.data));
+    for (const f of touched) {
+      if (isUnreadableDate(f, values[f.name], this.data[f.name])) names.add(f.name);
+      else names.delete(f.name);
+    }
+    const before = this.data[UNREADABLE_DATES];
+    if (names.size) this.data[UNREADABLE_DATES] = [...names].join(',');
+    else delete this.data[UNREADABLE_DATES];
+    return before !== this.data[UNREADABLE_DATES];
   }
 
   /** Groups several sets into one `update` of the holding stores. */

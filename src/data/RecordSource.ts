@@ -1,6 +1,7 @@
 import type { Observable } from '../core/Observable';
 import type { Model } from './Model';
 import type { LoadCallback, LoadOperation } from './Store';
+import type { LoadFailure } from './loadFailure';
 import type { FilterConfig, RecordGroup, SorterConfig } from './sorting';
 
 /**
@@ -52,6 +53,8 @@ export interface RecordSource<M extends Model = Model> extends Observable<StoreE
   getGroups(): RecordGroup<M>[];
   getDefaultRecord(): M | null;
   isLoading(): boolean;
+  /** Why the last load or refresh failed, when none has succeeded since. */
+  getLoadFailure(): LoadFailure | null;
   ensureLoaded(force?: boolean, callback?: LoadCallback<M>, scope?: unknown): boolean;
   needsLoading(force?: boolean): boolean;
   refreshFromServer(mode?: 'merge' | 'replace', callback?: (success: boolean) => void): void;

@@ -289,17 +289,17 @@ describe('Store: bad replies leave the records as they were', () => {
     expect(s.getGroups()).toHaveLength(10);
   });
 
-  it('a single object is one record for stores that accept it; null or {} is no record', () => {
+  it('a single object is one record for stores that accept it; null is the wrong shape and keeps it', () => {
     const s = remoteStore({ acceptSingleObject: true });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     s.load();
     fake.respond(200, { id: 1, name: 'one' });
     expect(names(s.getRange())).toEqual(['one']);
     s.load();
     fake.respond(200, 'null');
-    expect(s.getCount()).toBe(0);
-    s.load();
-    fake.respond(200, {});
-    expect(s.getCount()).toBe(0);
+    warn.mockRestore();
+    expect(names(s.getRange())).toEqual(['one']);
+    expect(s.getLoadFailure()?.kind).toBe('reply');
   });
 
   it('loadRawData reads the same shapes and fires load', () => {
@@ -374,5 +374,101 @@ describe('Store: pull-to-refresh', () => {
     warn.mockRestore();
     expect(done).toHaveBeenCalledWith(false);
     expect(names(s.getRange())).toEqual(['b', 'd']);
+  });
+});
+
+describe('Store: replies of the wrong shape and why a load failed', () => {
+  class Happening extends Model {
+    static override entityName = 'Happening';
+    static override requiredMembers = ['id', 'title'];
+    static override fields = [
+      { name: 'id', type: 'int' as const },
+      { name: 'title', type: 'string' as const },
+      { name: 'startDate', type: 'xdatetime' as const },
+    ];
+  }
+  const good = [{ id: 1, title: 'Fair', startDate: '2025-03-01T10:00:00-0500' }];
+  const store = (extra = {}) => {
+    const s = new Store<Happening>({ storeId: 'Happening', model: Happening, url: 'happening/list', ...extra });
+    s.loadData(good);
+    return s;
+  };
+  const titles = (s: Store) => s.getRange().map((r) => r.get('title'));
+
+  // (reply, status, status text) → the failure told; the kept record stays in every case
+  const cases: Array<[string, number, unknown, string, string]> = [
+    ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', '', 'server'],
+    ['JSON cut off half-way', 200, '[{"id": 2, "tit', '', 'reply'],
+    ['an empty body', 200, '', '', 'reply'],
+    ['null', 200, 'null', '', 'reply'],
+    ['an object where a list belongs', 200, { id: 2, title: 'Phantom' }, '', 'reply'],
+    ['a list of things that are not records', 200, [{ foo: 1 }, { bar: 2 }], '', 'reply'],
+    ['a list whose every date is unreadable', 200, [{ id: 2, title: 'When?', startDate: 'next Tuesday' }], '', 'reply'],
+    ['no answer', 0, '', '', 'no-answer'],
+    ['no answer within the time limit', 0, '', 'timeout', 'timeout'],
+    ['a 401 though credentials were sent', 401, '', 'sign-in refused', 'refused'],
+    ['a 401 without a sign-in', 401, '', '', 'signed-out'],
+  ];
+  it.each(cases)('%s: the load fails, the records stay, the failure is told', (_label, status, body, statusText, kind) => {
+    const s = store();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = vi.fn();
+    s.on('load', load);
+    s.load();
+    fake.respond(status, body, fake.last(), statusText);
+    expect(load.mock.calls[0][2]).toBe(false);
+    expect(titles(s)).toEqual(['Fair']);
+    expect(s.getLoadFailure()?.kind).toBe(kind);
+    // the same reply to a pull-to-refresh changes nothing either
+    const done = vi.fn();
+    s.refreshFromServer('merge', done);
+    fake.respond(status, body, fake.last(), statusText);
+    warn.mockRestore();
+    expect(done).toHaveBeenCalledWith(false);
+    expect(titles(s)).toEqual(['Fair']);
+    expect(s.getLoadFailure()?.kind).toBe(kind);
+  });
+
+  it('a reply bigger than the app reads is refused as too large', () => {
+    const s = store();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.load();
+    fake.respond(200, `[${'{"id":1,"title":"x"},'.repeat(200_000)}{"id":2,"title":"y"}]`);
+    warn.mockRestore();
+    expect(titles(s)).toEqual(['Fair']);
+    expect(s.getLoadFailure()?.kind).toBe('too-large');
+  });
+
+  it('members that are not records are passed over; one unreadable date keeps its record without the date', () => {
+    const s = store();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.load();
+    fake.respond(200, [{ id: 3, title: 'Talk', startDate: '2025-03-02T09:00:00-0500' }, { id: 4 }, 7, { id: 5, title: 'Odd', startDate: 'soon' }]);
+    warn.mockRestore();
+    expect(titles(s)).toEqual(['Talk', 'Odd']);
+    expect(s.getById(5)!.get('startDate')).toBeNull();
+    expect(s.getById(5)!.hasUnreadableDate('startDate')).toBe(true);
+    expect(s.getById(3)!.hasUnreadableDate()).toBe(false);
+  });
+
+  it('a success clears the failure; an empty list is a real empty list', () => {
+    const s = store();
+    s.load();
+    fake.respond(503, '');
+    expect(s.getLoadFailure()?.kind).toBe('server');
+    s.load();
+    fake.respond(200, []);
+    expect(s.getLoadFailure()).toBeNull();
+    expect(s.getCount()).toBe(0);
+  });
+
+  it('a request ended by a change of user, or superseded, is no failure of the list', () => {
+    const s = store();
+    s.load();
+    fake.respond(0, '', fake.last(), 'session ended');
+    expect(s.getLoadFailure()).toBeNull();
+    s.load();
+    s.load();
+    expect(s.getLoadFailure()).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
 import { app, hasApp } from '../core/app';
+import { now } from '../core/clock';
+import { SESSION_ENDED } from '../core/inflight';
+import { settings } from '../core/settings';
 import { guarded } from '../core/guarded';
 import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
 import { EnsureLoaded } from './EnsureLoaded';
 import type { StoreTypes } from './StoreTypes';
 import type { StoreId } from './storeIndex';
 import { FilteredRecords } from './FilteredRecords';
+import { failureKind, type LoadFailure } from './loadFailure';
 import type { RecordData } from './fields';
 import { Model, type ModelClass, type RecordOwner } from './Model';
 import {
@@ -29,7 +33,7 @@ export interface LoadOperation {
   success: boolean;
   records: Model[];
   response?: HttpResponse;
-  /** Why the load failed: 'request', 'not-json', 'shape' or 'read'. */
+  /** Why the load failed: 'request', 'not-json', 'shape', 'read' or 'too-large'. */
   error?: string;
   /** A later load was started before this one's reply arrived: this one was cancelled. */
   superseded?: boolean;
@@ -131,6 +135,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   private loadSeq = 0;
   private running: { operation: LoadOperation; opts: LoadOptions<any> } | null = null;
   private loadedOnce = false;
+  private failure: LoadFailure | null = null;
   private readonly lookupFn?: (id: string) => Store | undefined;
 
   constructor(config: StoreConfig = {}) {
@@ -198,23 +203,55 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
    * root property. Throws a ReplyError for anything else.
    */
   readReplyList(text: string): RecordData[] {
+    if (text.length > settings.maxReplyChars) throw new ReplyError('too-large', `The reply is larger than ${settings.maxReplyChars} characters`);
     const json = parseJSON(text);
     if (json === undefined) throw new ReplyError('not-json', 'The reply is not JSON');
     return this.readJsonList(json);
   }
 
+  /**
+   * The objects of a parsed reply that are records of the store's type. A reply that is not a
+   * list (`null`, an object where a list belongs, a list where one object belongs), or a list
+   * in which no member is a record of this type, is of the wrong shape: it throws, and the
+   * load fails. Single members that are not records are passed over.
+   */
   private readJsonList(json: unknown): RecordData[] {
     let root: unknown = json;
     if (this.rootProperty) {
       if (!isPlainObject(json)) throw new ReplyError('shape', `The reply has no member "${this.rootProperty}"`);
       root = json[this.rootProperty];
     }
-    if (Array.isArray(root)) return root;
-    if (this.acceptSingleObject) {
-      if (root === null || root === undefined) return [];
-      if (isPlainObject(root)) return Object.keys(root).length ? [root] : [];
+    let list: unknown[];
+    if (Array.isArray(root)) list = root;
+    else if (this.acceptSingleObject && isPlainObject(root)) list = [root];
+    else throw new ReplyError('shape', 'The reply is not a list');
+    const model = this.model;
+    let out: RecordData[] | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      if (isPlainObject(item) && model.acceptsRaw(item)) {
+        out?.push(item);
+        continue;
+      }
+      // copied only once a member is passed over: the usual reply is used as it came
+      out ??= list.slice(0, i) as RecordData[];
     }
-    throw new ReplyError('shape', 'The reply is not a list');
+    if (!out) return list as RecordData[];
+    if (list.length > 0 && out.length === 0) throw new ReplyError('shape', `No member of the reply is a ${model.entityName} record`);
+    console.warn(`${this.storeId}: passed over ${list.length - out.length} member(s) of the reply that are not records`);
+    return out;
+  }
+
+  /**
+   * Records read from a reply, checked: when every one of them carries a date that cannot be
+   * read, the reply is not what the server means to send (its dates are of another form) and
+   * is refused, so it never replaces records that were right. Single records with such a date
+   * are kept; nothing is worked out from the unreadable date.
+   */
+  private checkedRecords(records: M[]): M[] {
+    if (records.length === 0) return records;
+    for (const r of records) if (!r.hasUnreadableDate()) return records;
+    throw new ReplyError('shape', 'No date of the reply can be read');
   }
 
   // ---------------------------------------------------------------- contents
@@ -407,6 +444,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   clearUserData(): void {
     this.cache?.reset();
     this.loadedOnce = false;
+    this.failure = null;
     this.removeAll();
   }
 
@@ -442,7 +480,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     const operation = this.newOperation({});
     let records: M[] | null = null;
     try {
-      records = this.toRecords(this.readJsonList(json));
+      records = this.checkedRecords(this.toRecords(this.readJsonList(json)));
       this.onRecordsRead(records);
     } catch (err) {
       operation.error = err instanceof ReplyError ? err.kind : 'read';
@@ -529,9 +567,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   }
 
   private writableData(record: M): RecordData {
-    const data = record.getData();
-    for (const f of this.model.fields) if (f.calculate) delete data[f.name];
-    return data;
+    return record.getReadData();
   }
 
   /**
@@ -540,7 +576,9 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
    * Neither counts for the cache-time stamp. The callback gets the success flag.
    */
   refreshFromServer(mode: 'merge' | 'replace' = 'merge', callback?: (success: boolean) => void): void {
-    const done = (ok: boolean) => {
+    const done = (ok: boolean, failure?: LoadFailure | null) => {
+      if (ok) this.failure = null;
+      else if (failure) this.failure = failure;
       this.fire('refreshed', this, ok);
       if (!callback) return;
       try {
@@ -554,13 +592,14 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       return;
     }
     this.sendRead({}, (ok, response) => {
-      if (!ok) return done(false);
+      if (!ok) return done(false, this.failureOf('request', response));
       let list: RecordData[];
       try {
         list = this.readReplyList(response.responseText);
+        this.checkedRecords(this.toRecords(list));
       } catch (err) {
         console.warn(`${this.storeId}: refresh reply not read`, err);
-        return done(false);
+        return done(false, this.failureOf(err instanceof ReplyError ? err.kind : 'read', response));
       }
       try {
         this.mergeData(list);
@@ -603,6 +642,20 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   /** True once a load has succeeded. */
   isLoaded(): boolean {
     return this.loadedOnce;
+  }
+
+  /**
+   * Why the last load or refresh failed, when none has succeeded since; null otherwise. Lists
+   * tell it in place of their rows when they have none, instead of calling the list empty.
+   */
+  getLoadFailure(): LoadFailure | null {
+    return this.failure;
+  }
+
+  private failureOf(error: string | undefined, response: HttpResponse | undefined): LoadFailure | null {
+    // a request ended because the user changed is no failure of this list
+    if (response?.statusText === SESSION_ENDED) return null;
+    return { kind: failureKind(error, response), at: now() };
   }
 
   /** Query parameters of a load: paging (when on), the store's extras, the load's own. */
@@ -676,7 +729,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       if (!ok) operation.error = 'request';
       else {
         try {
-          records = this.toRecords(this.readReplyList(response.responseText));
+          records = this.checkedRecords(this.toRecords(this.readReplyList(response.responseText)));
           this.onRecordsRead(records);
         } catch (err) {
           records = null;
@@ -709,6 +762,8 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     const success = records !== null;
     operation.success = success;
     operation.records = records ?? [];
+    if (success) this.failure = null;
+    else if (!operation.superseded) this.failure = this.failureOf(operation.error, operation.response) ?? this.failure;
     if (success && !opts.keep) {
       this.placeRecords(records, !!opts.addRecords);
     }

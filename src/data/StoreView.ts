@@ -1,3 +1,4 @@
+import type { LoadFailure } from './loadFailure';
 import { FilteredRecords } from './FilteredRecords';
 import type { Model } from './Model';
 import type { StoreEventName } from './RecordSource';
@@ -157,6 +158,10 @@ export class StoreView<M extends Model = Model> extends FilteredRecords<M> {
 
   isLoading(): boolean {
     return this.source.isLoading();
+  }
+
+  getLoadFailure(): LoadFailure | null {
+    return this.source.getLoadFailure();
   }
 
   /** Loading is the store's: these pass straight to it. */

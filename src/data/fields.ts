@@ -24,10 +24,15 @@ export interface FieldDef {
   /** `int`/`number`: a missing or null member reads as null instead of the default. */
   allowNull?: boolean;
   /**
-   * A computed field: worked out from the record's data whenever the record changes.
-   * Its value is never read from the reply.
+   * A computed field: worked out from the record's data whenever the record changes (`at`:
+   * the clock's time of that change). Its value is never read from the reply.
    */
-  calculate?: (data: RecordData) => unknown;
+  calculate?: (data: RecordData, at: number) => unknown;
+  /**
+   * A computed field worked out only when first read, from the data and time of the last
+   * change, so a long list pays only for the records shown (the value is the same either way).
+   */
+  lazy?: boolean;
 }
 
 /** The value type a field of type `T` holds (`auto`: the JSON value as it came, so untyped). */
@@ -120,6 +125,20 @@ export function readField(def: FieldDef, value: unknown): unknown {
     default:
       return value;
   }
+}
+
+/** Whether a field holds a date (`xdatetime` or `date`). */
+export function isDateField(def: FieldDef): boolean {
+  return !def.calculate && (def.type === 'xdatetime' || def.type === 'date');
+}
+
+/**
+ * Whether a member sent for a date field could not be read as a date. A missing or empty
+ * member is not unreadable: it is a date the server left out, which the owning Parts give a
+ * meaning; text that is not a date is a fault of the reply and stands for no moment at all.
+ */
+export function isUnreadableDate(def: FieldDef, raw: unknown, value: unknown): boolean {
+  return isDateField(def) && raw !== undefined && raw !== null && raw !== '' && value === null;
 }
 
 /** Whether two field values count as the same (dates by their instant). */

@@ -38,6 +38,8 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceTicketConfig',
   // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
   'AccountHold',
+  // A campus alert stays on show when a later start cannot reach the server.
+  'Alert',
 ];
 
 /** How a store that failed is refreshed when the network is back and its data is still fresh. */
@@ -269,12 +271,7 @@ export class KeepAndShow {
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */
   private snapshot(store: Store): RecordData[] {
-    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
-    return store.getAllRecords().map((r) => {
-      const data = r.getData();
-      for (const name of computed) delete data[name];
-      return data;
-    });
+    return store.getAllRecords().map((r) => r.getReadData());
   }
 
   // ---------------------------------------------------------------- users

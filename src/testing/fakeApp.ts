@@ -27,6 +27,7 @@ import { Observable } from '../core/Observable';
 import { basicAuthHeader } from '../core/roleSetup';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
+import type { SharedViews, ViewLoaders } from '../core/Route';
 
 export const TEST_BASE = 'https://test.example/service/';
 
@@ -108,9 +109,9 @@ export class FakeRequests implements RequestFace {
     return r;
   }
   /** Answers a recorded request (default: the last) the way the request operation does. */
-  respond(status: number, body: unknown, request: RequestOptions = this.last()): void {
+  respond(status: number, body: unknown, request: RequestOptions = this.last(), statusText = ''): void {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    const response: HttpResponse = { status, statusText: '', responseText: text, getResponseHeader: () => null };
+    const response: HttpResponse = { status, statusText, responseText: text, getResponseHeader: () => null };
     const ok = isSuccessStatus(status);
     request.callback?.call(request.scope, request, ok, response);
     if (ok) request.success?.call(request.scope, response, request);
@@ -204,6 +205,13 @@ export class FakeRouting implements RoutingFace {
   }
   setHomeController(home: HomeControllerApi): void {
     this.home = home;
+  }
+  /** The views the test lends, by name. */
+  views: ViewLoaders = {};
+  async loadView<K extends keyof SharedViews>(name: K): Promise<SharedViews[K]> {
+    const load = this.views[name] as (() => Promise<SharedViews[K]>) | undefined;
+    if (!load) throw new Error(`The view ${String(name)} is not part of this build`);
+    return load();
   }
 }
 

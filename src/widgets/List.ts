@@ -47,6 +47,7 @@ import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
 import { registerIcons } from './FaIcon';
 import { lineReportsFailure } from './FreshnessLine';
+import { loadFailedTemplate } from './LoadFailed';
 import { adoptStyles } from './styles';
 import { showToast } from './toast';
 
@@ -101,6 +102,8 @@ export const listCss = css`
   @keyframes app-list-spin { to { transform: rotate(360deg); } }
   @media (prefers-reduced-motion: reduce) { .app-list-spinner { animation-duration: 3s; } }
   .app-list-content { flex: 1 1 auto; }
+  /* Rows paint only inside themselves and reach the screen's edges: their focus ring is drawn inside. */
+  .app-list :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
   /* an icon is one element for the tap zones: the drawing inside it is never the tap's target */
   .app-list fa-icon > svg { pointer-events: none; }
   `;
@@ -134,7 +137,7 @@ function recordKey(record: Model): string {
 }
 
 /** The store events after which a list draws again. */
-const REDRAW_EVENTS = ['beforeload', 'load', 'add', 'update', 'remove', 'clear', 'refresh', 'datachanged', 'sort', 'filterchange'] as const;
+const REDRAW_EVENTS = ['beforeload', 'load', 'refreshed', 'add', 'update', 'remove', 'clear', 'refresh', 'datachanged', 'sort', 'filterchange'] as const;
 
 export class List<M extends Model = Model> extends Screen {
   static override properties = {
@@ -142,6 +145,7 @@ export class List<M extends Model = Model> extends Screen {
     store: { attribute: false },
     itemTpl: { attribute: false },
     emptyText: { type: String, attribute: 'empty-text' },
+    failedText: { type: String, attribute: 'failed-text' },
     loadingText: { type: String, attribute: 'loading-text' },
     pullRefresh: { type: Boolean, attribute: 'pull-refresh' },
     refreshMode: { type: String, attribute: 'refresh-mode' },
@@ -160,6 +164,11 @@ export class List<M extends Model = Model> extends Screen {
   declare itemTpl: RowTemplate<M> | null;
   /** Shown instead of rows when the store shows no records ('' shows nothing). */
   declare emptyText: string;
+  /**
+   * Shown instead of rows when the store shows no records because its last load failed, above
+   * the reason and a "Try again" button ("Courses could not be loaded.").
+   */
+  declare failedText: string;
   /** Text of the loading indicator (a single blank: the indicator without words; empty: no indicator). */
   declare loadingText: string;
   /** Pull down at the top to refresh from the server. */
@@ -213,6 +222,7 @@ export class List<M extends Model = Model> extends Screen {
     this.store = null;
     this.itemTpl = null;
     this.emptyText = '';
+    this.failedText = 'This list could not be loaded.';
     this.loadingText = 'Loading...';
     this.pullRefresh = false;
     this.refreshMode = 'merge';
@@ -381,7 +391,17 @@ export class List<M extends Model = Model> extends Screen {
         <span class="app-list-spinner" aria-hidden="true"></span>${words ? html`<span>${words}</span>` : nothing}
       </div>`;
     }
+    const failure = store.getLoadFailure();
+    if (failure) return loadFailedTemplate(this.failedText, failure, () => this.tryAgain());
     return this.emptyText ? html`<div class=${EMPTY_TEXT_CLS} role="status">${this.emptyText}</div>` : nothing;
+  }
+
+  /** The "Try again" of a list whose load failed: loads its store now, whatever its cache time says. */
+  protected tryAgain(): void {
+    const store = this.store;
+    if (!store || store.isLoading()) return;
+    store.ensureLoaded(true);
+    this.requestUpdate();
   }
 
   protected override firstUpdated(changed: PropertyValues<this>): void {

@@ -11,6 +11,7 @@ vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: (
 
 import type { HomeControllerApi } from '../core/AppContext';
 import type { ModuleElement } from '../core/Route';
+import type { NavigationView } from './NavigationView';
 import { HomeModule } from '../navigation/home/HomeModule';
 import { EventModule } from '../modules/event/EventModule';
 import { PromotionModule } from '../modules/promotion/PromotionModule';
@@ -55,13 +56,16 @@ describe('module frames', () => {
   ] as const)('%o: %s pushes a detail on phones', (Cls, showOp) => {
     const m: ModuleElement = new Cls();
     document.body.appendChild(m);
-    const frame = m.getActiveFrame();
+    const frame = m.getActiveFrame() as NavigationView;
     const show = Reflect.get(m.controller!, showOp) as (r: unknown) => void;
     show.call(m.controller, { get: (f: string) => (f === 'title' ? 'One' : 1) });
     expect(frame.getInnerItems()).toHaveLength(2);
-    // The directory's, the locations' and the notifications' own details are pushed without a title, the course detail with its own; the stand-in details show the record's.
+    // The directory's, the locations' and the notifications' own details are pushed without a shown title, the course
+    // detail with its own; the stand-in details show the record's. Every one is a named level-1 heading.
     const untitled = Cls === ServiceDirectoryModule || Cls === LocationModule || Cls === NotificationModule;
-    expect(frame.titleEl.textContent).toBe(untitled ? '' : Cls === CourseModule ? 'Course Details' : 'One');
+    expect(frame.titleEl.querySelector('.ostrel-title-text')?.textContent).toBe(untitled ? '' : Cls === CourseModule ? 'Course Details' : 'One');
+    expect(frame.titleEl.getAttribute('role')).toBe('heading');
+    expect(frame.titleEl.textContent).not.toBe('');
   });
 
   it('the home module shows titles on its back button and registers the home screen controller', () => {

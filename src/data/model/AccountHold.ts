@@ -15,4 +15,5 @@ export type AccountHoldData = DataOf<typeof ACCOUNT_HOLD_FIELDS>;
 export class AccountHoldModel extends Model<AccountHoldData> {
   static override entityName = 'AccountHold';
   static override fields: FieldDef[] = [...ACCOUNT_HOLD_FIELDS];
+  static override requiredMembers = ['description'];
 }

@@ -1,4 +1,4 @@
-import { defineFields, type DataOf, type FieldDef } from '../fields';
+import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
 
 const ALERT_FIELDS = defineFields([
@@ -12,6 +12,10 @@ const ALERT_FIELDS = defineFields([
   { name: 'html', type: 'string' as const },
 ]);
 
+function isText(v: unknown): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
 /** The data of a `Alert` record. */
 export type AlertData = DataOf<typeof ALERT_FIELDS>;
 
@@ -19,4 +23,9 @@ export type AlertData = DataOf<typeof ALERT_FIELDS>;
 export class AlertModel extends Model<AlertData> {
   static override entityName = 'Alert';
   static override fields: FieldDef[] = [...ALERT_FIELDS];
+
+  /** An alert says something: a title or a body. */
+  static override acceptsRaw(raw: RecordData): boolean {
+    return isText(raw.title) || isText(raw.html);
+  }
 }

@@ -1,5 +1,6 @@
 import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
+import { parseIsoDateTime } from '../xdatetime';
 
 const CALENDAR_ENTRY_FIELDS = defineFields([
   { name: 'id', type: 'auto' as const },
@@ -35,6 +36,11 @@ export type CalendarEntryData = DataOf<typeof CALENDAR_ENTRY_FIELDS> & {
 export class CalendarEntryModel extends Model<CalendarEntryData> {
   static override entityName = 'CalendarEntry';
   static override fields: FieldDef[] = [...CALENDAR_ENTRY_FIELDS];
+
+  /** An entry is drawn at its start: one without a readable start is not an entry. */
+  static override acceptsRaw(raw: RecordData): boolean {
+    return parseIsoDateTime(raw.startDate) !== null;
+  }
 
   /** Any true value of the sent `cancelled` member counts. */
   isCancelled(): boolean {

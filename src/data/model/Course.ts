@@ -22,4 +22,5 @@ export type CourseData = DataOf<typeof COURSE_FIELDS>;
 export class CourseModel extends Model<CourseData> {
   static override entityName = 'Course';
   static override fields: FieldDef[] = [...COURSE_FIELDS];
+  static override requiredMembers = ['course_title'];
 }

@@ -24,7 +24,7 @@ const EVENT_FIELDS = defineFields([
   { name: 'registrationStatus', type: 'string' as const },
   { name: 'feedback', type: 'string' as const },
   { name: 'comment', type: 'string' as const },
-  { name: 'status', calculate: (d: RecordData) => eventStatus(d, now()) },
+  { name: 'status', lazy: true, calculate: (d: RecordData, at: number) => eventStatus(d, at) },
   { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
   {
     name: 'complete',
@@ -43,6 +43,7 @@ export type EventData = DataOf<typeof EVENT_FIELDS>;
 export class EventModel extends Model<EventData> {
   static override entityName = 'Event';
   static override fields: FieldDef[] = [...EVENT_FIELDS];
+  static override requiredMembers = ['id', 'title'];
 
   /** Registered or wait-listed. */
   isRegistered(): boolean {

@@ -19,6 +19,7 @@ export type FilterData = DataOf<typeof FILTER_FIELDS>;
 export class FilterModel extends Model<FilterData> {
   static override entityName = 'Filter';
   static override fields: FieldDef[] = [...FILTER_FIELDS];
+  static override requiredMembers = ['id', 'name'];
 
   static favouriteArea(): LocalStorageArea {
     return new LocalStorageArea(FAVOURITE_TAGS_AREA);

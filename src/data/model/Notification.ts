@@ -23,4 +23,5 @@ export type NotificationData = DataOf<typeof NOTIFICATION_FIELDS>;
 export class NotificationModel extends Model<NotificationData> {
   static override entityName = 'Notification';
   static override fields: FieldDef[] = [...NOTIFICATION_FIELDS];
+  static override requiredMembers = ['id'];
 }

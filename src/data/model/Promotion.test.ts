@@ -103,17 +103,19 @@ describe('promotion records from odd replies', () => {
     expect(store.getTagList()).toEqual(tagIds);
   });
 
-  it('missing or unreadable dates read as absent: "Ongoing", never complete, sorted last', () => {
+  it('unreadable dates give no status (not "Ongoing"), are never complete and sort last; missing ones read "Ongoing"', () => {
     const store = new PromotionStore({ lookup: () => undefined });
     store.loadData([
       { id: 1, title: 'bad dates', startDate: 'soon', expiryDate: 12, tags: FOOD },
       { id: 2, title: 'dated', expiryDate: '2099-01-01T00:00:00+0000', tags: FOOD },
+      { id: 3, title: 'no dates', tags: FOOD },
     ]);
     const bad = store.getById(1)!;
     expect(bad.get('startDate')).toBeNull();
-    expect(bad.get('status')).toBe('Ongoing');
+    expect(bad.get('status')).toBe('');
     expect(bad.get('complete')).toBe(false);
-    expect(store.getRange().map((r) => r.getId())).toEqual([2, 1]);
+    expect(store.getById(3)!.get('status')).toBe('Ongoing');
+    expect(store.getRange().map((r) => r.getId())[0]).toBe(2);
   });
 
   it('a title with markup is kept as the text it is', () => {

@@ -39,7 +39,7 @@ const PROMOTION_FIELDS = defineFields([
   { name: 'tags', type: 'auto' as const },
   { name: 'promotionLiked', type: 'boolean' as const },
   { name: 'totalLikes', type: 'int' as const },
-  { name: 'status', calculate: (d: RecordData) => promotionStatus(d, now()) },
+  { name: 'status', lazy: true, calculate: (d: RecordData, at: number) => promotionStatus(d, at) },
   { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
   {
     name: 'complete',
@@ -56,6 +56,7 @@ export type PromotionData = DataOf<typeof PROMOTION_FIELDS>;
 export class PromotionModel extends Model<PromotionData> {
   static override entityName = 'Promotion';
   static override fields: FieldDef[] = [...PROMOTION_FIELDS];
+  static override requiredMembers = ['id', 'title'];
 
   /**
    * Starts the like (or, for a liked promotion, the unlike) request and returns the text the

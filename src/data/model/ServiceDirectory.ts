@@ -17,4 +17,5 @@ export type ServiceDirectoryData = DataOf<typeof SERVICE_DIRECTORY_FIELDS>;
 export class ServiceDirectoryModel extends Model<ServiceDirectoryData> {
   static override entityName = 'ServiceDirectory';
   static override fields: FieldDef[] = [...SERVICE_DIRECTORY_FIELDS];
+  static override requiredMembers = ['id', 'name'];
 }

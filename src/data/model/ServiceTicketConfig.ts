@@ -1,4 +1,4 @@
-import { defineFields, type DataOf, type FieldDef } from '../fields';
+import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
 
 const SERVICE_TICKET_CONFIG_FIELDS = defineFields([
@@ -17,4 +17,9 @@ export type ServiceTicketConfigData = DataOf<typeof SERVICE_TICKET_CONFIG_FIELDS
 export class ServiceTicketConfigModel extends Model<ServiceTicketConfigData> {
   static override entityName = 'ServiceTicketConfig';
   static override fields: FieldDef[] = [...SERVICE_TICKET_CONFIG_FIELDS];
+
+  /** A configuration lists its services. */
+  static override acceptsRaw(raw: RecordData): boolean {
+    return Array.isArray(raw.services);
+  }
 }

@@ -120,3 +120,28 @@ describe('promotion status', () => {
     expect(pr({ expiryDate: x(2024, 5, 14), allDay: true }).get('status')).toBe('Expired Yesterday');
   });
 });
+
+describe('a date that cannot be read is not "now"', () => {
+  const good = x(2024, 5, 20, 9);
+  // what each record type says with a date left out, and with the same date sent unreadable
+  const cases: Array<[string, (d: object) => { get(n: string): unknown }, object, object, string]> = [
+    ['event start', ev, { endDate: good }, { startDate: '2024-05-14 09:00', endDate: good }, 'In Progress'],
+    ['event end', ev, { startDate: good }, { startDate: good, endDate: 'not a date' }, `Ended Today at ${t(2024, 5, 14, 12)}`],
+    ['promotion expiry', (d) => new PromotionModel(d), { startDate: x(2024, 5, 1) }, { startDate: x(2024, 5, 1), expiryDate: 'soon' }, 'Ongoing'],
+    ['promotion start and expiry', (d) => new PromotionModel(d), {}, { startDate: 'x', expiryDate: 'y' }, 'Ongoing'],
+  ];
+  it.each(cases)('%s: missing keeps its rule; unreadable gives no status', (_label, make, missing, unreadable, missingStatus) => {
+    at(2024, 5, 14, 12);
+    expect(make(missing).get('status')).toBe(missingStatus);
+    expect(make(unreadable).get('status')).toBe('');
+  });
+
+  it('a later readable date gives the status back (the marker follows set)', () => {
+    at(2024, 5, 14, 12);
+    const r = ev({ startDate: 'garbage', endDate: x(2024, 5, 14, 15) });
+    expect(r.hasUnreadableDate('startDate')).toBe(true);
+    r.set('startDate', x(2024, 5, 14, 11));
+    expect(r.hasUnreadableDate()).toBe(false);
+    expect(r.get('status')).toBe('In Progress');
+  });
+});

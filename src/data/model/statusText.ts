@@ -1,4 +1,5 @@
 import { type RecordData } from '../fields';
+import { hasUnreadableDate } from '../Model';
 
 /** Status lines of events and promotions, worked out at the moment `now`. */
 
@@ -27,11 +28,20 @@ export function calendarDays(from: number, to: number): number {
 
 let timeFormat: Intl.DateTimeFormat | null = null;
 
-/** Time of day in the device's locale, hour and minute in two digits. */
-export function timeOfDay(t: number): string {
+/**
+ * Makes the time-of-day formatter now. The first date formatter of a page costs about a tenth
+ * of a second on a slow phone (the locale data is read then): a screen that shows status lines
+ * calls this while its code or data is still on the way, so its first rows do not wait for it.
+ */
+export function prepareTimeFormat(): void {
   // one formatter for every record: making one per call is slow
   timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
-  return timeFormat.format(t);
+}
+
+/** Time of day in the device's locale, hour and minute in two digits. */
+export function timeOfDay(t: number): string {
+  prepareTimeFormat();
+  return timeFormat!.format(t);
 }
 
 /** "Sat Mar 23, 2024". */
@@ -61,6 +71,8 @@ function pastText(word: string, at: number, now: number): string {
 
 /** The status line of an event (fields startDate, endDate, allDay). */
 export function eventStatus(data: RecordData, now: number): string {
+  // A date that was sent but cannot be read stands for no moment: no status is made up from it.
+  if (hasUnreadableDate(data, 'startDate', 'endDate')) return '';
   const allDay = !!data.allDay;
   const start = time(data.startDate) ?? now;
   let end = time(data.endDate) ?? now;
@@ -72,6 +84,8 @@ export function eventStatus(data: RecordData, now: number): string {
 
 /** The status line of a promotion (fields startDate, expiryDate, allDay). */
 export function promotionStatus(data: RecordData, now: number): string {
+  // Unlike a promotion without dates ("Ongoing"), one whose dates cannot be read has no status.
+  if (hasUnreadableDate(data, 'startDate', 'expiryDate')) return '';
   const allDay = !!data.allDay;
   const hasStart = time(data.startDate) !== null;
   const hasExpiry = time(data.expiryDate) !== null;

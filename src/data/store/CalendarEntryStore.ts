@@ -158,6 +158,14 @@ export class CalendarEntryStore extends Store<CalendarEntryModel> {
     this.fire('prefetch', this, added, removed);
   }
 
+  /** Loads again what the last range load asked for (after it failed); the first load when none was asked. */
+  retry(): void {
+    if (this.isLoading()) return;
+    const range = this.pendingRange ?? this.loadedRange;
+    if (range) this.loadRange(range);
+    else this.load();
+  }
+
   /** Also forgets the loaded range and drops the prefetches still out. */
   override clearUserData(): void {
     for (const p of this.prefetches) p.cancelled = true;

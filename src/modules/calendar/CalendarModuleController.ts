@@ -40,6 +40,7 @@ export class CalendarModuleController extends Observable implements ModuleContro
       listen(frame, 'calendarlisttap', () => this.listTap()),
       listen(frame, 'calendarviewchange', (e) => this.lastCalendarScreen()?.setView(e.detail.view)),
       listen(frame, 'calendarsubscribe', () => void this.showSubscribe()),
+      listen(frame, 'calendarretry', () => this.retryFailedSources()),
     );
     this.bindEntryStores();
     // what was shown belongs to the user who left: back to the calendar, and another user's range
@@ -71,7 +72,10 @@ export class CalendarModuleController extends Observable implements ModuleContro
   private bindEntryStores(): void {
     const stores: CalendarEntryStore[] = app().getStore('Calendar')?.loadEventSources() ?? [];
     const before = () => this.showLoadMask();
-    const after = () => this.removeLoadMask();
+    const after = () => {
+      this.removeLoadMask();
+      this.showFailedSources();
+    };
     for (const s of stores) {
       s.on('beforeload', before);
       s.on('load', after);
@@ -82,6 +86,29 @@ export class CalendarModuleController extends Observable implements ModuleContro
     }
     // loads already under way (the stores' first loads) count too
     for (const s of stores) if (s.isLoading()) this.showLoadMask();
+    this.showFailedSources();
+  }
+
+  private entryStores(): CalendarEntryStore[] {
+    return app().getStore('Calendar')?.loadEventSources() ?? [];
+  }
+
+  /** Names the sources whose last load failed above the views; what they hold stays shown. */
+  showFailedSources(): void {
+    const cal = app().getStore('Calendar');
+    const failed = this.entryStores().flatMap((s) => {
+      const failure = s.getLoadFailure();
+      if (!failure) return [];
+      const title = cal?.getById(s.calendarId)?.get('title');
+      return [{ title: typeof title === 'string' && title ? title : s.storeId, failure }];
+    });
+    const screen = this.lastCalendarScreen();
+    if (screen) screen.failedSources = failed;
+  }
+
+  /** "Try again": the failed sources load the shown range again. */
+  retryFailedSources(): void {
+    for (const s of this.entryStores()) if (s.getLoadFailure()) s.retry();
   }
 
   showLoadMask(): void {

@@ -12,6 +12,8 @@ import type { CalendarEvents } from '../../data/store/CalendarEvents';
 import type { CalendarStore } from '../../data/store/Calendar';
 import { registerIcons } from '../../widgets/FaIcon';
 import { emit } from '../../widgets/events';
+import { loadFailedTemplate } from '../../widgets/LoadFailed';
+import type { LoadFailure } from '../../data/loadFailure';
 import {
   listRange,
   listStep,
@@ -36,6 +38,12 @@ const FC_VIEW: Record<Exclude<CalendarViewName, 'list'>, string> = {
   month: 'dayGridMonth',
 };
 
+/** A calendar source whose last load failed, as the screen names it. */
+export interface FailedSource {
+  title: string;
+  failure: LoadFailure;
+}
+
 const SWIPE_MIN_PX = 60;
 
 const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
@@ -47,6 +55,18 @@ export function tileLabel(title: string, start: Date | null, end: Date | null, a
   if (allDay) return `${title}, ${DATE_FMT.format(start)}, all day`;
   const e = end ?? start;
   return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
+}
+
+/**
+ * A "+N more" link: a button (the toolkit's anchor has no address, so it is no link, and only a
+ * button may say whether its list is open), named by its text and the day it belongs to.
+ */
+function labelMoreLink(el: HTMLElement): void {
+  if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})/.exec(el.closest('[data-date]')?.getAttribute('data-date') ?? '');
+  const text = (el.textContent ?? '').trim();
+  const day = ymd ? `, ${DATE_FMT.format(new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3])))}` : '';
+  if (el.getAttribute('aria-label') !== `${text}${day}`) el.setAttribute('aria-label', `${text}${day}`);
 }
 
 function validDate(v: unknown): Date | null {
@@ -64,6 +84,7 @@ export class CalendarScreen extends Screen {
     view: { attribute: false },
     heading: { attribute: false },
     masked: { attribute: false },
+    failedSources: { attribute: false },
     listEntries: { attribute: false },
   };
 
@@ -110,11 +131,15 @@ export class CalendarScreen extends Screen {
   declare view: CalendarViewName;
   declare heading: string;
   declare masked: boolean;
+  /** The sources whose last load failed: named above the views, with "Try again". */
+  declare failedSources: FailedSource[];
   declare listEntries: CalendarEntryModel[];
 
   /** The date the views show (the list view keeps its own, as the toolkit views keep theirs). */
   private shownDate = new Date();
   private calendar: Calendar | null = null;
+  private moreLinks: MutationObserver | null = null;
+  private moreLinkUsed: HTMLElement | null = null;
   private collection: CalendarEvents | null = null;
   private refetchQueued = false;
   private readonly onChange = () => this.queueRefetch();
@@ -126,6 +151,7 @@ export class CalendarScreen extends Screen {
     this.view = 'week';
     this.heading = '';
     this.masked = false;
+    this.failedSources = [];
     this.listEntries = [];
     this.navActionBtnConfig = { ariaText: 'Calendar Menu', iconCls: 'fas fa-cog', handler: 'showCalendarMenu' };
   }
@@ -157,6 +183,7 @@ export class CalendarScreen extends Screen {
           <fa-icon icon="fas fa-chevron-right" aria-hidden="true"></fa-icon>
         </button>
       </div>
+      ${this.failedSources.length ? this.renderFailed() : nothing}
       <div class="cal-body" aria-busy=${this.masked ? 'true' : 'false'}>
         <div
           class="cal-fc"
@@ -222,8 +249,20 @@ export class CalendarScreen extends Screen {
       dayCellDidMount: (arg) => {
         if (arg.view.type === FC_VIEW.month) arg.el.removeAttribute('aria-labelledby');
       },
+      // "+N more" opens the toolkit's list of all the day's entries, as a dialog it focuses.
+      moreLinkClick: (arg) => {
+        this.moreLinkUsed = (arg.jsEvent.target as Element | null)?.closest<HTMLElement>('.fc-more-link') ?? null;
+        return 'popover';
+      },
     });
     this.calendar.render();
+    // The toolkit keeps a "+N more" element and changes its count: its name follows its text.
+    this.moreLinks = new MutationObserver(() => {
+      host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
+      const list = host.querySelector<HTMLElement>('.fc-more-popover');
+      if (list && !list.dataset.ready) this.onDayListOpen(list);
+    });
+    this.moreLinks.observe(host, { childList: true, subtree: true, characterData: true });
   }
 
   /** The views' entries as toolkit events, with the app's titles and colours. */
@@ -257,6 +296,35 @@ export class CalendarScreen extends Screen {
       });
     }
     return out;
+  }
+
+  /** The day's list the toolkit opened: a named dialog with a close button, focus inside it and back on close. */
+  private onDayListOpen(popover: HTMLElement): void {
+    popover.dataset.ready = '1';
+    const link = this.moreLinkUsed;
+    popover.setAttribute('role', 'dialog');
+    const title = popover.querySelector('.fc-popover-title')?.textContent?.trim();
+    if (title) popover.setAttribute('aria-label', title);
+    popover.tabIndex = -1;
+    const close = popover.querySelector<HTMLElement>('.fc-popover-close');
+    const back = () => requestAnimationFrame(() => {
+      if (link?.isConnected && !this.querySelector('.cal-fc .fc-more-popover')) link.focus();
+    });
+    if (close) {
+      close.setAttribute('role', 'button');
+      close.setAttribute('aria-label', 'Close');
+      close.tabIndex = 0;
+      close.addEventListener('click', back);
+      close.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        close.click();
+      });
+    }
+    popover.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') back();
+    });
+    popover.focus();
   }
 
   private onEventMount(arg: EventMountArg): void {
@@ -369,6 +437,13 @@ export class CalendarScreen extends Screen {
     return this.view;
   }
 
+  /** One line per failed source ("Important Dates could not be loaded."), the reason, and one "Try again". */
+  private renderFailed() {
+    const failed = this.failedSources;
+    const what = failed.map((f) => `${f.title} could not be loaded.`).join(' ');
+    return html`<div class="cal-failed">${loadFailedTemplate(what, failed[0].failure, () => emit(this, 'calendarretry', {}))}</div>`;
+  }
+
   /** The load mask over the views (not the title bars). */
   setMasked(masked: boolean): void {
     this.masked = masked;
@@ -392,6 +467,7 @@ export class CalendarScreen extends Screen {
 
   override destroy(): void {
     this.collection?.off('change', this.onChange);
+    this.moreLinks?.disconnect();
     this.calendar?.destroy();
     this.calendar = null;
   }

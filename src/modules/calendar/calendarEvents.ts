@@ -11,6 +11,8 @@ declare module '../../widgets/events' {
     calendarviewchange: { view: 'day' | 'week' | 'month' | 'list' };
     /** The menu sheet's Subscribe was chosen. */
     calendarsubscribe: Record<string, never>;
+    /** "Try again" of a source that could not be loaded. */
+    calendarretry: Record<string, never>;
   }
 }
 

@@ -59,6 +59,7 @@ export class CourseList extends List<CourseModel> {
     super();
     this.title = ROOT_TITLE;
     this.emptyText = EMPTY_TEXT;
+    this.failedText = 'Courses could not be loaded.';
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.refreshMode = 'merge';

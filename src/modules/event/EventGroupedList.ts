@@ -22,6 +22,7 @@ export class EventGroupedList extends GroupedList<EventModel> {
     this.store = hasApp() ? (app().getStore('Event') ?? null) : null;
     this.maxGroupRecords = 3;
     this.emptyText = '';
+    this.failedText = 'Events could not be loaded.';
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.groupFooterFocusable = true;

@@ -17,6 +17,7 @@ export class EventList extends List<EventModel> {
     super();
     this.store = store ?? null;
     this.emptyText = emptyText;
+    this.failedText = 'Events could not be loaded.';
     this.title = title;
     this.loadingText = ' ';
     this.pullRefresh = true;

@@ -44,6 +44,8 @@ export function registrationBadge(record: Model, at: number = now()): { kind: Ba
   const status = record.get<string>('registrationStatus');
   if (status === REGISTERED) return { kind: 'registered', text: 'Registered' };
   if (status === WAIT_LISTED) return { kind: 'waitlisted', text: 'Wait Listed' };
+  // registration dates that cannot be read tell nothing about whether it is open
+  if (record.hasUnreadableDate('registrationOpenDate', 'registrationClosedDate')) return null;
   const closes = time(record.get('registrationClosedDate'));
   if (closes === null || at > closes) return { kind: 'closed', text: 'Registration Closed' };
   const opens = time(record.get('registrationOpenDate'));

@@ -70,6 +70,7 @@ export class LocationList extends GroupedList<LocationModel> {
     this.maxGroupRecords = LOCATIONS_PER_CAMPUS;
     this.loadingText = ' ';
     this.emptyText = '';
+    this.failedText = 'Campus locations could not be loaded.';
     this.pullRefresh = true;
     this.listLabel = LOCATION_LIST_TITLE;
   }

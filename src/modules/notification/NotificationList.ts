@@ -32,6 +32,7 @@ export class NotificationList extends List<NotificationModel> {
     this.listLabel = LIST_TITLE;
     this.store = hasApp() ? (app().getStore('Notification') ?? null) : null;
     this.emptyText = EMPTY_TEXT;
+    this.failedText = 'Notifications could not be loaded.';
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.refreshMode = 'replace';

@@ -23,6 +23,7 @@ export class PromotionGroupedList extends GroupedList<PromotionModel> {
     this.itemTpl = PromotionListItemTemplate;
     this.maxGroupRecords = 3;
     this.emptyText = '';
+    this.failedText = 'Deals could not be loaded.';
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.groupFooterFocusable = true;

@@ -23,6 +23,7 @@ export class PromotionList extends List<PromotionModel> {
     this.store = store;
     this.itemTpl = PromotionListItemTemplate;
     this.emptyText = emptyText;
+    this.failedText = 'Deals could not be loaded.';
     this.loadingText = ' ';
     this.pullRefresh = true;
     this.listLabel = title;

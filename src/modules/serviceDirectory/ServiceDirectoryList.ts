@@ -54,6 +54,7 @@ export class ServiceDirectoryList extends GroupedList<ServiceDirectoryModel> {
     this.maxGroupRecords = SERVICES_PER_CATEGORY;
     this.loadingText = ' ';
     this.emptyText = '';
+    this.failedText = 'The service directory could not be loaded.';
     this.pullRefresh = true;
     this.listLabel = SERVICE_DIRECTORY_TITLE;
   }

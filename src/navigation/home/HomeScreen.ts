@@ -307,6 +307,10 @@ export class HomeScreen extends Screen implements HomeScreenView {
     if (!this.bannerReady) void this.loadBanner();
   }
 
+  clearAlert(): void {
+    this.alert = null;
+  }
+
   setCarousel(state: CarouselState, moved: boolean): void {
     this.carousel = { ...state };
     if (moved && state.count > 0) this.announcement = `${state.index + 1} of ${state.count}`;

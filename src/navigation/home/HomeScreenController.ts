@@ -4,7 +4,7 @@ import { now } from '../../core/clock';
 import { Observable } from '../../core/Observable';
 import { onUserChange } from '../../core/session';
 import type { StoreEventMap } from '../../data/RecordSource';
-import type { Store } from '../../data/Store';
+import type { LoadOperation, Store } from '../../data/Store';
 import type { StoreId } from '../../data/storeIndex';
 import {
   alertColours,
@@ -47,6 +47,8 @@ export interface CarouselState {
 /** The home screen as its controller drives it. */
 export interface HomeScreenView {
   setAlert(banner: AlertBanner): void;
+  /** Takes the banner away (an alert kept on the device that the server no longer has). */
+  clearAlert?(): void;
   setCarousel(state: CarouselState, moved: boolean): void;
   setEventPanelHidden(hidden: boolean): void;
   setGrids(recent: ModuleTile[], frequent: ModuleTile[], featured: readonly ModuleTile[], maxGridItems: number): void;
@@ -92,6 +94,8 @@ export class HomeScreenController extends Observable implements HomeControllerAp
   private initialised = false;
   private ready = false;
   private alertSettled = false;
+  /** The banner shows an alert of the copy kept on the device, not yet confirmed by the server. */
+  private alertFromKept = false;
   private sessionSettled = false;
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly unbind: Array<() => void> = [];
@@ -134,7 +138,7 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       // A store emptied (sign-out, user change) must not leave its entries on show.
       this.bind(id, 'clear', () => this.setNextEvent(undefined, true));
     }
-    this.bind('Alert', 'load', () => this.alertLoaded());
+    this.bind('Alert', 'load', (...a) => this.alertLoaded(a[2] === true, a[3] as LoadOperation | undefined));
     this.followUsageLog();
     // Another user (or nobody) now: the recent tiles are per user, the entries were theirs.
     this.unbind.push(onUserChange(app(), () => {
@@ -220,12 +224,18 @@ export class HomeScreenController extends Observable implements HomeControllerAp
 
   // ---------------------------------------------------------------- alert banner
 
-  /** On every load of the `Alert` store: the first alert becomes the banner; none leaves it. */
-  alertLoaded(): void {
+  /**
+   * On every load of the `Alert` store: the first alert becomes the banner; none leaves it, and
+   * a failed load leaves it too. Only an alert shown from the copy kept on the device goes when
+   * the server answers that there is none now.
+   */
+  alertLoaded(success = false, operation?: LoadOperation): void {
     this.alertSettled = true;
     try {
       const store = app().getStore('Alert');
       const record = store?.getCount() ? store.getAt(0) : undefined;
+      if (success && !operation?.kept && !record && this.alertFromKept) this.view.clearAlert?.();
+      if (record) this.alertFromKept = !!operation?.kept;
       if (record) {
         const get = (f: 'id' | 'version' | 'textColor' | 'backgroundColor' | 'title' | 'html'): unknown => record.get(f);
         const { color, background } = alertColours(get('textColor'), get('backgroundColor'));
