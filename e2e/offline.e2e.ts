@@ -71,6 +71,13 @@ test.describe('without a network', () => {
     await page.reload();
     await page.waitForSelector('ion-app.app-ready');
     await expect(page.locator('ion-toast.offline-notice')).toContainText('You are offline');
+    // under the title bar: the title and the menu button stay in sight and in reach
+    const bar = (await events(page).locator('ion-header').first().boundingBox())!;
+    await expect.poll(async () => (await page.locator('ion-toast.offline-notice .toast-wrapper').boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    await events(page).getByRole('button', { name: 'Main Menu' }).first().click();
+    await expect(sheet(page)).toHaveClass(/show-menu/);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).not.toHaveClass(/show-menu/);
     await expect(eventTitles(page).first()).toBeVisible();
     expect(await eventTitles(page).allTextContents()).toEqual(shown);
     await expect(eventsLine(page)).toHaveText(/^Last updated (less than a minute|\d+ minutes?) ago\.$/);

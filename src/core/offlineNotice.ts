@@ -47,11 +47,22 @@ function showOfflineToast(text: string): void {
       toast.message = text;
       toast.duration = 5000;
       toast.position = 'top';
-      // It lies over the title bar for a while: it can be put away at once.
+      // Under the title bar, never over it: the title and the menu button stay in reach.
+      const bar = shownTitleBar();
+      if (bar) toast.positionAnchor = bar;
       toast.buttons = [{ text: 'OK', role: 'cancel' }];
       toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
       await toast.present();
     })
     .catch((err) => console.warn('Could not say that the app is offline', err));
+}
+
+/** The title bar at the top of the window (the shown module's), if one is on screen. */
+function shownTitleBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-header')) {
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.width > 0 && r.top <= 1 && r.bottom > 0) return bar;
+  }
+  return undefined;
 }
