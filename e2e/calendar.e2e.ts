@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults, shellMessages } from './fixtures';
 import { expectNoSeriousA11y } from './axe';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -216,10 +216,12 @@ test('Subscribe gives an address whose feed parses and holds the classes; Add to
   // the event detail of the events module, with its record from the Event store
   await expect(calendar(page).locator('event-detail')).toBeVisible();
   await shot(page, 'event-from-calendar');
-  const download = page.waitForEvent('download');
+  // inside the shell (here its stand-in) the file's address goes to the device: a web view downloads nothing
   await calendar(page).locator('event-detail').getByRole('button', { name: 'Add to Calendar' }).click();
-  const file = await download;
-  const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
+  await expect.poll(async () => (await shellMessages(page)).filter((m) => m.cmd === 'openUrl').at(-1)?.url).toMatch(/\/service\/calendar\/event\/\d+\.ics$/);
+  const open = (await shellMessages(page)).filter((m) => m.cmd === 'openUrl').at(-1)!;
+  expect(open.external).toBe(true);
+  const text = await (await request.get(String(open.url))).text();
   const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);
 });
