@@ -4,6 +4,7 @@ import lit from 'eslint-plugin-lit';
 import litA11y from 'eslint-plugin-lit-a11y';
 import wc from 'eslint-plugin-wc';
 import floors from './lint/floors.js';
+import compat from 'eslint-plugin-compat';
 
 /**
  * The one way, named by the lint: each restricted construct says what to use instead.
@@ -89,6 +90,9 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.ts'], plugins: { 'lit-a11y': litA11y }, rules: litA11y.configs.recommended.rules },
+  // The oldest web view the app runs in is package.json's browserslist (Chrome / Android WebView 89);
+  // the build checks its own output against the same floor (build/floor.ts).
+  { files: ['src/**/*.ts', 'public/**/*.js'], ignores: TESTS, plugins: { compat }, rules: { 'compat/compat': 'error' } },
   {
     files: ['src/**/*.ts'],
     ignores: TESTS,

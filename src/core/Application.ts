@@ -321,7 +321,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     const query = address
       ? encodeURIComponent([address, city ?? '', province ?? '', postalCode ?? ''].join(','))
       : `${latitude},${longitude}`;
-    window.open(`https://www.google.com/maps/search/?api=1&query=${query}`, '_blank', 'noopener');
+    window.open(settings.mapSearchUrl.replace('{query}', query), '_blank', 'noopener');
   }
 
   callPhone(number: string, extension?: string): void {

@@ -88,7 +88,7 @@ export class AboutView extends Screen {
               <b>Mailing Address</b>${address.map((line) => html`<br />${line}`)}
             </ion-label>
           </ion-item>
-          ${this.field('privacyPolicyField', 'privacypolicy', { url: privacy }, 'fas fa-share', html`Ostrel College Privacy Policy`)}
+          ${this.field('privacyPolicyField', 'privacypolicy', { url: privacy }, 'fas fa-share', html`${settings.collegeName} Privacy Policy`)}
         </ion-list>
       </ion-content>
     `;
