@@ -282,7 +282,13 @@ export class Application extends Observable<AppEventMap> implements AppContext {
       const attempt = options.authAttempt ?? 0;
       if (attempt < MAX_SIGN_IN_REPEATS) {
         const fail = () => runHandlers(options, response, true);
-        const entry: QueueEntry = { callback: () => this.request({ ...options, authAttempt: attempt + 1 }) };
+        const entry: QueueEntry = {
+          callback: () => {
+            // After the sign-in, what nobody waits for any more is not sent again.
+            if (options.abandoned?.()) runHandlers(options, response, true);
+            else this.request({ ...options, authAttempt: attempt + 1 });
+          },
+        };
         this.signIn(entry.callback, fail, entry);
         return;
       }

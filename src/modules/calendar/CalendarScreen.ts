@@ -51,12 +51,14 @@ const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-
 const DATE_FMT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** What a screen reader says for a tile: its title, then its day and times. */
+/** What a screen reader says for a tile: its title (when it has one), then its day and times. */
 export function tileLabel(title: string, start: Date | null, end: Date | null, allDay: boolean): string {
-  if (!start) return title;
-  if (allDay) return `${title}, ${DATE_FMT.format(start)}, all day`;
+  const name = (title ?? '').trim();
+  if (!start) return name;
+  const lead = name ? `${name}, ` : '';
+  if (allDay) return `${lead}${DATE_FMT.format(start)}, all day`;
   const e = end ?? start;
-  return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
+  return `${lead}${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
 }
 
 /**

@@ -431,6 +431,18 @@ describe('a held ticket', () => {
     expect(m.getActiveFrame()).toBe(m.serviceTicket);
   });
 
+  it('at a location that shows no estimate, the ticket screen shows none and asks for none', async () => {
+    localStorage.setItem(KEY, stored(120, { serviceLocationId: 12 }));
+    const m = loadConfig(newModule());
+    await m.ticketScreen.updateComplete;
+    vi.advanceTimersByTime(120_000);
+    await m.ticketScreen.updateComplete;
+    expect(m.ticketScreen.textContent).toContain('A014');
+    expect(m.ticketScreen.textContent).not.toContain('Estimated Wait Time');
+    expect(m.ticketScreen.querySelector('h1')!.hasAttribute('aria-label')).toBe(false);
+    expect(fake.requests.filter((r) => r.url.endsWith('qmaticBranches'))).toHaveLength(0);
+  });
+
   it('the waiting estimate of its location is refreshed every minute, and not while the page is hidden', async () => {
     localStorage.setItem(KEY, stored(120));
     const m = loadConfig(newModule());
