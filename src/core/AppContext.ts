@@ -81,6 +81,8 @@ export interface AppEventMap {
    * stores were emptied. Module code keeping a user's state outside the stores drops it here.
    */
   userchange: [change: UserChange];
+  /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
+  signinrefused: [];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */

@@ -89,6 +89,8 @@ export class KeepAndShow {
   private generation = 0;
   private lastUser: Promise<string | null> | null = null;
   private started = false;
+  /** Ends when the kept lists found at start are on show. */
+  private shown: Promise<void> = Promise.resolve();
   private noteUser: string | null = null;
   private firstDataTold = false;
 
@@ -119,9 +121,14 @@ export class KeepAndShow {
   }
 
   /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
-  async start(): Promise<void> {
-    if (this.started) return;
+  start(): Promise<void> {
+    if (this.started) return this.shown;
     this.started = true;
+    this.shown = this.showKept().catch((err) => console.warn('Kept lists not shown', err));
+    return this.shown;
+  }
+
+  private async showKept(): Promise<void> {
     const generation = this.generation;
     this.lastUser = this.kept.lastUser();
     const owner = this.host.session.getOwner() ?? (await this.lastUser);
@@ -199,7 +206,8 @@ export class KeepAndShow {
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
     const noAnswer = !refresh && isNoAnswer(operation);
-    if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
+    // told once the kept lists found at start are on show, so the words can say whether they are
+    if (noAnswer) void this.shown.then(() => this.safely(() => this.options.onNoAnswer?.()));
     else t.failedWithAnswer = true;
     const state = this.board.get(t.store.storeId);
     if (!state || !state.kept || state.updatedAt === null || t.store.getTotalCount() === 0) return;
@@ -210,6 +218,14 @@ export class KeepAndShow {
     if (this.firstDataTold || store.getTotalCount() === 0) return;
     this.firstDataTold = true;
     this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Whether some store shows records kept on the device now. */
+  showsKeptData(): boolean {
+    for (const t of this.tracked.values()) {
+      if (this.board.get(t.store.storeId)?.kept && t.store.getTotalCount() > 0) return true;
+    }
+    return false;
   }
 
   /** Back online: the stores that failed load again (through ensureLoaded when due). */
