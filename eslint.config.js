@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import lit from 'eslint-plugin-lit';
 import litA11y from 'eslint-plugin-lit-a11y';
 import wc from 'eslint-plugin-wc';
+import floors from './lint/floors.js';
 
 /**
  * The one way, named by the lint: each restricted construct says what to use instead.
@@ -36,6 +37,18 @@ const restricted = {
   ],
 };
 const TESTS = ['src/**/*.test.ts', 'src/**/testing/**'];
+// Files whose upward imports are still being turned around.
+const FLOORS_PENDING = [
+  'src/core/Application.ts',
+  'src/core/AppContext.ts',
+  'src/core/session.ts',
+  'src/core/offlineSupport.ts',
+  'src/widgets/List.ts',
+  'src/widgets/PlaceholderDetail.ts',
+  'src/widgets/PlaceholderScreen.ts',
+  'src/widgets/FullScreenView.ts',
+  'src/widgets/Sheet.ts',
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
@@ -81,6 +94,8 @@ export default tseslint.config(
     ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.style, ...restricted.unknownCast] },
   },
+  // The floors (lint/floors.js): every import runs down core ← data ← widgets ← kit ← navigation ← modules.
+  { files: ['src/**/*.ts'], ignores: [...TESTS, ...FLOORS_PENDING], plugins: { ostrel: floors }, rules: { 'ostrel/floors': 'error' } },
   {
     files: ['src/widgets/styles.ts'],
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.unknownCast] },

@@ -90,6 +90,19 @@ test('views: month shows today\'s month, list lists the month shown plus five we
   await expect(heading(page)).toHaveText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
   await shot(page, 'month');
   await expectNoSeriousA11y(page, 'calendar month');
+  // a full day's "+N more": a named button that opens the day's whole list from the keyboard
+  const more = screen(page).getByRole('button', { name: /^\+\d+ more, \w+day, \w+ \d+$/ }).first();
+  await more.focus();
+  await page.keyboard.press('Enter');
+  const dayList = screen(page).getByRole('dialog');
+  await expect(dayList).toBeFocused();
+  await expect(more).toHaveAttribute('aria-expanded', 'true');
+  const count = Number((await more.textContent())!.match(/\d+/)![0]);
+  expect(await dayList.locator('.fc-event').count()).toBeGreaterThan(count);
+  await expectNoSeriousA11y(page, 'a day\'s full list', { schemes: ['light'] });
+  await page.keyboard.press('Escape');
+  await expect(dayList).toHaveCount(0);
+  await expect(more).toBeFocused();
   // the list keeps the month shown
   await chooseView(page, 'List');
   await expect(heading(page)).toHaveText('Calendar Events');

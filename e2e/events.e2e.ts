@@ -22,7 +22,7 @@ async function openEvents(page: Page, viewport = { width: 412, height: 860 }) {
 }
 
 async function showTab(page: Page, title: string) {
-  await module(page).locator('ion-tab-button', { hasText: title }).click();
+  await module(page).getByRole('tablist', { name: 'Events' }).getByRole('tab', { name: title }).click();
 }
 
 /** Answers the message box titled `title` (Yes/No or OK) and waits until it is gone. */
@@ -262,6 +262,32 @@ test.describe('events', () => {
     await expect(pane).toBeFocused();
     expect(await module(page).locator('.ostrel-nav-stack > *').count()).toBe(1);
     await expectNoSeriousA11y(page, 'events at tablet width', { exclude: ['ostrel-iframe'] });
+  });
+
+  test('tablet width: after the list reloads, Register in the pane updates the pane, the row and the Registered tab', async ({ page }) => {
+    await page.clock.install();
+    await openEvents(page, { width: 1024, height: 768 });
+    const pane = module(page).locator('event-detail.ostrel-tablet-detail');
+    const title = 'Networking Night with Alumni';
+    await showTab(page, 'Discover');
+    const discover = tab(page, 'discover');
+    await row(discover, title).locator('.event-main').click();
+    await expect(pane.getByRole('button', { name: 'Register' })).toBeVisible();
+    // back to Events after the cache time: the list loads again, as new records
+    await page.evaluate(() => (location.hash = 'home'));
+    await expect(module(page)).toBeHidden();
+    await page.clock.fastForward('21:00');
+    const reloaded = page.waitForResponse((r) => r.url().includes('/service/event/auth_list'));
+    await page.evaluate(() => (location.hash = 'events'));
+    await reloaded;
+    await expect(row(discover, title).locator('.event-badge')).toHaveText('Registration Open');
+    await pane.getByRole('button', { name: 'Register' }).click();
+    await answer(page, 'Register for Event?', 'Yes');
+    await expect(toast(page, 'Registered')).toBeVisible();
+    await expect(pane.getByRole('button', { name: 'Cancel Registration' })).toBeVisible();
+    await expect(row(discover, title).locator('.event-badge')).toHaveText('Registered');
+    await showTab(page, 'Registered');
+    await expect(row(tab(page, 'registered'), title)).toHaveCount(1);
   });
 
   test('a failed pull-to-refresh keeps the list and says so', async ({ page }) => {

@@ -130,6 +130,13 @@ test.describe('notifications', () => {
     const advisoryTrash = row(page, 'Winter weather advisory').locator('.notification-swipe-delete');
     await expect(advisoryTrash).toBeVisible();
     await expect(advisoryTrash).toHaveJSProperty('disabled', true);
+    // tapping the disabled trash does nothing: no detail, the row stays
+    const trashBox = (await advisoryTrash.boundingBox())!;
+    await page.mouse.click(trashBox.x + trashBox.width / 2, trashBox.y + trashBox.height / 2);
+    await page.waitForTimeout(400);
+    await expect(page.locator('notification-detail:not(.ostrel-tablet-detail)')).toHaveCount(0);
+    await expect(row(page, 'Winter weather advisory')).toHaveCount(1);
+    expect(writes).toHaveLength(1);
     await page.screenshot({ path: 'test-results/notifications-swipe.png' });
 
     await swipe('New deals from the Campus Bookstore');
@@ -217,6 +224,33 @@ test.describe('notifications', () => {
     await openNotifications(page);
     await expect(row(page, 'Tuition payment due').locator('.notification-unread')).toHaveCount(0);
     await expect(row(page, 'Library book due soon')).toHaveCount(0);
+  });
+
+  test('a read mark made offline reaches the server when the network is back, before the list reloads', async ({ page, context }) => {
+    await openInSimulator(page);
+    await openNotifications(page);
+    await context.setOffline(true);
+    await row(page, 'Tuition payment due').locator('.notification-open').click();
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
+    await page.locator('#main-content > :not([hidden])').getByRole('button', { name: /back/i }).first().click();
+    // a pull-to-refresh that gets no answer: the list waits for the network too
+    await page.locator('notification-list ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await page.waitForTimeout(300);
+
+    const sent: string[] = [];
+    page.on('request', (req) => {
+      const m = /\/service\/userNotification\/(update|read)/.exec(req.url());
+      if (m) sent.push(m[1]);
+    });
+    await context.setOffline(false);
+    await expect.poll(() => sent).toContain('read');
+    expect(sent[0]).toBe('update');
+
+    await page.reload();
+    await page.waitForSelector('ion-app.app-ready');
+    await expect(menuEntry(page)).toHaveJSProperty('badge', 3);
+    await openNotifications(page);
+    await expect(row(page, 'Tuition payment due').locator('.notification-unread')).toHaveCount(0);
   });
 
   test('tablet: the first notification fills the pane and is read; deleting it loads the next', async ({ page }) => {

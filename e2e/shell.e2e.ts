@@ -33,6 +33,38 @@ test.describe('inside the shell simulator', () => {
     await expect(card.getByText('100482913')).toBeVisible();
   });
 
+  test('calendars go to the device: the feed as webcal:, one event as an .ics address that needs no credentials', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { shellSimulatorConfig: unknown }).shellSimulatorConfig = { username: 'student' };
+    });
+    await openClient(page, { shell: 'simulator', hash: 'calendar' });
+    const calendar = page.locator('calendar-module');
+    await calendar.getByRole('button', { name: 'Calendar Menu' }).click();
+    await calendar.locator('calendar-menu').getByRole('button', { name: 'Subscribe' }).click();
+    const address = calendar.getByLabel('Calendar address');
+    await expect(address).toHaveValue(/\/service\/calendar\/feed\/[\w-]{43}\.ics$/);
+    await calendar.getByRole('button', { name: 'Open in Calendar App' }).click();
+    await expect.poll(async () => (await sim(page)).opened.at(-1)).toEqual({
+      url: (await address.inputValue()).replace(/^https?:/, 'webcal:'),
+      external: true,
+    });
+    await expect(page.locator('iframe.browser-iframe')).toHaveCount(0);
+
+    await page.evaluate(() => (location.hash = 'events'));
+    const events = page.locator('event-module');
+    await events.locator('ion-tab-button', { hasText: 'Discover' }).click();
+    await events.locator('[data-tab="discover"] .app-list-item', { has: page.locator('.event-title:text-is("Networking Night with Alumni")') }).locator('.event-main').click();
+    const opened = (await sim(page)).opened.length;
+    await events.locator('.ostrel-nav-stack > event-detail').getByRole('button', { name: 'Add to Calendar' }).click();
+    await expect.poll(async () => (await sim(page)).opened.length).toBe(opened + 1);
+    const last = (await sim(page)).opened.at(-1)!;
+    expect(last).toEqual({ url: 'http://127.0.0.1:8080/service/calendar/event/16.ics', external: true });
+    const file = await request.get(String(last.url));
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toMatch(/^text\/calendar/);
+    expect(await file.text()).toMatch(/BEGIN:VEVENT[\s\S]*SUMMARY:Networking Night with Alumni/);
+  });
+
   test('Logout in the menu tells the shell, which forgets the account', async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as { shellSimulatorConfig: unknown }).shellSimulatorConfig = { username: 'employee' };

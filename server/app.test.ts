@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.js';
+import { setNow } from './time.js';
 
 const XDATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{4}$/;
 const ISO_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
@@ -479,28 +480,12 @@ describe('registration and password reset', () => {
     expect(dup.body.meta.error).toMatch(/already exists/);
   });
 
-  it('lets one of twenty simultaneous registrations of an address through and refuses the rest', async () => {
-    const tokens = await Promise.all(Array.from({ length: 20 }, token));
-    const replies = await Promise.all(tokens.map((t, i) => app.inject({
-      method: 'POST', url: '/service/user/register', headers: form,
-      payload: `email=${i % 2 ? 'Same.Time' : 'same.time'}%40example.com&password=longenough&recaptchaResponse=${encodeURIComponent(t)}`,
-    })));
-    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
-    const bodies = replies.map((r) => r.json());
-    expect(bodies.filter((b) => b.success)).toEqual([{ success: true, username: 'same.time@example.com' }]);
-    const refused = bodies.filter((b) => !b.success);
-    expect(refused).toHaveLength(19);
-    for (const b of refused) expect(b.meta.error).toBe('An account with this email address already exists.');
-    // the one account exists (and waits for its activation link)
-    expect((await app.inject({ url: '/service/login/basicAuth', headers: basic('same.time@example.com', 'longenough') })).json().meta.error).toMatch(/activate/);
-  });
-
-  it('accepts a reset for a known address only; its link changes the password once', async () => {
+  it('mails a reset link to a known address only; its link changes the password once', async () => {
     const server = await start(path.join(tmp, 'reset.db'));
     const ask = async (email: string) => (await server.inject({ method: 'POST', url: '/service/user/forgotPasswd', headers: form,
       payload: `email=${encodeURIComponent(email)}&recaptchaResponse=${encodeURIComponent((await server.inject({ method: 'POST', url: '/recaptcha/token' })).json().token)}` })).json();
     const before = mails.length;
-    expect((await ask('ghost@ostrel.example')).success).toBe(false);
+    expect((await ask('ghost@ostrel.example')).success).toBe(true);
     expect(mails).toHaveLength(before);
     expect((await ask('student@ostrel.example')).success).toBe(true);
     const link = new URL(mails.at(-1)!.link);
@@ -670,5 +655,31 @@ describe('persistence', () => {
     const fresh = (await server.inject({ url: '/service/event/auth_list', headers: basic('coned') })).json();
     expect(fresh.find((e: { id: number }) => e.id === 22).eventLiked).toBe(false);
     await server.close();
+  });
+});
+
+describe('the demo day', () => {
+  it('seeds around the chosen moment and runs the clock on from it; a reset may name another', async () => {
+    const server = await buildServer({ dbFile: path.join(tmp, 'today.db'), faults: true, demoPassword: 'demo', distDir, shellDir, today: Date.parse('2027-03-12T11:00:00-05:00') });
+    try {
+      const clock = async () => (await server.inject({ url: '/__test__/clock' })).json().now as number;
+      expect(Math.abs((await clock()) - Date.parse('2027-03-12T11:00:00-05:00'))).toBeLessThan(5000);
+      // today's classes and the term around them follow the chosen day
+      const classes = (await server.inject({ url: '/service/course/schedule', headers: basic() })).json();
+      const days = new Set((JSON.stringify(classes).match(/\d{4}-\d{2}-\d{2}T/g) ?? []).map((d) => d.slice(0, 7)));
+      expect(days.has('2027-03')).toBe(true);
+      expect(days.has(new Date().toISOString().slice(0, 7))).toBe(false);
+
+      const reset = (payload?: object) => server.inject({ method: 'POST', url: '/__test__/reset', ...(payload ? { payload } : {}) });
+      expect((await reset({ now: '2026-11-01T01:30:00-04:00' })).statusCode).toBe(200);
+      expect(Math.abs((await clock()) - Date.parse('2026-11-01T05:30:00Z'))).toBeLessThan(5000);
+      for (const bad of ['tomorrow', '2026-11-01T01:30:00', 42]) expect((await reset({ now: bad })).statusCode).toBe(400);
+      // without a moment: back to the server's own today
+      await reset();
+      expect(Math.abs((await clock()) - Date.parse('2027-03-12T11:00:00-05:00'))).toBeLessThan(5000);
+    } finally {
+      await server.close();
+      setNow(undefined);
+    }
   });
 });

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
-import { Authenticator, serverSecret } from './auth.js';
+import { Authenticator, preparePageSessions, serverSecret } from './auth.js';
 import { Captcha } from './captcha.js';
 import { ROOT_DIR, defaultDemoPassword } from './config.js';
 import type { Ctx } from './context.js';
@@ -23,6 +23,7 @@ import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
 import { ticketRoutes } from './routes/tickets.js';
 import { isSeeded, seed } from './seed.js';
+import { now, setNow } from './time.js';
 import { staticRoutes } from './static.js';
 
 export interface BuildOptions {
@@ -36,6 +37,21 @@ export interface BuildOptions {
   mail?: Ctx['mail'];
   /** Further browser origins whose pages may call the API (besides the shell's and the dev server's). */
   allowedOrigins?: string[];
+  /** The moment the server's clock starts at and the demo data is seeded around (default: the real now). */
+  today?: number;
+  /**
+   * The address the server is reached at from outside (`https://host[:port][/path]`), the start
+   * of the links in its mails; default: the address it listens on.
+   */
+  publicUrl?: string;
+}
+
+/** The address a listening server can be reached at: its own address and port (loopback for "any"). */
+export function listenAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '::1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** Browser origins of the development server that may call the API. */
@@ -61,12 +77,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const demoPassword = opts.demoPassword ?? defaultDemoPassword();
   const db = openDatabase(opts.dbFile);
   const freshlySeeded = !isSeeded(db);
-  if (freshlySeeded) seed(db, { demoPassword });
+  setNow(opts.today);
+  if (freshlySeeded) seed(db, { demoPassword, now: now() });
   const secret = serverSecret(db);
+  preparePageSessions(db);
   const mail = opts.mail ?? ((m) => console.log(`[demo mail] to ${m.to}: ${m.subject}\n  ${m.link}`));
-  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail };
-
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 256 * 1024 });
+  const fixedUrl = opts.publicUrl?.replace(/\/+$/, '');
+  const publicUrl = () => fixedUrl ?? listenAddress(app);
+  const ctx: Ctx = { db, secret, demoPassword, auth: new Authenticator(db, secret), captcha: new Captcha(secret), mail, publicUrl };
+
   if (freshlySeeded) app.log.info({ dbFile: opts.dbFile }, 'created the database with fresh demo data');
   app.addHook('onClose', async () => {
     db.close();
@@ -126,8 +146,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   if (opts.faults) {
     const store = new FaultStore();
-    faultRoutes(app, store, async () => {
-      seed(db, { demoPassword });
+    // A reset may name the moment the data is seeded around; the clock runs on from there.
+    faultRoutes(app, store, async (at) => {
+      setNow(at ?? opts.today);
+      seed(db, { demoPassword, now: now() });
       ctx.auth.forget();
     });
   }

@@ -1,6 +1,6 @@
 // Passwords, HTTP Basic credentials and the page cookie.
 import crypto from 'node:crypto';
-import { all, getMeta, one, setMeta, type DB } from './db.js';
+import { all, getMeta, one, run, setMeta, type DB } from './db.js';
 
 const KEY_LENGTH = 32;
 
@@ -123,20 +123,65 @@ export class Authenticator {
 export const PAGE_COOKIE = 'ostrel_page';
 const COOKIE_TTL_MS = 8 * 3600_000;
 
-/** A signed cookie value that lets the in-app frames load the user's server pages. */
-export function pageCookie(secret: Buffer, username: string, now = Date.now()): string {
-  const body = `${Buffer.from(username).toString('base64url')}.${now + COOKIE_TTL_MS}`;
-  return `${body}.${hmac(secret, body)}`;
+/**
+ * Page sessions are kept on the server: each cookie names its session and the user's session
+ * generation, signed. Signing out ends the cookie's session; a password change raises the
+ * user's generation, which ends every page session of that user at once.
+ */
+const PAGE_SESSION_SCHEMA = `
+CREATE TABLE IF NOT EXISTS page_session_generations (username TEXT PRIMARY KEY, generation INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS ended_page_sessions (session_id TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);`;
+
+export function preparePageSessions(db: DB): void {
+  db.exec(PAGE_SESSION_SCHEMA);
 }
 
-export function readPageCookie(secret: Buffer, value: string | undefined, now = Date.now()): string | undefined {
+function sessionGeneration(db: DB, username: string): number {
+  return one<{ generation: number }>(db, 'SELECT generation FROM page_session_generations WHERE username = ?', username)?.generation ?? 0;
+}
+
+/** A signed cookie value that lets the in-app frames load the user's server pages. */
+export function pageCookie(db: DB, secret: Buffer, username: string, now = Date.now()): string {
+  const session = crypto.randomBytes(16).toString('base64url');
+  const body = `${Buffer.from(username).toString('base64url')}.${now + COOKIE_TTL_MS}.${sessionGeneration(db, username)}.${session}`;
+  return `${body}.${hmac(secret, `page:${body}`)}`;
+}
+
+interface PageSession { username: string; session: string; expiresAt: number }
+
+function readSession(secret: Buffer, value: string | undefined, now: number): PageSession & { generation: number } | undefined {
   if (!value) return undefined;
   const parts = value.split('.');
-  if (parts.length !== 3) return undefined;
-  const body = `${parts[0]}.${parts[1]}`;
-  if (!safeEqual(hmac(secret, body), parts[2])) return undefined;
-  if (!(Number(parts[1]) > now)) return undefined;
-  return Buffer.from(parts[0], 'base64url').toString('utf8');
+  if (parts.length !== 5) return undefined;
+  const body = parts.slice(0, 4).join('.');
+  if (!safeEqual(hmac(secret, `page:${body}`), parts[4])) return undefined;
+  const expiresAt = Number(parts[1]);
+  if (!(expiresAt > now)) return undefined;
+  return { username: Buffer.from(parts[0], 'base64url').toString('utf8'), expiresAt, generation: Number(parts[2]), session: parts[3] };
+}
+
+/** The user of a page cookie whose session is still open, or undefined. */
+export function readPageCookie(db: DB, secret: Buffer, value: string | undefined, now = Date.now()): string | undefined {
+  const s = readSession(secret, value, now);
+  if (!s || s.generation !== sessionGeneration(db, s.username)) return undefined;
+  if (one(db, 'SELECT 1 FROM ended_page_sessions WHERE session_id = ?', s.session)) return undefined;
+  return s.username;
+}
+
+/** Ends the page session of a cookie (sign-out): a copy of it opens nothing from now on. */
+export function endPageSession(db: DB, secret: Buffer, value: string | undefined, now = Date.now()): void {
+  const s = readSession(secret, value, now);
+  if (!s) return;
+  db.transaction(() => {
+    run(db, 'DELETE FROM ended_page_sessions WHERE expires_at <= ?', now);
+    run(db, 'INSERT OR IGNORE INTO ended_page_sessions (session_id, expires_at) VALUES (?, ?)', s.session, s.expiresAt);
+  })();
+}
+
+/** Ends every page session of a user (password change). */
+export function endUserPageSessions(db: DB, username: string): void {
+  run(db, `INSERT INTO page_session_generations (username, generation) VALUES (?, 1)
+    ON CONFLICT(username) DO UPDATE SET generation = generation + 1`, username);
 }
 
 export function cookieHeader(value: string): string {

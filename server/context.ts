@@ -21,6 +21,8 @@ export interface Ctx {
   secret: Buffer;
   captcha: Captcha;
   demoPassword: string;
+  /** The address the server is reached at from outside (links in mails start with it); no trailing "/". */
+  publicUrl: () => string;
   /** Sends a demo mail: by default prints it in the server's log. */
   mail: (message: DemoMail) => void;
 }
@@ -45,8 +47,8 @@ export async function requireUser(ctx: Ctx, req: FastifyRequest, reply: FastifyR
  * Authorization header) can show this user's server pages.
  */
 function rememberForPages(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, username: string): void {
-  const current = readPageCookie(ctx.secret, parseCookies(req.headers.cookie)[PAGE_COOKIE]);
-  if (current !== username) reply.header('set-cookie', cookieHeader(pageCookie(ctx.secret, username)));
+  const current = readPageCookie(ctx.db, ctx.secret, parseCookies(req.headers.cookie)[PAGE_COOKIE]);
+  if (current !== username) reply.header('set-cookie', cookieHeader(pageCookie(ctx.db, ctx.secret, username)));
 }
 
 /** The user of a server page: Basic credentials or the page cookie; undefined when neither. */
@@ -58,6 +60,6 @@ export async function pageUser(ctx: Ctx, req: FastifyRequest, reply: FastifyRepl
     if (user) rememberForPages(ctx, req, reply, user.username);
     return user;
   }
-  const name = readPageCookie(ctx.secret, parseCookies(req.headers.cookie)[PAGE_COOKIE]);
+  const name = readPageCookie(ctx.db, ctx.secret, parseCookies(req.headers.cookie)[PAGE_COOKIE]);
   return name ? findUser(ctx.db, name) : undefined;
 }

@@ -2,6 +2,7 @@
 // malformed JSON or a delay, a given number of times.
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from './http.js';
+import { localZone, now, parseToday } from './time.js';
 
 export interface Fault {
   path: string;
@@ -63,7 +64,7 @@ export class FaultStore {
   }
 }
 
-export function faultRoutes(app: FastifyInstance, store: FaultStore, reseed: () => Promise<void>): void {
+export function faultRoutes(app: FastifyInstance, store: FaultStore, reseed: (at?: number) => Promise<void>): void {
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url.split('?')[0];
     // CORS preflights pass untouched, so a fault meets the request it was meant for.
@@ -84,9 +85,18 @@ export function faultRoutes(app: FastifyInstance, store: FaultStore, reseed: () 
     store.clear();
     return { success: true };
   });
-  app.post('/__test__/reset', async () => {
+  // Body (optional): { "now": "2027-03-12T11:00:00-05:00" }: the data is seeded around that
+  // moment and the server's clock runs on from it; without it, around the server's own today.
+  app.post('/__test__/reset', async (req) => {
+    const text = (req.body as { now?: unknown } | undefined)?.now;
+    let at: number | undefined;
+    if (text !== undefined) {
+      at = typeof text === 'string' ? parseToday(text, localZone()) : NaN;
+      if (Number.isNaN(at)) throw badRequest('"now" must be a date (2027-03-12) or a date-time with an offset (2027-03-12T11:00:00-05:00).');
+    }
     store.clear();
-    await reseed();
-    return { success: true };
+    await reseed(at);
+    return { success: true, now: now() };
   });
+  app.get('/__test__/clock', async () => ({ success: true, now: now() }));
 }

@@ -3,7 +3,8 @@ import { Captcha } from './captcha.js';
 import { overlaps, requestedRange } from './routes/calendar.js';
 import { hoursOf } from './routes/tickets.js';
 import { allowEval, injectSimulator } from './static.js';
-import { isoOffset, parseIso, xdt } from './time.js';
+import { readSettings } from './config.js';
+import { isoOffset, parseIso, parseToday, xdt } from './time.js';
 
 describe('date-time forms', () => {
   it('writes the 24-character server form and ISO with a colon offset', () => {
@@ -78,5 +79,25 @@ describe('captcha tokens', () => {
     expect(c.verify(c.issue(1_000_000), 1_000_000 + 3 * 60_000)).toBe(false);
     expect(c.verify(`${t.slice(0, -2)}xx`, 1_000_500)).toBe(false);
     expect(new Captcha(Buffer.from('other')).verify(c.issue(1_000_000), 1_000_100)).toBe(false);
+  });
+});
+
+describe('the demo day setting', () => {
+  it.each([
+    ['2027-03-12', 'America/Toronto', '2027-03-12T15:00:00.000Z'],
+    ['2027-03-14', 'America/Toronto', '2027-03-14T14:00:00.000Z'], // the day the clocks go forward
+    ['2026-12-31', 'Asia/Tokyo', '2026-12-31T01:00:00.000Z'],
+    ['2027-03-12T11:00:00-05:00', 'Asia/Tokyo', '2027-03-12T16:00:00.000Z'],
+    ['2027-03-12T16:00:00Z', 'UTC', '2027-03-12T16:00:00.000Z'],
+  ])('%s in %s is %s', (text, zone, iso) => {
+    expect(new Date(parseToday(text, zone)).toISOString()).toBe(iso);
+  });
+
+  it('refuses what names no moment, and a zone the runtime does not know', () => {
+    for (const bad of ['2027-02-30', '2027-03-12T11:00:00', 'next monday', '']) expect(parseToday(bad, 'UTC')).toBeNaN();
+    expect(() => readSettings({ DEMO_TODAY: 'soon' })).toThrow(/DEMO_TODAY must be a date/);
+    expect(() => readSettings({ TZ: 'Mars/Olympus' })).toThrow(/TZ must be a time zone/);
+    expect(readSettings({})).toMatchObject({ timeZone: 'America/Toronto', demoToday: undefined });
+    expect(readSettings({ TZ: 'UTC', DEMO_TODAY: '2027-01-17' }).demoToday).toBe(Date.parse('2027-01-17T10:00:00Z'));
   });
 });

@@ -1,9 +1,10 @@
 // Starts the reference server with the settings of the environment.
 import fs from 'node:fs';
 import { buildServer } from './app.js';
-import { readSettings } from './config.js';
+import { readSettings, useTimeZone } from './config.js';
 
 const settings = readSettings();
+useTimeZone(settings.timeZone);
 const firstStart = !fs.existsSync(settings.dbFile);
 if (firstStart) console.log(`Creating the demo database at ${settings.dbFile}`);
 
@@ -15,6 +16,8 @@ const app = await buildServer({
   shellDir: settings.shellDir,
   logger: { level: settings.logLevel },
   allowedOrigins: settings.allowedOrigins,
+  today: settings.demoToday,
+  publicUrl: settings.publicUrl,
 });
 
 try {
@@ -28,6 +31,7 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const base = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
 console.log(`\nOstrel reference server is running${settings.faults ? ' (fault mode on)' : ''}.`);
+console.log(`  Clock:                  ${settings.timeZone}${settings.demoToday === undefined ? '' : `, from ${new Date(settings.demoToday).toString()}`}`);
 console.log(`  App in a browser:       ${base}/?server=LOCAL`);
 console.log(`  App in the simulator:   ${base}/shell.html?server=LOCAL\n`);
 

@@ -4,7 +4,7 @@
 import { hashPasswordSync } from './auth.js';
 import { bulkSeedSizes } from './config.js';
 import { DATA_TABLES, run, setMeta, type DB } from './db.js';
-import { at, dayStart, DAY, HOUR, MINUTE, ymd } from './time.js';
+import { at, dayStart, DAY, HOUR, MINUTE, now as clockNow, ymd } from './time.js';
 
 export interface SeedOptions {
   demoPassword: string;
@@ -471,7 +471,7 @@ function notificationsFor(username: string, roles: string[], now: number) {
 
 /** Empties every data table and fills it with fresh demo data. */
 export function seed(db: DB, opts: SeedOptions): void {
-  const now = opts.now ?? Date.now();
+  const now = opts.now ?? clockNow();
   const tx = db.transaction(() => {
     for (const table of DATA_TABLES) db.exec(`DELETE FROM ${table}`);
 

@@ -12,7 +12,7 @@ import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
 import { createOfflineSupport } from './core/offlineSupport';
-import { ROUTES } from './routes';
+import { ROUTES, VIEWS } from './routes';
 import { focusIsLost, focusScreenHeading } from './kit/focus';
 import { followToolkitOverlays } from './kit/modality';
 
@@ -28,6 +28,8 @@ app.loginFormOpener = () => {
 // The lists kept on the device show at once, while the stores' first loads run.
 const offline = createOfflineSupport(app);
 app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
+app.addViews(VIEWS);
+for (const route of ROUTES) route.start?.(app);
 void offline.keeper.start();
 
 const menu = new MainMenu();

@@ -18,6 +18,7 @@ vi.mock('@ionic/core/components/ion-label.js', () => ({ defineCustomElement: () 
 import { createStores } from './data/createStores';
 import { FakeStores, installFakeApp, uninstallFakeApp, type FakeApp } from './testing/fakeApp';
 import { ROUTES } from './routes';
+import type { NavigationView } from './widgets/NavigationView';
 
 const TITLES: Record<string, string> = {
   home: 'Home',
@@ -58,7 +59,7 @@ describe('the route table', () => {
     const module = new ModuleClass();
     document.body.appendChild(module);
     module.controller?.init();
-    const frame = module.getActiveFrame();
+    const frame = module.getActiveFrame() as NavigationView;
     await (frame.getActiveItem() as { updateComplete?: Promise<unknown> } | undefined)?.updateComplete;
     expect(frame.getActiveItem()?.title).toBe(TITLES[token]);
     expect(frame.titleEl.textContent).toBe(TITLES[token]);

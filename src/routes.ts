@@ -1,8 +1,10 @@
 /**
  * The route table: one line per module, each module's route defined in its own folder
- * (`route.ts`: token, event, loader). The main controller is given this table at start-up.
+ * (`route.ts`: token, event, loader, the views it lends, what it starts). The main controller
+ * is given this table at start-up.
  */
-import type { Route } from './core/Route';
+import type { Route, ViewLoaders } from './core/Route';
+import { views as accountViews } from './modules/account/views';
 import { route as home } from './navigation/home/route';
 import { route as promotions } from './modules/promotion/route';
 import { route as events } from './modules/event/route';
@@ -26,3 +28,6 @@ export const ROUTES: readonly Route[] = [
   notification,
   settings,
 ];
+
+/** The views the modules lend by name: their routes', and the account module's (it has no route). */
+export const VIEWS: ViewLoaders = Object.assign({}, accountViews, ...ROUTES.map((r) => r.views));

@@ -1,7 +1,9 @@
 // Sign-in check, sign-out, registration, password reset and account holds.
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { expiredCookieHeader, findUser, findUserByEmail, hashPassword, parseBasic } from '../auth.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  endPageSession, endUserPageSessions, expiredCookieHeader, findUser, findUserByEmail, hashPassword, PAGE_COOKIE, parseBasic, parseCookies,
+} from '../auth.js';
 import { awaitsActivation, requireUser, type Ctx } from '../context.js';
 import { all, one, run } from '../db.js';
 import { esc, messagePage, page } from '../html.js';
@@ -24,8 +26,9 @@ function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-function linkTo(req: FastifyRequest, path: string, token: string): string {
-  return `${req.protocol}://${req.host}/service/user/${path}?token=${encodeURIComponent(token)}`;
+/** A mailed link: always under the server's configured public address, never the request's Host. */
+function linkTo(ctx: Ctx, path: string, token: string): string {
+  return `${ctx.publicUrl()}/service/user/${path}?token=${encodeURIComponent(token)}`;
 }
 
 function htmlPage(reply: FastifyReply, status: number, body: string) {
@@ -62,7 +65,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Sign-out: the app forgets the credentials itself; the server page cookie goes with them.
   // Needs no credentials (the session may already be gone) and changes nothing else.
-  app.post('/service/user/logout', async (_req, reply) => {
+  app.post('/service/user/logout', async (req, reply) => {
+    // The session ends on the server too, so a copy of the cookie taken before opens nothing.
+    endPageSession(ctx.db, ctx.secret, parseCookies(req.headers.cookie)[PAGE_COOKIE]);
     reply.header('set-cookie', expiredCookieHeader()).header('cache-control', 'no-store');
     return { success: true };
   });
@@ -72,26 +77,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = text(p, 'email', { required: true, max: 254 }).trim().toLowerCase();
     const password = text(p, 'password', { required: true, max: 200 });
     const token = text(p, 'recaptchaResponse', { max: 500 });
+    // The token is used up before anything else, so that one check answers one attempt.
+    if (!token || !ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
     if (!EMAIL.test(email)) return refusal(reply, 'Please enter a valid email address.');
     if (password.length < 8) return refusal(reply, 'Your password must be at least 8 characters long.');
-    if (!token || !ctx.captcha.check(token)) return refusal(reply, 'Please confirm that you are not a robot.');
-    if (findUserByEmail(ctx.db, email) || findUser(ctx.db, email)) return refusal(reply, 'An account with this email address already exists.');
-    if (!ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
+    const existing = findUserByEmail(ctx.db, email) ?? findUser(ctx.db, email);
+    if (existing && !awaitsActivation(ctx.db, existing.username)) return refusal(reply, 'An account with this email address already exists.');
     const { salt, hash } = await hashPassword(password);
-    // Another registration of this address may have got in while the password was hashed:
-    // the insert itself decides, so the loser gets the same refusal as a later attempt.
     // The account can sign in once the activation link (the demo "mails" it to the log) was opened.
+    // An address never activated may register again: it gets a new link, the old one ends, and
+    // the password is the one of the latest registration. Another registration of this address
+    // may have got in while the password was hashed: the transaction decides, on what it finds.
     const link = linkToken();
     const added = ctx.db.transaction(() => {
-      const changes = run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      let changes = run(ctx.db, 'INSERT INTO users (username, email, salt, hash, roles, profile) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
         email, email, salt, hash, REGISTERED_ROLES, JSON.stringify({ name: email })).changes;
+      if (changes === 0) {
+        changes = run(ctx.db, `UPDATE users SET salt = ?, hash = ? WHERE username = ?
+          AND EXISTS (SELECT 1 FROM account_activations WHERE username = users.username)`, salt, hash, email).changes;
+      }
       if (changes > 0) {
-        run(ctx.db, 'INSERT INTO account_activations (username, token_hash, expires_at) VALUES (?, ?, ?)', email, link.hash, Date.now() + LINK_TTL_MS);
+        run(ctx.db, `INSERT INTO account_activations (username, token_hash, expires_at) VALUES (?, ?, ?)
+          ON CONFLICT(username) DO UPDATE SET token_hash = excluded.token_hash, expires_at = excluded.expires_at`, email, link.hash, Date.now() + LINK_TTL_MS);
       }
       return changes;
     })();
     if (added === 0) return refusal(reply, 'An account with this email address already exists.');
-    ctx.mail({ to: email, subject: 'Activate your Ostrel account', link: linkTo(req, 'activate', link.token) });
+    ctx.auth.forget();
+    ctx.mail({ to: email, subject: 'Activate your Ostrel account', link: linkTo(ctx, 'activate', link.token) });
     return { success: true, username: email };
   });
 
@@ -108,15 +121,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const p = params(req);
     const email = text(p, 'email', { required: true, max: 254 }).trim().toLowerCase();
     const token = text(p, 'recaptchaResponse', { max: 500 });
+    if (!token || !ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
     if (!EMAIL.test(email)) return refusal(reply, 'Please enter a valid email address.');
-    if (!token || !ctx.captcha.check(token)) return refusal(reply, 'Please confirm that you are not a robot.');
+    // The answer is the same whether or not the address has an account: only its owner learns
+    // that, from the mail. The reset link goes out by e-mail (in the demo: the server's log);
+    // only a hash of its token is kept.
     const user = findUserByEmail(ctx.db, email);
-    if (!user) return refusal(reply, 'No account is registered with this email address.');
-    if (!ctx.captcha.verify(token)) return refusal(reply, 'Please confirm that you are not a robot.');
-    // The reset link goes out by e-mail (in the demo: the server's log); only a hash of its token is kept.
-    const link = linkToken();
-    run(ctx.db, 'INSERT INTO password_resets (username, token_hash, expires_at) VALUES (?, ?, ?)', user.username, link.hash, Date.now() + 3600_000);
-    ctx.mail({ to: email, subject: 'Reset your Ostrel password', link: linkTo(req, 'resetPassword', link.token) });
+    if (user) {
+      const link = linkToken();
+      run(ctx.db, 'INSERT INTO password_resets (username, token_hash, expires_at) VALUES (?, ?, ?)', user.username, link.hash, Date.now() + 3600_000);
+      ctx.mail({ to: email, subject: 'Reset your Ostrel password', link: linkTo(ctx, 'resetPassword', link.token) });
+    }
     return { success: true };
   });
 
@@ -142,10 +157,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < MIN_PASSWORD) return htmlPage(reply, 400, resetForm(token, username, `The password must be at least ${MIN_PASSWORD} characters long.`));
     if (password !== text(p, 'confirm', { max: 200 })) return htmlPage(reply, 400, resetForm(token, username, 'The two passwords differ.'));
     const { salt, hash } = await hashPassword(password);
-    ctx.db.transaction(() => {
+    // The token is used up in the same transaction that changes the password: of several
+    // uses at once (they all passed the check above while the password was hashed) one wins.
+    const changed = ctx.db.transaction(() => {
+      const used = run(ctx.db, 'DELETE FROM password_resets WHERE token_hash = ? AND username = ? AND expires_at >= ?',
+        tokenHash(token), username, Date.now()).changes;
+      if (used === 0) return false;
       run(ctx.db, 'UPDATE users SET salt = ?, hash = ? WHERE username = ?', salt, hash, username);
       run(ctx.db, 'DELETE FROM password_resets WHERE username = ?', username);
+      // Every page session of the user ends with the old password.
+      endUserPageSessions(ctx.db, username);
+      return true;
     })();
+    if (!changed) return htmlPage(reply, 400, INVALID_LINK);
     ctx.auth.forget();
     return htmlPage(reply, 200, messagePage('Password changed', `The password of ${username} has been changed. Sign in to the app with the new one.`));
   });

@@ -1,9 +1,9 @@
 // Calendar entry sources (class schedule, important dates, events) and courses.
 import type { FastifyInstance } from 'fastify';
 import { requireUser, type Ctx } from '../context.js';
-import { all } from '../db.js';
+import { all, one } from '../db.js';
 import { badRequest, params, type Params } from '../http.js';
-import { dayStart, DAY, isoOffset, parseIso, xdt } from '../time.js';
+import { dayStart, DAY, isoOffset, parseIso, xdt, now as clockNow } from '../time.js';
 import type { EventData } from './events.js';
 
 interface Range { start: number; end: number }
@@ -15,7 +15,7 @@ export const DEFAULT_WINDOW = { before: 30, after: 90 };
  * The date range a calendar request asks for, or null when it names another
  * calendar. Without startDate and endDate the default window around today applies.
  */
-export function requestedRange(p: Params, calendarId: number, now = Date.now()): Range | null {
+export function requestedRange(p: Params, calendarId: number, now = clockNow()): Range | null {
   if (p.calendar !== undefined && p.calendar !== '') {
     if (!/^\d{1,6}$/.test(p.calendar)) throw badRequest('Parameter "calendar" must be a calendar id (1, 2 or 3).');
     if (Number(p.calendar) !== calendarId) return null;
@@ -98,12 +98,14 @@ export function calendarRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(ctx, req, reply);
     const rows = all<{ id: number; data: string; grade: string }>(db, `SELECT c.id, c.data, e.grade FROM courses c
       JOIN enrolments e ON e.course_id = c.id WHERE e.username = ? ORDER BY c.id`, user.username);
+    // A grade hold withholds the grades at the source: no reply carries them while it lasts.
+    const withheld = !!one(db, "SELECT 1 FROM holds WHERE username = ? AND grade_hold = 'Y'", user.username);
     return rows.map((row) => {
       const d = JSON.parse(row.data) as Record<string, unknown> & { term_start_date: number; term_end_date: number };
       return {
         id: row.id, course_title: d.course_title, crn: d.crn, course_code: d.course_code, term: d.term,
         term_start_date: xdt(d.term_start_date), term_end_date: xdt(d.term_end_date),
-        classes: d.classes, grade: row.grade, instructors: d.instructors,
+        classes: d.classes, ...(withheld ? {} : { grade: row.grade }), instructors: d.instructors,
       };
     });
   });

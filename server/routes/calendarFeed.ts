@@ -2,9 +2,9 @@
 // subscribe to: classes with their rooms, important dates as all-day events, and the
 // events the user registered for. The feed's address carries a per-user secret token;
 // renewing it ends the old address. Only a hash of each token is stored.
+import { now as clockNow } from '../time.js';
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ICalCalendar, ICalEventStatus } from 'ical-generator';
 import { getVtimezoneComponent } from '@touch4it/ical-timezones';
 import { DateTime } from 'luxon';
 import { hmac } from '../auth.js';
@@ -77,34 +77,74 @@ function dateOnly(ms: number, daysLater = 0): DateTime {
   return DateTime.fromObject({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }, { zone: FEED_TIMEZONE }).plus({ days: daysLater });
 }
 
+/**
+ * A TEXT value (RFC 5545, 3.3.11): control characters dropped (a tab stays), line breaks
+ * written as "\\n", and backslash, semicolon and comma escaped; so no value can end its line.
+ */
+export function icalText(value: string): string {
+  return value
+    .replace(/\r\n?/g, '\n')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u2028\u2029]/g, '')
+    .replace(/[\\;,]/g, (c) => `\\${c}`)
+    .replace(/\n/g, '\\n');
+}
+
+/** Folds a content line after at most 75 octets (RFC 5545, 3.1), never inside a character. */
+function fold(line: string): string {
+  const out: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const ch of line) {
+    const size = Buffer.byteLength(ch, 'utf8');
+    // Continuation lines begin with a space, which counts toward their 75 octets.
+    if (octets + size > 75) {
+      out.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += ch;
+    octets += size;
+  }
+  out.push(current);
+  return out.join('\r\n');
+}
+
+const utcStamp = (ms: number) => DateTime.fromMillis(ms, { zone: 'utc' }).toFormat("yyyyMMdd'T'HHmmss'Z'");
+const localTime = (ms: number) => DateTime.fromMillis(ms, { zone: FEED_TIMEZONE }).toFormat("yyyyMMdd'T'HHmmss");
+
 /** Writes items as one calendar; timed items carry the college's zone with its VTIMEZONE. */
-export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = Date.now()): string {
-  const cal = new ICalCalendar({ name, prodId: { company: 'Ostrel College', product: 'OstrelMobileApp', language: 'EN' } });
-  cal.timezone({ name: FEED_TIMEZONE, generator: getVtimezoneComponent });
-  const stamp = DateTime.fromMillis(now, { zone: 'utc' });
+export function buildCalendar(items: FeedItem[], name = FEED_NAME, now = clockNow()): string {
+  // Calendar properties come first, then the components (RFC 5545, 3.4 and 3.6).
+  const lines: string[] = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Ostrel College//OstrelMobileApp//EN',
+    'CALSCALE:GREGORIAN',
+    `NAME:${icalText(name)}`,
+    `X-WR-CALNAME:${icalText(name)}`,
+    `X-WR-TIMEZONE:${FEED_TIMEZONE}`,
+    ...(getVtimezoneComponent(FEED_TIMEZONE) ?? '').split(/\r?\n/).filter(Boolean),
+  ];
+  const stamp = utcStamp(now);
   for (const it of items) {
-    const base = {
-      id: it.uid,
-      summary: it.cancelled ? `CANCELLED - ${it.title}` : it.title,
-      stamp,
-      location: it.location || undefined,
-      description: it.description || undefined,
-      status: it.cancelled ? ICalEventStatus.CANCELLED : ICalEventStatus.CONFIRMED,
-      categories: it.categories?.filter(Boolean).map((c) => ({ name: c })),
-    };
+    lines.push('BEGIN:VEVENT', `UID:${icalText(it.uid)}`, `DTSTAMP:${stamp}`);
     if (it.allDay) {
       const lastDay = Math.max(it.end, it.start);
-      cal.createEvent({ ...base, allDay: true, start: dateOnly(it.start), end: dateOnly(lastDay, 1) });
+      lines.push(`DTSTART;VALUE=DATE:${dateOnly(it.start).toFormat('yyyyMMdd')}`, `DTEND;VALUE=DATE:${dateOnly(lastDay, 1).toFormat('yyyyMMdd')}`);
     } else {
-      cal.createEvent({
-        ...base,
-        timezone: FEED_TIMEZONE,
-        start: DateTime.fromMillis(it.start, { zone: FEED_TIMEZONE }),
-        end: DateTime.fromMillis(Math.max(it.end, it.start), { zone: FEED_TIMEZONE }),
-      });
+      lines.push(`DTSTART;TZID=${FEED_TIMEZONE}:${localTime(it.start)}`, `DTEND;TZID=${FEED_TIMEZONE}:${localTime(Math.max(it.end, it.start))}`);
     }
+    lines.push(`SUMMARY:${icalText(it.cancelled ? `CANCELLED - ${it.title}` : it.title)}`);
+    if (it.location) lines.push(`LOCATION:${icalText(it.location)}`);
+    if (it.description) lines.push(`DESCRIPTION:${icalText(it.description)}`);
+    const categories = (it.categories ?? []).map(icalText).filter(Boolean);
+    if (categories.length) lines.push(`CATEGORIES:${categories.join(',')}`);
+    lines.push(`STATUS:${it.cancelled ? 'CANCELLED' : 'CONFIRMED'}`, 'END:VEVENT');
   }
-  return cal.toString();
+  lines.push('END:VCALENDAR');
+  // Every content line ends with CRLF, the last one too.
+  return lines.map(fold).join('\r\n') + '\r\n';
 }
 
 /** Text of HTML for a plain-text field: tags dropped, the common entities read. */
@@ -189,6 +229,18 @@ export function calendarFeedRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
     return sendCalendar(reply, buildCalendar(feedItems(ctx.db, username)));
+  });
+
+  // One campus event as an .ics file without credentials, for the native shell, which hands the
+  // address to the device (campus events are public, as their pages are). Anything else: 404.
+  app.get<{ Params: { file: string } }>('/service/calendar/event/:file', async (req, reply) => {
+    const m = /^([1-9][0-9]{0,9})\.ics$/.exec(req.params.file);
+    const row = m ? one<Row>(ctx.db, 'SELECT id, start_ms, end_ms, data FROM events WHERE id = ?', Number(m[1])) : undefined;
+    if (!row) {
+      reply.header('cache-control', 'no-store');
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return sendCalendar(reply, buildCalendar([eventItem(row)], String(JSON.parse(row.data).title ?? 'Event')), `event-${row.id}.ics`);
   });
 
   // One campus event as an .ics file ("Add to calendar").

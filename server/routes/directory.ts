@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, type Ctx } from '../context.js';
 import { all, one, run, type DB } from '../db.js';
 import { badRequest, HttpError, id, notFound } from '../http.js';
-import { xdt } from '../time.js';
+import { xdt, now as clockNow } from '../time.js';
 import { imageBase } from './events.js';
 
 interface NotificationRow { id: number; username: string; data: string; delivered_ms: number; read: number; deleted: number; version: number }
@@ -108,7 +108,7 @@ export function directoryRoutes(app: FastifyInstance, ctx: Ctx): void {
       const data = { type: 'GENERAL', title: clip(body.title, 'New notification'), message: clip(body.message, ''), formattedMessage: '',
         notificationId: 7000 + next, important: false, deletable: true, critical: false };
       run(db, 'INSERT INTO notifications (id, username, data, delivered_ms, read, deleted, version) VALUES (?, ?, ?, ?, 0, 0, 1)',
-        next, user.username, JSON.stringify(data), Date.now());
+        next, user.username, JSON.stringify(data), clockNow());
       return ownNotification(db, user.username, next);
     })();
     return { success: true, data: notificationJson(created) };

@@ -4,7 +4,7 @@ import { requireUser, type Ctx } from '../context.js';
 import { all, one, run, type DB } from '../db.js';
 import { badRequest, id, notFound, params, refusal, text, origin } from '../http.js';
 import { longDateTime } from '../html.js';
-import { xdt } from '../time.js';
+import { xdt, now as clockNow } from '../time.js';
 
 export interface TagRow { id: number; name: string; color: string }
 export interface EventRow { id: number; data: string; start_ms: number; end_ms: number; capacity: number | null; others_registered: number; others_likes: number }
@@ -148,7 +148,7 @@ export function notify(db: DB, username: string, title: string, message: string,
   const next = (one<{ n: number | null }>(db, 'SELECT MAX(id) AS n FROM notifications')?.n ?? 0) + 1;
   const data = { type: 'EVENT', title, message, formattedMessage: '', notificationId: 7000 + next, important, deletable: true, critical: false };
   run(db, 'INSERT INTO notifications (id, username, data, delivered_ms, read, deleted, version) VALUES (?, ?, ?, ?, 0, 0, 1)',
-    next, username, JSON.stringify(data), Date.now());
+    next, username, JSON.stringify(data), clockNow());
 }
 
 const FEEDBACK = new Set(['', 'GOOD', 'NEUTRAL', 'BAD']);
@@ -198,7 +198,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = await requireUser(ctx, req, reply);
     const ev = getEvent(db, id(params(req).id));
     const d = JSON.parse(ev.data) as EventData;
-    const now = Date.now();
+    const now = clockNow();
     if (!d.requireRegistration) return refusal(reply, 'This event does not take registrations.');
     const current = registrationOf(db, ev.id, user.username);
     if (current) return { success: true, id: ev.id, registrationStatus: current };
@@ -225,7 +225,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Ctx): void {
     const current = registrationOf(db, ev.id, user.username);
     if (!current) return { success: true, id: ev.id, registrationStatus: '' };
     // Leaving the wait list is always possible; a seat can no longer be given back once the event started.
-    if (current === 'REGISTERED' && Date.now() >= ev.start_ms) {
+    if (current === 'REGISTERED' && clockNow() >= ev.start_ms) {
       return refusal(reply, 'This event has already started, so the registration can no longer be cancelled.');
     }
     db.transaction(() => {

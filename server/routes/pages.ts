@@ -1,5 +1,6 @@
 // The server's HTML pages (event, promotion and service pages, ID cards, staff
 // directory) and the generated pictures they and the lists use.
+import { now as clockNow } from '../time.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../auth.js';
 import { pageUser, type Ctx } from '../context.js';
@@ -78,7 +79,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!ev) return html(reply, 404, messagePage('Event not found', 'This event is no longer listed.'));
     const d = JSON.parse(ev.data) as EventData;
     const tags = tagsById(db);
-    const now = Date.now();
+    const now = clockNow();
     let registration = '';
     if (d.requireRegistration) {
       const status = user ? registrationOf(db, ev.id, user.username) : '';
@@ -113,7 +114,7 @@ ${paragraphs(d.description)}
     if (!p) return html(reply, 404, messagePage('Deal not found', 'This deal is no longer listed.'));
     const d = JSON.parse(p.data) as PromotionData;
     const tags = tagsById(db);
-    const now = Date.now();
+    const now = clockNow();
     const validity = d.expiry === null ? 'No expiry date' : d.expiry < now ? `Expired ${longDate(d.expiry)}` : `Valid until ${d.allDay ? longDate(d.expiry) : longDateTime(d.expiry)}`;
     const starts = d.start !== null && d.start > now ? `<dt>Starts</dt><dd>${esc(d.allDay ? longDate(d.start) : longDateTime(d.start))}</dd>` : '';
     const picture = d.photo ? `<img class="banner" src="/service/img/promotion/${p.id}.svg?wide=1" alt="${esc(d.title)}">` : '';

@@ -5,7 +5,7 @@ import { one, run, type DB } from '../db.js';
 import { badRequest, HttpError, int, notFound, params, requiredInt } from '../http.js';
 import { timeOfDay } from '../html.js';
 import { BRANCH_QUEUES, TICKET_BASE } from '../seed.js';
-import { dayStart, MINUTE, ymd } from '../time.js';
+import { dayStart, MINUTE, ymd, now as clockNow } from '../time.js';
 
 export interface ScheduleEntry { dayOfWeek?: number | string; date?: string; open?: string; close?: string; name?: string }
 interface TicketLocation { id: number; name: string; qmaticBranchId: number; lastTicketBeforeClose: number; schedule: ScheduleEntry[] }
@@ -51,6 +51,21 @@ function waiting(db: DB, branchId: number, now: number): number {
   return queueOf(branchId).walkIns + n;
 }
 
+interface VisitRow { visit_id: number; service_id: number; ticket_number: string; delay: number; phone: string | null; expected_at: number }
+
+/** The user's ticket still waiting at a branch, if any. */
+function waitingVisit(db: DB, username: string, branchId: number, now: number): VisitRow | undefined {
+  return one<VisitRow>(db, `SELECT visit_id, service_id, ticket_number, delay, phone, expected_at FROM visits
+    WHERE username = ? AND branch_id = ? AND status = 'WAITING' AND expected_at > ? ORDER BY visit_id LIMIT 1`, username, branchId, now);
+}
+
+/** Visitors ahead of a waiting ticket: the walk-ins and the app's tickets expected before it. */
+function aheadOf(db: DB, branchId: number, visit: VisitRow, now: number): number {
+  const n = one<{ n: number }>(db, `SELECT COUNT(*) AS n FROM visits WHERE branch_id = ? AND status = 'WAITING' AND expected_at > ?
+    AND expected_at < ? AND visit_id <> ?`, branchId, now, visit.expected_at, visit.visit_id)?.n ?? 0;
+  return queueOf(branchId).walkIns + n;
+}
+
 function findService(db: DB, serviceId: number): StudentService {
   for (const config of loadConfig(db)) {
     const service = config.services.find((s) => s.id === serviceId);
@@ -69,7 +84,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/service/service/qmaticBranches', async (req, reply) => {
     await requireUser(ctx, req, reply);
     const service = findService(db, requiredInt(params(req), 'serviceId', { min: 1 }));
-    const now = Date.now();
+    const now = clockNow();
     const seen = new Set<number>();
     const out = [];
     for (const loc of service.locations) {
@@ -92,7 +107,26 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     const service = findService(db, serviceId);
     const loc = service.locations.find((l) => l.qmaticBranchId === branchId);
     if (!loc) throw notFound('This location does not offer this service.');
-    const now = Date.now();
+    const q = queueOf(branchId);
+    const now = clockNow();
+    // One place in a queue per person: while a ticket of the user waits at this location, asking
+    // again answers with that ticket. Nothing below waits, so no other request gets in between.
+    const held = waitingVisit(db, user.username, branchId, now);
+    if (held) {
+      const heldService = findService(db, held.service_id);
+      const ahead = aheadOf(db, branchId, held, now);
+      return {
+        success: true,
+        serviceId: heldService.qmaticServiceId,
+        branchId,
+        visitId: held.visit_id,
+        ticketNumber: held.ticket_number,
+        delay: held.delay,
+        waitingAhead: ahead,
+        estimatedWaitTime: ahead * q.minutesPerVisit,
+        smsNotification: !!held.phone,
+      };
+    }
     const hours = ticketClose(loc, now);
     if (!hours || now <= hours.open || now >= hours.close) {
       throw new HttpError(409, `${loc.name} is not issuing tickets right now.`);
@@ -100,7 +134,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (now + delay * 1000 > hours.close + MINUTE) {
       throw new HttpError(409, `Your arrival time must be no later than ${timeOfDay(hours.close)}.`);
     }
-    const q = queueOf(branchId);
     const ticket = db.transaction(() => {
       const ahead = waiting(db, branchId, now);
       const today = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM visits WHERE branch_id = ? AND issued_at >= ?', branchId, dayStart(now))?.n ?? 0;

@@ -3,6 +3,7 @@ import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
 import type { UserChange } from './session';
+import type { SharedViews } from './Route';
 
 /** Options of the shell's openUrl command, in the order the bridge sends them. */
 export interface OpenUrlOptions {
@@ -142,6 +143,8 @@ export interface RoutingFace {
   setMainMenu(menu: MainMenuApi): void;
   getHomeController(): HomeControllerApi | undefined;
   setHomeController(home: HomeControllerApi): void;
+  /** The class of a view another module lends (`SharedViews`), fetched on first use; rejects when this build has none. */
+  loadView<K extends keyof SharedViews>(name: K): Promise<SharedViews[K]>;
 }
 
 /**

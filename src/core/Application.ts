@@ -11,7 +11,7 @@ import { setApp } from './app';
 import { InFlightRequests, noAnswer, SESSION_ENDED, SIGN_IN_REFUSED, type Transport } from './inflight';
 import { SessionScope } from './session';
 import { settings } from './settings';
-import { pushPresenter } from '../modules/notification/pushPresenter';
+import type { SharedViews, ViewLoaders } from './Route';
 
 /** How many times one request may be signed in for again after its first re-send was refused. */
 const MAX_SIGN_IN_REPEATS = 3;
@@ -57,6 +57,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   readonly session = new SessionScope(this, (generation) => this.inFlight.endOlderThan(generation));
   /** Shows the sign-in form when there is no shell; installed by the start-up code. */
   loginFormOpener: (() => void) | undefined;
+  private views: ViewLoaders = {};
 
   constructor() {
     super();
@@ -111,6 +112,17 @@ export class Application extends Observable<AppEventMap> implements AppContext {
 
   setHomeController(home: HomeControllerApi): void {
     this.homeController = home;
+  }
+
+  /** Takes in the views the modules lend (their routes' `views`); given by the start-up code. */
+  addViews(loaders: ViewLoaders): void {
+    this.views = { ...this.views, ...loaders };
+  }
+
+  async loadView<K extends keyof SharedViews>(name: K): Promise<SharedViews[K]> {
+    const load = this.views[name] as (() => Promise<SharedViews[K]>) | undefined;
+    if (!load) throw new Error(`The view ${String(name)} is not part of this build`);
+    return load();
   }
 
   // ---------------------------------------------------------------- session
@@ -399,8 +411,6 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   registerPushHandler(): void {
     const b = bridgeWith('registerNotificationHandler');
     if (!b) return;
-    const store = this.getStore('Notification');
-    if (store) store.pushPresenter = pushPresenter;
     b.registerNotificationHandler!((json: string) => {
       guarded('Push notification', () => {
         this.getStore('Notification')?.onPushNotification(json);
@@ -413,7 +423,6 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   onNotification(module: string, id: unknown): void {
     const store = this.getStore('Notification');
     if (!store) return;
-    store.pushPresenter ??= pushPresenter;
     store.onNotification(module, id);
   }
 }

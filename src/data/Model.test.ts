@@ -101,6 +101,42 @@ describe('Model', () => {
   });
 });
 
+describe('lazy computed fields', () => {
+  const seen: number[] = [];
+  class Timed extends Model {
+    static override entityName = 'Timed';
+    static override fields = [
+      { name: 'title', type: 'string' as const },
+      { name: 'line', lazy: true, calculate: (d: RecordData, at: number) => (seen.push(at), `${d.title} @${at}`) },
+    ];
+  }
+
+  it('are worked out at the first read, with the time of the last change, once', () => {
+    vi.useFakeTimers({ now: 1000 });
+    try {
+      seen.length = 0;
+      const r = new Timed({ title: 'A', line: 'from the reply' });
+      vi.setSystemTime(5000);
+      expect(seen).toEqual([]);
+      expect(r.get('line')).toBe('A @1000');
+      expect(r.get('line')).toBe('A @1000');
+      expect(seen).toEqual([1000]);
+      r.set('title', 'B');
+      expect(r.get('line')).toBe('B @5000');
+      expect(r.getData()).toMatchObject({ title: 'B', line: 'B @5000' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('are left out of the read data without being worked out', () => {
+    seen.length = 0;
+    const r = new Timed({ title: 'A', extra: 1 });
+    expect(r.getReadData()).toEqual({ title: 'A', extra: 1 });
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('records and hostile member names', () => {
   // Replies come through JSON.parse, which makes "__proto__" an ordinary own member.
   const replies: Array<[string, string]> = [

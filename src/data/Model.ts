@@ -1,3 +1,4 @@
+import { now } from '../core/clock';
 import { fieldDefault, isDateField, isUnreadableDate, readField, sameValue, type FieldDef, type RecordData } from './fields';
 
 /** What a record tells the collections that hold it (stores). */
@@ -18,6 +19,9 @@ interface FieldInfo {
   byName: Map<string, FieldDef>;
   calculated: FieldDef[];
   dates: FieldDef[];
+  /** The declared fields read from outside data (all but the computed ones). */
+  read: FieldDef[];
+  calculatedNames: Set<string>;
 }
 
 /**
@@ -51,13 +55,33 @@ function fieldInfo(cls: { readonly fields: FieldDef[] }): FieldInfo {
     const byName = new Map<string, FieldDef>();
     for (const f of cls.fields) byName.set(f.name, f);
     const declared = [...byName.values()];
-    info = { declared, byName, calculated: declared.filter((f) => !!f.calculate), dates: declared.filter(isDateField) };
+    const calculated = declared.filter((f) => !!f.calculate);
+    info = { declared, byName, calculated, dates: declared.filter(isDateField), read: declared.filter((f) => !f.calculate), calculatedNames: new Set(calculated.map((f) => f.name)) };
     fieldInfoCache.set(cls, info);
   }
   return info;
 }
 
 let phantomCounter = 0;
+
+/**
+ * Puts a lazy computed field on `data`: its first read works it out (from `data` as it is
+ * then, which only a change alters, and the time `at` of that change) and keeps the value.
+ */
+function defineLazy(data: RecordData, field: FieldDef, at: number): void {
+  const name = field.name;
+  const keep = (value: unknown) => Object.defineProperty(data, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(data, name, {
+    get() {
+      const value = field.calculate!(data, at);
+      keep(value);
+      return value;
+    },
+    set: keep,
+    enumerable: true,
+    configurable: true,
+  });
+}
 
 /** Stands for "no type argument given" in `get`. */
 declare const _noTypeArgument: unique symbol;
@@ -76,6 +100,10 @@ export function isSafeFieldName(name: string): boolean {
 
 /** The own members of `source` under safe names, copied into a fresh object. */
 function safeCopy(source: RecordData): RecordData {
+  // the common case, a reply's object without such names, is copied in one step
+  let unsafe = false;
+  for (const key of UNSAFE_KEYS) unsafe ||= Object.hasOwn(source, key);
+  if (!unsafe) return { ...source };
   const out: RecordData = {};
   for (const key of Object.keys(source)) if (isSafeFieldName(key)) out[key] = source[key];
   return out;
@@ -128,8 +156,7 @@ export class Model<D extends object = RecordData> {
     const source: RecordData = data && typeof data === 'object' ? data : {};
     const values: RecordData = safeCopy(source);
     let unreadable: string[] | null = null;
-    for (const f of info.declared) {
-      if (f.calculate) continue;
+    for (const f of info.read) {
       const v = readField(f, source[f.name]);
       values[f.name] = v;
       if (v === null && isUnreadableDate(f, source[f.name], v)) (unreadable ??= []).push(f.name);
@@ -154,7 +181,11 @@ export class Model<D extends object = RecordData> {
 
   private recompute(): void {
     const info = fieldInfo(this.recordType);
-    for (const f of info.calculated) this.data[f.name] = f.calculate!(this.data);
+    const at = now();
+    for (const f of info.calculated) {
+      if (f.lazy) defineLazy(this.data, f, at);
+      else this.data[f.name] = f.calculate!(this.data, at);
+    }
     this.compute(this.data);
   }
 
@@ -181,6 +212,14 @@ export class Model<D extends object = RecordData> {
   /** A copy of every value of the record, undeclared members included. */
   getData(): RecordData {
     return { ...this.data };
+  }
+
+  /** A copy of the values read from outside data: every member but the computed fields. */
+  getReadData(): RecordData {
+    const computed = fieldInfo(this.recordType).calculatedNames;
+    const out: RecordData = {};
+    for (const key of Object.keys(this.data)) if (!computed.has(key)) out[key] = this.data[key];
+    return out;
   }
 
   /**

@@ -567,9 +567,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   }
 
   private writableData(record: M): RecordData {
-    const data = record.getData();
-    for (const f of this.model.fields) if (f.calculate) delete data[f.name];
-    return data;
+    return record.getReadData();
   }
 
   /**

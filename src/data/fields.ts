@@ -24,10 +24,15 @@ export interface FieldDef {
   /** `int`/`number`: a missing or null member reads as null instead of the default. */
   allowNull?: boolean;
   /**
-   * A computed field: worked out from the record's data whenever the record changes.
-   * Its value is never read from the reply.
+   * A computed field: worked out from the record's data whenever the record changes (`at`:
+   * the clock's time of that change). Its value is never read from the reply.
    */
-  calculate?: (data: RecordData) => unknown;
+  calculate?: (data: RecordData, at: number) => unknown;
+  /**
+   * A computed field worked out only when first read, from the data and time of the last
+   * change, so a long list pays only for the records shown (the value is the same either way).
+   */
+  lazy?: boolean;
 }
 
 /** The value type a field of type `T` holds (`auto`: the JSON value as it came, so untyped). */

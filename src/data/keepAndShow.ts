@@ -10,7 +10,8 @@
  * sign-out or a change of user deletes the previous user's copies.
  *
  * The freshness of what each store shows is written to the FreshnessBoard for the lists'
- * "Last updated" line. Back online, the stores whose loads or refreshes failed try again.
+ * "Last updated" line. Back online, or once the server answers, the user's changes that could
+ * not be sent go out, then the stores whose loads or refreshes failed try again.
  */
 import type { AppEventMap } from '../core/AppContext';
 import type { Connectivity } from '../core/connectivity';
@@ -102,7 +103,10 @@ export class KeepAndShow {
     this.board = options.board ?? defaultBoard;
     this.now = options.now ?? Date.now;
     host.on('userchange', (change) => this.onUserChange(change));
-    options.connectivity?.on('online', () => this.retryFailed());
+    options.connectivity?.on('online', () => {
+      this.sendWaitingWrites();
+      this.retryFailed();
+    });
   }
 
   /** Follows a store (those of KEPT_STORE_IDS; others are left alone) and shows its kept list once started. */
@@ -179,6 +183,8 @@ export class KeepAndShow {
   }
 
   private onAnswer(t: Tracked): void {
+    // The server answers: the user's changes that could not be sent go first.
+    this.sendWaitingWrites();
     t.answered = true;
     const wasFailing = t.failedSinceAnswer;
     t.failedSinceAnswer = false;
@@ -228,6 +234,14 @@ export class KeepAndShow {
     return false;
   }
 
+  /** Stores that write the user's changes back (notifications) send those that failed. */
+  private sendWaitingWrites(): void {
+    for (const t of this.tracked.values()) {
+      const store = t.store as Store & { sendWaitingWrites?: () => void };
+      if (typeof store.sendWaitingWrites === 'function') this.safely(() => store.sendWaitingWrites!());
+    }
+  }
+
   /** Back online: the stores that failed load again (through ensureLoaded when due). */
   retryFailed(except?: Tracked): void {
     for (const t of this.tracked.values()) {
@@ -273,12 +287,7 @@ export class KeepAndShow {
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */
   private snapshot(store: Store): RecordData[] {
-    const computed = store.model.fields.filter((f) => f.calculate).map((f) => f.name);
-    return store.getAllRecords().map((r) => {
-      const data = r.getData();
-      for (const name of computed) delete data[name];
-      return data;
-    });
+    return store.getAllRecords().map((r) => r.getReadData());
   }
 
   // ---------------------------------------------------------------- users

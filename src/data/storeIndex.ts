@@ -139,6 +139,8 @@ export const Endpoints = {
   calendarFeedAddress: 'calendar/feedAddress',
   calendarRenewFeed: 'calendar/renewFeed',
   calendarEventIcs: 'calendar/event.ics',
+  /** One event as .ics without credentials (events are public): the prefix, the event's id and `.ics`. */
+  calendarEventFile: 'calendar/event/',
 } as const;
 
 export type EndpointName = keyof typeof Endpoints;

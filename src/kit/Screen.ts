@@ -7,7 +7,7 @@ import { adoptStyles, ensureGlobalStyles } from '../widgets/styles';
  * The base of the app's screens: a Lit element that renders into its own light DOM (so the
  * toolkit's global styles and mode classes reach the Ionic structure inside it), puts its
  * class's `screenStyles` into the document once, and carries what its module frame reads:
- * the screen title (`title`), the action button (`navActionBtnConfig`) and `destroy()`.
+ * the screen title (`title`, or `headingText` for a screen that shows none), the action button (`navActionBtnConfig`) and `destroy()`.
  *
  * Changing `title` or `navActionBtnConfig` after the first show tells the frame, which
  * updates its title bar. Subclasses override `destroy()` to let go of what they hold; the
@@ -25,6 +25,7 @@ export class Screen extends LitElement {
     title: { type: String },
     navActionBtnConfig: { attribute: false },
     navBackBtnConfig: { attribute: false },
+    headingText: { attribute: false },
   };
 
   /** The screen's own CSS, written for light DOM (scope it by the element's tag). */
@@ -35,12 +36,18 @@ export class Screen extends LitElement {
   /** The action button the frame shows while this screen is active; null: none. */
   declare navActionBtnConfig: NavActionBtnConfig | null;
   declare navBackBtnConfig: NavBackBtnConfig | null;
+  /**
+   * The name of the screen's level-1 heading while its title bar shows no `title` (a screen
+   * that is untitled by design): read by screen readers, not shown. Every screen has a name.
+   */
+  declare headingText: string;
 
   constructor() {
     super();
     this.title = '';
     this.navActionBtnConfig = null;
     this.navBackBtnConfig = null;
+    this.headingText = '';
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -55,7 +62,7 @@ export class Screen extends LitElement {
 
   override willUpdate(changed: PropertyValues<this>): void {
     super.willUpdate(changed);
-    if (this.hasUpdated && (changed.has('title') || changed.has('navActionBtnConfig') || changed.has('navBackBtnConfig'))) {
+    if (this.hasUpdated && (changed.has('title') || changed.has('headingText') || changed.has('navActionBtnConfig') || changed.has('navBackBtnConfig'))) {
       emit(this, 'titlechange', { screen: this });
     }
   }

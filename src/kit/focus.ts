@@ -15,10 +15,30 @@ export function canHoldFocus(el: Element | null | undefined): el is HTMLElement 
   return typeof visible === 'function' ? visible.call(el) : true;
 }
 
+/**
+ * The element that really holds focus: inside a shadow root (the toolkit's buttons hold a native
+ * button in theirs) `document.activeElement` names only the host, which cannot take focus back.
+ */
+export function deepActiveElement(): Element | null {
+  let el: Element | null = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
 /** Focus is nowhere useful: on the body, or on an element that can no longer hold it. */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
-  return !active || active === document.body || !canHoldFocus(active);
+  if (!active || active === document.body) return true;
+  const deep = deepActiveElement();
+  return !canHoldFocus(active) || (deep !== active && !canHoldFocus(deep));
+}
+
+/** Puts focus on `el`, or on the native control inside it when it is a host such as `ion-button`. */
+function focusInto(el: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  if (document.activeElement === el && (!el.shadowRoot || el.shadowRoot.activeElement)) return;
+  const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]');
+  inner?.focus({ preventScroll: true });
 }
 
 /** The module shown in the viewport now. */
@@ -39,10 +59,8 @@ export function shownModule(): ModuleElement | undefined {
 
 /** Puts focus on the heading of the shown screen (the active frame's title). */
 export function focusScreenHeading(module: ModuleElement | undefined = shownModule()): boolean {
-  const title = module?.getActiveFrame().titleEl;
-  if (!title) return false;
-  title.focus({ preventScroll: true });
-  return document.activeElement === title;
+  const frame = module?.getActiveFrame();
+  return frame ? frame.focusHeading() : false;
 }
 
 /** Puts focus on the shown frame's menu button (or, on a pushed screen, its back button). */
@@ -59,8 +77,15 @@ export function focusFrameButton(module: ModuleElement | undefined = shownModule
 /** Gives focus back to `opener` when it can still hold it; else to the shown screen's frame. */
 export function restoreFocus(opener: Element | null | undefined): void {
   if (!focusIsLost()) return;
-  if (canHoldFocus(opener)) {
-    opener.focus({ preventScroll: true });
+  // The opener may sit in a shadow root (the native button of an `ion-button`): its host must be
+  // able to hold focus too.
+  const host = opener ? ((opener.getRootNode() as ShadowRoot).host ?? null) : null;
+  if (canHoldFocus(opener) && (!host || canHoldFocus(host))) {
+    focusInto(opener);
+    if (!focusIsLost()) return;
+  }
+  if (host && canHoldFocus(host)) {
+    focusInto(host);
     if (!focusIsLost()) return;
   }
   if (!focusFrameButton()) focusScreenHeading();

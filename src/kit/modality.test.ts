@@ -31,4 +31,28 @@ describe('modal overlays', () => {
     expect($('covered').hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe($('opener'));
   });
+
+  it('give focus back to the native button inside a shadow-root host (a toolkit button), not to the page', () => {
+    document.body.innerHTML = `<main><div id="host"></div></main><div id="box"><button>OK</button></div>`;
+    const host = document.getElementById('host')!;
+    const inner = document.createElement('button');
+    host.attachShadow({ mode: 'open' }).append(inner);
+    inner.focus();
+    const release = holdModal(document.getElementById('box')!);
+    document.querySelector<HTMLButtonElement>('#box button')!.focus();
+    document.getElementById('box')!.remove();
+    release();
+    expect(document.activeElement).toBe(host);
+    expect(host.shadowRoot!.activeElement).toBe(inner);
+  });
+
+  it('take the control that last held focus as the opener when the overlay blurred it before opening', () => {
+    document.body.innerHTML = `<main><button id="register">Register</button></main><div id="box"></div>`;
+    const register = document.getElementById('register') as HTMLButtonElement;
+    register.focus();
+    register.blur(); // as the toolkit's boxes do before they present themselves
+    const release = holdModal(document.getElementById('box')!);
+    release();
+    expect(document.activeElement).toBe(register);
+  });
 });

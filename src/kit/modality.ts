@@ -1,5 +1,5 @@
 import type { ModuleElement } from '../core/Route';
-import { focusIsLost, focusScreenHeading, restoreFocus, shownModule } from './focus';
+import { deepActiveElement, focusIsLost, focusScreenHeading, restoreFocus, shownModule } from './focus';
 
 /**
  * Modal overlays for assistive technology and the keyboard: while an overlay is open,
@@ -19,6 +19,28 @@ interface Held {
 }
 
 const stack: Held[] = [];
+
+/**
+ * The control that last took focus. The toolkit's overlays blur the focused control before they
+ * announce themselves, so the opener is what held focus last, not what holds it then.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (e) => {
+      const target = e.composedPath()[0];
+      if (target instanceof Element) lastFocused = target;
+    },
+    true,
+  );
+}
+
+function currentOpener(): Element | null {
+  const active = deepActiveElement();
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
 /** The elements made inert here (others may be inert for their own reasons and are left alone). */
 const madeInert = new Set<Element>();
 
@@ -39,7 +61,7 @@ function apply(): void {
 
 /** Makes `el` the live overlay; returns the function that releases it (idempotent). */
 export function holdModal(el: HTMLElement): () => void {
-  const held: Held = { el, opener: document.activeElement, module: shownModule() };
+  const held: Held = { el, opener: currentOpener(), module: shownModule() };
   stack.push(held);
   apply();
   let released = false;

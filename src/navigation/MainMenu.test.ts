@@ -7,7 +7,7 @@ import type { MainMenuGroup } from './MainMenuGroup';
 import type { MainMenuItem } from './MainMenuItem';
 import { MemoryStorage } from './menuTestUtils';
 
-vi.mock('./menuToast', () => ({ showMenuToast: () => undefined }));
+vi.mock('../widgets/toast', () => ({ showToast: () => undefined }));
 
 let log: unknown[][];
 let notification: NotificationStore;

@@ -53,7 +53,7 @@ import type { MenuItemTapDetail } from './MainMenuItem';
 import './MainMenuItem';
 import { MainMenuModel, type MenuEntryInfo, type MenuGroupState } from './MainMenuModel';
 import type { MenuHandlerName } from './menuItems';
-import { showMenuToast } from './menuToast';
+import { showToast } from '../widgets/toast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
 import { adoptStyles } from '../widgets/styles';
 import type { ModuleElement } from '../core/Route';
@@ -95,7 +95,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
     this.personalMenuSettings = new PersonalMenuSettings(() => (hasApp() ? app().getUsername() : undefined));
     this.model = new MainMenuModel(this.personalMenuSettings, {
       changed: () => this.changed(),
-      toast: (text) => showMenuToast(text),
+      toast: (text) => showToast(text),
     });
     this.controller = new MainMenuController(this);
     this.addEventListener('menuitemtap', (e) => this.onItemTap((e as CustomEvent<MenuItemTapDetail>).detail));

@@ -5,7 +5,7 @@ import { settings } from '../core/settings';
 import { Endpoints } from '../data/storeIndex';
 import type { MenuHandlerName } from './menuItems';
 import { postBackSignOnScript, ssoSignOnScript } from './menuSignOn';
-import { showMenuToast } from './menuToast';
+import { showToast } from '../widgets/toast';
 import type { PersonalMenuSettings } from './PersonalMenuSettings';
 import { UsageLog } from './UsageLog';
 
@@ -154,7 +154,7 @@ export class MainMenuController extends Observable {
       await show();
     } catch (err) {
       console.error(`Could not show ${what}`, err);
-      showMenuToast(`${what} could not be opened`);
+      showToast(`${what} could not be opened`);
       return;
     }
     app().logSelectContent(label);

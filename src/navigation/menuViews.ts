@@ -2,15 +2,10 @@
  * The full-screen views the menu opens (Contact Security, Holds). This file is loaded on first
  * use, so the views stay out of the start-up bundle.
  */
-import { showAccountStatus } from '../modules/account/showAccountStatus';
+import { app } from '../core/app';
 import type { ServiceDirectoryModel } from '../data/model/ServiceDirectory';
 import type { ServiceDirectoryStore } from '../data/store/ServiceDirectory';
-import type { ServiceDirectoryDetail } from '../modules/serviceDirectory/ServiceDirectoryDetail';
-
-// The service directory's detail view, found at build time (the file belongs to the directory module).
-const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => ServiceDirectoryDetail }>(
-  '../modules/serviceDirectory/ServiceDirectoryDetail.ts',
-);
+import { showFullScreen } from '../widgets/FullScreenView';
 
 /**
  * The service directory's detail, full screen, with the security record. Without one (signed
@@ -18,9 +13,8 @@ const detailModules = import.meta.glob<{ ServiceDirectoryDetail: new () => Servi
  * the security page as soon as a load of the directory brings it.
  */
 export async function showSecurityDetail(record: ServiceDirectoryModel | undefined, store?: ServiceDirectoryStore | null): Promise<void> {
-  const load = Object.values(detailModules)[0];
-  if (!load) throw new Error('The service directory detail is not part of this build');
-  const [{ ServiceDirectoryDetail }, { showFullScreen }] = await Promise.all([load(), import('../widgets/FullScreenView')]);
+  // The detail belongs to the service directory module, which lends it by name.
+  const ServiceDirectoryDetail = await app().loadView('serviceDirectoryDetail');
   const detail = new ServiceDirectoryDetail();
   showFullScreen(detail, 'Contact Security');
   if (record) {
@@ -46,6 +40,7 @@ export async function showSecurityDetail(record: ServiceDirectoryModel | undefin
 
 /** The account status view, full screen. */
 export async function showHolds(): Promise<void> {
-  const handle = await showAccountStatus();
-  if (!handle) throw new Error('The account status view could not be shown');
+  const AccountView = await app().loadView('accountView');
+  const view = new AccountView();
+  showFullScreen(view, view.title);
 }

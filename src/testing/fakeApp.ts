@@ -27,6 +27,7 @@ import { Observable } from '../core/Observable';
 import { basicAuthHeader } from '../core/roleSetup';
 import type { StoreId } from '../data/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
+import type { SharedViews, ViewLoaders } from '../core/Route';
 
 export const TEST_BASE = 'https://test.example/service/';
 
@@ -204,6 +205,13 @@ export class FakeRouting implements RoutingFace {
   }
   setHomeController(home: HomeControllerApi): void {
     this.home = home;
+  }
+  /** The views the test lends, by name. */
+  views: ViewLoaders = {};
+  async loadView<K extends keyof SharedViews>(name: K): Promise<SharedViews[K]> {
+    const load = this.views[name] as (() => Promise<SharedViews[K]>) | undefined;
+    if (!load) throw new Error(`The view ${String(name)} is not part of this build`);
+    return load();
   }
 }
 

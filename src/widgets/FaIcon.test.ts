@@ -18,6 +18,22 @@ describe('<fa-icon>', () => {
     expect(regular.querySelector('svg')).toBeNull();
   });
 
+  it('gives each element its own copy of the icon, and a move in the page keeps it', () => {
+    registerIcons(faStar);
+    const [a, b] = [0, 1].map(() => {
+      const el = document.createElement('fa-icon');
+      el.setAttribute('icon', 'far fa-star');
+      document.body.appendChild(el);
+      return el;
+    });
+    const svg = a.querySelector('svg');
+    expect(svg).not.toBeNull();
+    expect(b.querySelector('svg')).not.toBe(svg);
+    expect(b.querySelector('svg')?.outerHTML).toBe(svg?.outerHTML);
+    document.body.prepend(a);
+    expect(a.querySelector('svg')).toBe(svg);
+  });
+
   it.each([
     ['fas fa-bars', { prefix: 'fas', iconName: 'bars' }],
     ['fa-calendar-alt far', { prefix: 'far', iconName: 'calendar-alt' }],

@@ -55,42 +55,14 @@ export function findIcon(classes: string | null | undefined): IconDefinitionLike
 
 const warned = new Set<string>();
 
-export class FaIcon extends HTMLElement {
-  static get observedAttributes(): string[] {
-    return ['icon'];
-  }
+/** One drawn SVG per icon, copied into each element that shows it (building one per element is slow in long lists). */
+const drawnIcons = new WeakMap<IconDefinitionLike, SVGSVGElement>();
 
-  get icon(): string {
-    return this.getAttribute('icon') ?? '';
-  }
-
-  set icon(value: string) {
-    this.setAttribute('icon', value ?? '');
-  }
-
-  connectedCallback(): void {
-    this.setAttribute('aria-hidden', 'true');
-    this.classList.add('fa-icon');
-    this.draw();
-  }
-
-  attributeChangedCallback(): void {
-    if (this.isConnected) this.draw();
-  }
-
-  private draw(): void {
-    const classes = this.icon;
-    const def = findIcon(classes);
-    this.replaceChildren();
-    if (!def) {
-      if (classes && !warned.has(classes)) {
-        warned.add(classes);
-        console.warn(`Icon "${classes}" is not registered`);
-      }
-      return;
-    }
+function iconSvg(def: IconDefinitionLike): SVGSVGElement {
+  let svg = drawnIcons.get(def);
+  if (!svg) {
     const [width, height, , , path] = def.icon;
-    const svg = document.createElementNS(SVG_NS, 'svg');
+    svg = document.createElementNS(SVG_NS, 'svg');
     svg.setAttribute('viewBox', `0 0 ${width} ${height}`);
     svg.setAttribute('focusable', 'false');
     svg.setAttribute('aria-hidden', 'true');
@@ -106,7 +78,51 @@ export class FaIcon extends HTMLElement {
       p.setAttribute('d', d);
       svg.appendChild(p);
     }
-    this.appendChild(svg);
+    drawnIcons.set(def, svg);
+  }
+  return svg.cloneNode(true) as SVGSVGElement;
+}
+
+export class FaIcon extends HTMLElement {
+  /** The icon classes drawn now (a move in the page, which connects again, draws nothing new). */
+  private drawn: string | null = null;
+
+  static get observedAttributes(): string[] {
+    return ['icon'];
+  }
+
+  get icon(): string {
+    return this.getAttribute('icon') ?? '';
+  }
+
+  set icon(value: string) {
+    this.setAttribute('icon', value ?? '');
+  }
+
+  connectedCallback(): void {
+    if (this.getAttribute('aria-hidden') !== 'true') this.setAttribute('aria-hidden', 'true');
+    this.classList.add('fa-icon');
+    this.draw();
+  }
+
+  attributeChangedCallback(): void {
+    if (this.isConnected) this.draw();
+  }
+
+  private draw(): void {
+    const classes = this.icon;
+    if (classes === this.drawn && (this.firstChild !== null) === !!findIcon(classes)) return;
+    this.drawn = classes;
+    const def = findIcon(classes);
+    if (!def) {
+      this.replaceChildren();
+      if (classes && !warned.has(classes)) {
+        warned.add(classes);
+        console.warn(`Icon "${classes}" is not registered`);
+      }
+      return;
+    }
+    this.replaceChildren(iconSvg(def));
   }
 }
 

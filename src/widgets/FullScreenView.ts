@@ -7,7 +7,7 @@ import { app, hasApp } from '../core/app';
 import { focusButton, hideButtonInner, syncButtonLabel, trackPressed } from './AriaButton';
 import { emit } from './events';
 import { holdModal } from '../kit/modality';
-import { setTitleText } from './NavigationView';
+import { setTitleText, titleHasName } from './NavigationView';
 import { ensureGlobalStyles } from './styles';
 
 defineIonHeader();
@@ -51,8 +51,8 @@ export class FullScreenView extends HTMLElement {
     const toolbar = document.createElement('ion-toolbar');
     toolbar.className = 'ostrel-title-bar';
     this.titleEl = document.createElement('ion-title');
-    this.titleEl.setAttribute('role', 'heading');
-    this.titleEl.setAttribute('aria-level', '1');
+    this.titleEl.tabIndex = -1;
+    setTitleText(this.titleEl, '');
     const end = document.createElement('ion-buttons');
     end.setAttribute('slot', 'end');
     this.closeBtn = document.createElement('ion-button');
@@ -96,18 +96,34 @@ export class FullScreenView extends HTMLElement {
     this.append(this.header, this.body);
   }
 
+  private shownTitle = '';
+
   setTitle(title: string): void {
-    setTitleText(this.titleEl, title);
-    if (title) this.setAttribute('aria-label', title);
-    else this.removeAttribute('aria-label');
+    this.shownTitle = title;
+    this.syncHeading();
   }
 
   setView(view: HTMLElement): void {
     this.view = view;
     this.body.replaceChildren(view);
+    this.syncHeading();
+    // A view that names itself later (its record loaded) renames the dialog and its heading.
+    view.addEventListener('titlechange', () => this.syncHeading());
   }
 
-  /** Slides the view in upward and moves focus to its "Close" button. */
+  /**
+   * The bar shows the given title; without one, its heading and the dialog are named by the
+   * view (its `headingText`, else its `title`), read but not shown, so the heading is never empty.
+   */
+  private syncHeading(): void {
+    const view = this.view as (HTMLElement & { headingText?: string }) | undefined;
+    const name = this.shownTitle || view?.headingText || view?.title || '';
+    setTitleText(this.titleEl, this.shownTitle, name);
+    if (name) this.setAttribute('aria-label', name);
+    else this.removeAttribute('aria-label');
+  }
+
+  /** Slides the view in upward and moves focus to its heading (to "Close" when it has none). */
   show(): void {
     // Modal: the page behind is inert until Close; focus then returns to what opened the view.
     this.releaseModal = holdModal(this);
@@ -116,7 +132,8 @@ export class FullScreenView extends HTMLElement {
     raf(() => {
       if (this.closing) return;
       this.classList.add('ostrel-shown');
-      focusButton(this.closeBtn);
+      if (titleHasName(this.titleEl)) this.titleEl.focus({ preventScroll: true });
+      else focusButton(this.closeBtn);
     });
   }
 

@@ -13,6 +13,22 @@ describe('OstrelIFrame', () => {
     f.remove();
   });
 
+  it('puts the frame in the page with its first page, whether set before or after joining', () => {
+    const f = new OstrelIFrame();
+    document.body.appendChild(f);
+    expect(f.querySelector('iframe')).toBeNull();
+    f.setSrc('https://example.test/a');
+    expect(f.querySelector('iframe')).toBe(f.frame);
+    f.clearContents();
+    expect(f.querySelector('iframe')).toBe(f.frame);
+    const early = new OstrelIFrame();
+    early.setSrc('https://example.test/b');
+    document.body.appendChild(early);
+    expect(early.querySelector('iframe')?.getAttribute('src')).toBe('https://example.test/b');
+    f.remove();
+    early.remove();
+  });
+
   it('sandboxes the page before it loads: popups, never scripts together with the same origin', () => {
     const f = new OstrelIFrame();
     const tokens = () => (f.frame.getAttribute('sandbox') ?? '').split(/\s+/).sort();

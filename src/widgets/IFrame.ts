@@ -43,7 +43,15 @@ export class OstrelIFrame extends HTMLElement {
     if (this.built) return;
     this.built = true;
     Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
-    this.appendChild(this.frame);
+    this.placeFrame();
+  }
+
+  /**
+   * The frame joins the page with its first page: an empty frame costs as much to create as a
+   * page, and a list screen that holds a detail pane for later should not pay it at start.
+   */
+  private placeFrame(): void {
+    if (this.built && !this.frame.parentNode && this.src !== EMPTY_DOCUMENT) this.appendChild(this.frame);
   }
 
   attributeChangedCallback(): void {
@@ -70,7 +78,10 @@ export class OstrelIFrame extends HTMLElement {
       this.clearContents();
       return;
     }
+    // The page already shown stays as the user left it (a reload of its list must not reload it).
+    if (this.frame.getAttribute('src') === address) return;
     this.frame.setAttribute('src', address);
+    this.placeFrame();
   }
 
   clearContents(): void {

@@ -102,6 +102,8 @@ export const listCss = css`
   @keyframes app-list-spin { to { transform: rotate(360deg); } }
   @media (prefers-reduced-motion: reduce) { .app-list-spinner { animation-duration: 3s; } }
   .app-list-content { flex: 1 1 auto; }
+  /* Rows paint only inside themselves and reach the screen's edges: their focus ring is drawn inside. */
+  .app-list :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
   /* an icon is one element for the tap zones: the drawing inside it is never the tap's target */
   .app-list fa-icon > svg { pointer-events: none; }
   `;

@@ -35,6 +35,29 @@ describe('NavigationView', () => {
     vi.clearAllMocks();
   });
 
+  it('every screen has a named level-1 heading that takes focus; back gives focus to the control that opened the screen', () => {
+    const row = document.createElement('button');
+    nav.getActiveItem()!.appendChild(row);
+    row.focus();
+    nav.push(screen('', { headingText: 'Choose a Location' }));
+    expect(nav.titleEl.querySelector('.ostrel-title-text')?.textContent).toBe('');
+    expect(nav.titleEl.textContent).toBe('Choose a Location');
+    expect(nav.titleEl.getAttribute('role')).toBe('heading');
+    expect(document.activeElement).toBe(nav.titleEl);
+
+    // No name at all: the empty bar is no heading; the screen's own level-1 heading takes focus.
+    const own = screen('');
+    own.innerHTML = '<h1>Ticket 42</h1>';
+    nav.push(own);
+    expect(nav.titleEl.hasAttribute('role')).toBe(false);
+    expect(document.activeElement).toBe(own.querySelector('h1'));
+
+    nav.pop();
+    expect(document.activeElement).toBe(nav.titleEl);
+    nav.pop();
+    expect(document.activeElement).toBe(row);
+  });
+
   it('shows the menu button on the root and the back button on deeper screens', () => {
     expect(nav.menuBtn.hidden).toBe(false);
     expect(nav.backBtn.hidden).toBe(true);

@@ -39,6 +39,8 @@ export interface NavBackBtnConfig {
 
 /** Any element can be a screen; these are the members the frame reads. */
 export type NavScreen = HTMLElement & {
+  /** The heading's name, not shown, while the screen has no `title`. */
+  headingText?: string;
   navActionBtnConfig?: NavActionBtnConfig | null;
   navBackBtnConfig?: NavBackBtnConfig | null;
   /** Called when the screen is popped (or its frame destroyed). */
@@ -52,6 +54,18 @@ export const BACK_BUTTON_ARIA_TEXT = 'Back';
 export const MENU_BUTTON_ARIA_TEXT = 'Main Menu';
 
 const SLIDE_MS = 250;
+
+/** The element holding focus, looked up through shadow roots (the toolkit's buttons). */
+function deepActive(): Element | null {
+  let el: Element | null = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
+}
+
+/** Focus was dropped to the page (what held it went away): the new screen's heading takes it. */
+function focusDropped(): boolean {
+  return !document.activeElement || document.activeElement === document.body;
+}
 
 function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -77,8 +91,12 @@ function slide(el: HTMLElement, from: string, to: string, done?: () => void): vo
   setTimeout(finish, SLIDE_MS + 50);
 }
 
-/** Puts a title into a title bar's ion-title in a span that wraps (see styles.ts). */
-export function setTitleText(titleEl: HTMLElement, text: string): void {
+/**
+ * Puts a title into a title bar's ion-title in a span that wraps (see styles.ts). A bar that
+ * shows no title still names its heading with `hiddenName` (read, not shown); with no name at
+ * all it is no heading, so no empty heading is ever announced or focused.
+ */
+export function setTitleText(titleEl: HTMLElement, text: string, hiddenName = ''): void {
   let span = titleEl.querySelector<HTMLElement>(':scope > .ostrel-title-text');
   if (!span) {
     span = document.createElement('span');
@@ -86,6 +104,26 @@ export function setTitleText(titleEl: HTMLElement, text: string): void {
     titleEl.replaceChildren(span);
   }
   span.textContent = text;
+  let hidden = titleEl.querySelector<HTMLElement>(':scope > .ostrel-visually-hidden');
+  const name = text ? '' : hiddenName;
+  if (name && !hidden) {
+    hidden = document.createElement('span');
+    hidden.className = 'ostrel-visually-hidden';
+    titleEl.appendChild(hidden);
+  }
+  if (hidden) hidden.textContent = name;
+  if (text || name) {
+    titleEl.setAttribute('role', 'heading');
+    titleEl.setAttribute('aria-level', '1');
+  } else {
+    titleEl.removeAttribute('role');
+    titleEl.removeAttribute('aria-level');
+  }
+}
+
+/** Whether a title bar's heading has a name (it is a heading at all). */
+export function titleHasName(titleEl: HTMLElement): boolean {
+  return titleEl.getAttribute('role') === 'heading';
 }
 
 function makeButton(cls: string, slotName?: string): HTMLElement {
@@ -139,6 +177,8 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   readonly stack: HTMLElement;
 
   private items: NavScreen[] = [];
+  /** The control that had focus when a screen was pushed over it: it takes focus back at the pop. */
+  private readonly openers = new WeakMap<NavScreen, Element>();
   private enableMenu = true;
   private actionHandler: NavActionBtnConfig['handler'];
   private actionScreen: NavScreen | undefined;
@@ -175,9 +215,8 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.setBackText('');
 
     this.titleEl = document.createElement('ion-title');
-    this.titleEl.setAttribute('role', 'heading');
-    this.titleEl.setAttribute('aria-level', '1');
     this.titleEl.tabIndex = -1;
+    setTitleText(this.titleEl, '');
 
     this.actionBtn = makeButton('navigation-btn');
     this.actionBtn.hidden = true;
@@ -244,6 +283,8 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     const below = this.getActiveItem();
     const isRoot = this.items.length === 0;
     const hadFocus = this.contains(document.activeElement);
+    const opener = hadFocus ? deepActive() : null;
+    if (opener && below) this.openers.set(s, opener);
     this.items.push(s);
     this.stack.appendChild(s);
     s.removeAttribute('data-ostrel-covered');
@@ -264,7 +305,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
       }
     });
     this.syncTitleBar(true);
-    if (hadFocus) this.titleEl.focus();
+    if (hadFocus || focusDropped()) this.focusHeading();
     emit(this, 'push', { screen: s, frame: this }, { bubbles: false });
     return screen;
   }
@@ -283,9 +324,40 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.updateNavButtons();
     slide(top, 'translateX(0)', 'translateX(100%)', () => this.destroyScreen(top));
     this.syncTitleBar(true);
-    if (hadFocus) this.titleEl.focus();
+    if (hadFocus || focusDropped()) this.focusOpenerOrHeading(top, next);
     emit(this, 'pop', { screen: top, frame: this }, { bubbles: false });
     return top;
+  }
+
+  /**
+   * Puts focus on the active screen's heading: the title bar's, or, when the bar has no named
+   * heading, the screen's own first level-1 heading, else the screen itself.
+   */
+  focusHeading(): boolean {
+    const target = this.headingElement();
+    if (!target) return false;
+    if (target !== this.titleEl && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return document.activeElement === target;
+  }
+
+  /** Back on `screen` after `popped` went: focus returns to the control that opened it, else the heading. */
+  private focusOpenerOrHeading(popped: NavScreen, screen: NavScreen): void {
+    const opener = this.openers.get(popped);
+    this.openers.delete(popped);
+    const host = opener ? ((opener.getRootNode() as ShadowRoot).host ?? opener) : null;
+    if (opener instanceof HTMLElement && host && host.isConnected && screen.contains(host)) {
+      opener.focus({ preventScroll: true });
+      if (deepActive() === opener) return;
+    }
+    this.focusHeading();
+  }
+
+  /** The element that is the active screen's level-1 heading. */
+  headingElement(): HTMLElement | undefined {
+    if (titleHasName(this.titleEl)) return this.titleEl;
+    const screen = this.getActiveItem();
+    return screen?.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"]') ?? screen;
   }
 
   /** Pops every screen above the root. */
@@ -334,7 +406,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   }
 
   private applyTitle(screen: NavScreen | undefined): void {
-    setTitleText(this.titleEl, screen?.title ?? '');
+    setTitleText(this.titleEl, screen?.title ?? '', screen?.headingText ?? '');
     let backText = '';
     if (screen?.navBackBtnConfig && typeof screen.navBackBtnConfig.text === 'string') {
       backText = screen.navBackBtnConfig.text;

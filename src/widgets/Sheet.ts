@@ -67,6 +67,7 @@ export class Sheet extends HTMLElement {
     this.titleEl = document.createElement('ion-title');
     this.titleEl.setAttribute('role', 'heading');
     this.titleEl.setAttribute('aria-level', '1');
+    this.titleEl.tabIndex = -1;
     const end = document.createElement('ion-buttons');
     end.setAttribute('slot', 'end');
     this.doneBtn = document.createElement('ion-button');
@@ -117,7 +118,9 @@ export class Sheet extends HTMLElement {
     raf(() => {
       if (this.closing) return;
       this.classList.add('ostrel-shown');
-      focusButton(this.doneBtn);
+      // Focus starts on the sheet's heading, so its name is read first; "Done" is one Tab on.
+      if (this.titleEl.textContent) this.titleEl.focus({ preventScroll: true });
+      else focusButton(this.doneBtn);
     });
   }
 

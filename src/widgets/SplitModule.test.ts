@@ -71,6 +71,22 @@ describe('SplitModule', () => {
     expect(create(1024).tabletDetail.record).toBeNull();
   });
 
+  it('a module that waits for a tap keeps its pane empty at creation, and fills it at the next refresh', () => {
+    class WaitingModule extends SplitModule<TestDetail> {
+      constructor() {
+        super({ storeId: 'Location', rootScreen: document.createElement('div'), createDetail: () => new TestDetail(), fillPaneAtStart: false });
+        this.controller = { init: () => {}, toggleMenu: () => {} };
+      }
+    }
+    customElements.define('test-waiting-split-module', WaitingModule);
+    width = 1024;
+    const m = new WaitingModule();
+    document.body.appendChild(m);
+    expect(m.tabletDetail.record).toBeNull();
+    store.fire('refresh', store);
+    expect(m.tabletDetail.record).toBe(a);
+  });
+
   it('pushes details on phones and shows them in the pane on tablets', () => {
     const m = create(400);
     m.showDetails(a);
@@ -109,6 +125,14 @@ describe('SplitModule', () => {
     expect(m.tabletDetail.record).toBe(a);
     store.fire('refresh', store);
     expect(m.tabletDetail.record).toBe(a);
+  });
+
+  it('after a reload the pane takes the store\'s new record of the same id', () => {
+    const m = create(1024);
+    m.showDetails(b);
+    const [, fresh] = store.loadData([{ id: 1, building: 'A' }, { id: 2, building: 'B2' }]);
+    expect(fresh).not.toBe(b);
+    expect(m.tabletDetail.record).toBe(fresh);
   });
 
   it('fills an empty pane on refresh and clears it when the store is empty', () => {

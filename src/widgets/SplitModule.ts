@@ -24,6 +24,11 @@ export interface SplitModuleOptions<D extends DetailView> {
   rootScreen: HTMLElement;
   /** Makes a new detail view of the module's kind (the pane, and each pushed detail on phones). */
   createDetail: () => D;
+  /**
+   * Whether a module created after its store was loaded fills its pane with the default record
+   * at once (default true). False: the pane stays empty until a tap or the store's next change.
+   */
+  fillPaneAtStart?: boolean;
 }
 
 export function recordOf(view: Element | null | undefined): unknown {
@@ -55,6 +60,7 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
   readonly tabletDetail: D;
   readonly storeId: StoreId;
   private readonly makeDetail: () => D;
+  private readonly fillPaneAtStart: boolean;
   private moduleController: C | undefined;
   private built = false;
   private boundStore: RecordSource | undefined;
@@ -67,6 +73,7 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     super();
     this.storeId = options.storeId;
     this.makeDetail = options.createDetail;
+    this.fillPaneAtStart = options.fillPaneAtStart ?? true;
     this.frame = new NavigationView();
     this.frame.style.width = '100%';
     this.frame.push(options.rootScreen);
@@ -101,7 +108,7 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     // Created after its store was loaded elsewhere (the home screen loads events at start): no
     // store event will come to fill the pane, so it takes the default record now.
     const store = this.boundStore;
-    if (first && store && store.getCount() > 0 && !recordOf(this.tabletDetail)) this.checkDetails(store);
+    if (first && this.fillPaneAtStart && store && store.getCount() > 0 && !recordOf(this.tabletDetail)) this.checkDetails(store);
   }
 
   disconnectedCallback(): void {
@@ -170,12 +177,20 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
     }
   }
 
-  /** After removals and refreshes: a pane whose record is gone (or that has none) shows the default record. */
+  /**
+   * After removals and refreshes: a pane whose record is gone (or that has none) shows the
+   * default record. A reload replaces the store's records by new ones: a pane whose record the
+   * store now holds as another object takes that object, so what the pane does (register, give
+   * feedback, mark read) acts on the record the lists show.
+   */
   checkDetails(store: RecordSource): void {
     const current = recordOf(this.tabletDetail);
     const id = recordIdOf(current);
-    const held = current !== null && current !== undefined && id !== undefined && store.getById(id);
-    if (held) return;
+    const held = current !== null && current !== undefined && id !== undefined ? store.getById(id) : undefined;
+    if (held) {
+      if (held !== current) this.tabletDetail.loadRecord(held);
+      return;
+    }
     this.tabletDetail.loadRecord(store.getDefaultRecord() ?? null);
   }
 

@@ -71,6 +71,12 @@ ion-button.navigation-menu-btn fa-icon, ion-button.navigation-back-btn fa-icon {
 ion-button.navigation-back-btn .ostrel-button-text { margin-inline-start: 0.4em; text-transform: none; }
 ion-button.navigation-btn { text-transform: none; }
 
+/* Read by screen readers, not shown. */
+.ostrel-visually-hidden {
+  position: absolute !important; width: 1px; height: 1px; margin: -1px; padding: 0; border: 0;
+  overflow: hidden; clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap;
+}
+
 /* Visible focus for keyboards and switch access. */
 :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 2px; }
 ion-button.ion-focused, ion-button:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; border-radius: 4px; }

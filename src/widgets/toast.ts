@@ -1,12 +1,42 @@
 /**
- * Short messages ("Registered", "Connection Error") and message boxes of the lists and their
- * screens. The toolkit's toast and alert elements load on first use, so they stay out of the
- * start-up bundle. Messages are plain text.
+ * Short messages ("Registered", "Connection Error", the menu's "Events Hidden") and message
+ * boxes of the screens and the menu. The toolkit's toast and alert elements load on first use,
+ * so they stay out of the start-up bundle. Messages are plain text.
  */
-import { showMenuToast } from '../navigation/menuToast';
+type ToastElement = HTMLIonToastElement;
 
+let pending: Promise<void> | undefined;
+let current: ToastElement | undefined;
+
+function defineToast(): Promise<void> {
+  pending ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+  return pending;
+}
+
+/** Shows a short message at the bottom of the page; a new message replaces the one shown. */
 export function showToast(message: string, duration = 3000): void {
-  showMenuToast(message, duration);
+  if (typeof document === 'undefined') return;
+  defineToast()
+    .then(async () => {
+      const toast = document.createElement('ion-toast');
+      toast.message = message;
+      toast.duration = duration;
+      toast.position = 'bottom';
+      toast.addEventListener(
+        'didDismiss',
+        () => {
+          toast.remove();
+          if (current === toast) current = undefined;
+        },
+        { once: true },
+      );
+      const previous = current;
+      current = toast;
+      document.body.appendChild(toast);
+      if (previous) void previous.dismiss();
+      await toast.present();
+    })
+    .catch((err) => console.warn('Could not show the message', message, err));
 }
 
 /** A message box with a title, a text and one "OK" button; resolves when it is closed. */

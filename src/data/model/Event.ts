@@ -24,7 +24,7 @@ const EVENT_FIELDS = defineFields([
   { name: 'registrationStatus', type: 'string' as const },
   { name: 'feedback', type: 'string' as const },
   { name: 'comment', type: 'string' as const },
-  { name: 'status', calculate: (d: RecordData) => eventStatus(d, now()) },
+  { name: 'status', lazy: true, calculate: (d: RecordData, at: number) => eventStatus(d, at) },
   { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
   {
     name: 'complete',

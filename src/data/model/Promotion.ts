@@ -39,7 +39,7 @@ const PROMOTION_FIELDS = defineFields([
   { name: 'tags', type: 'auto' as const },
   { name: 'promotionLiked', type: 'boolean' as const },
   { name: 'totalLikes', type: 'int' as const },
-  { name: 'status', calculate: (d: RecordData) => promotionStatus(d, now()) },
+  { name: 'status', lazy: true, calculate: (d: RecordData, at: number) => promotionStatus(d, at) },
   { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
   {
     name: 'complete',

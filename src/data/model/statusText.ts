@@ -28,11 +28,20 @@ export function calendarDays(from: number, to: number): number {
 
 let timeFormat: Intl.DateTimeFormat | null = null;
 
-/** Time of day in the device's locale, hour and minute in two digits. */
-export function timeOfDay(t: number): string {
+/**
+ * Makes the time-of-day formatter now. The first date formatter of a page costs about a tenth
+ * of a second on a slow phone (the locale data is read then): a screen that shows status lines
+ * calls this while its code or data is still on the way, so its first rows do not wait for it.
+ */
+export function prepareTimeFormat(): void {
   // one formatter for every record: making one per call is slow
   timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
-  return timeFormat.format(t);
+}
+
+/** Time of day in the device's locale, hour and minute in two digits. */
+export function timeOfDay(t: number): string {
+  prepareTimeFormat();
+  return timeFormat!.format(t);
 }
 
 /** "Sat Mar 23, 2024". */

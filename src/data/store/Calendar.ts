@@ -3,7 +3,7 @@ import { Store, type StoreConfig } from '../Store';
 import { StoreIndex, storeSettings, type StoreId } from '../storeIndex';
 import type { CalendarEntryStore } from './CalendarEntryStore';
 import { CalendarEvents } from './CalendarEvents';
-import { SourceColors } from '../../widgets/calendar/theme';
+import { SourceColors } from './SourceColors';
 import { CoursesCalendarStore } from './CoursesCalendar';
 import { DateCalendarStore } from './DateCalendar';
 import { EventCalendarStore } from './EventCalendar';

@@ -12,6 +12,9 @@ function termNumber(term: unknown): number {
  * (successful or not) the latest term is shown.
  */
 export class CourseStore extends Store<CourseModel> {
+  /** The term the filter shows (NaN before the first filter, and when no term is numeric). */
+  private shownTerm = NaN;
+
   constructor(config: StoreConfig = {}) {
     super({
       ...storeSettings('Course'),
@@ -43,6 +46,7 @@ export class CourseStore extends Store<CourseModel> {
     this.clearFilter(true);
     const given = typeof term === 'number' ? term : typeof term === 'string' && term.trim() !== '' ? Number(term) : NaN;
     const show = Number.isFinite(given) && given > 0 ? given : this.getLatestTerm();
+    this.shownTerm = show;
     if (this.getTotalCount() === 0) {
       this.fire('filterchange', this, this.getFilters());
       this.fire('refresh', this);
@@ -50,6 +54,11 @@ export class CourseStore extends Store<CourseModel> {
     }
     const text = String(show);
     this.addFilter({ id: 'term', filterFn: (r) => r.get('term') === text });
+  }
+
+  /** The term number the list shows now: the last one `updateFilter` applied (NaN: none). */
+  getShownTerm(): number {
+    return this.shownTerm;
   }
 
   /** Distinct term texts of all loaded courses, filtered out or not. */

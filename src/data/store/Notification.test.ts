@@ -212,6 +212,20 @@ describe('push payloads', () => {
     expect(opened).toEqual([]);
   });
 
+  it.each([
+    [7001, 1],
+    ['7001', 1],
+    ['0x1B59', undefined],
+    ['7.001e3', undefined],
+    [' 7001', undefined],
+    ['7001abc', undefined],
+    ['', undefined],
+    [Number.NaN, undefined],
+  ])('the push id %j names notification %s', (id, found) => {
+    load([row(1, false)]);
+    expect(store.findByNotificationId(id)?.getId()).toBe(found);
+  });
+
   it('a push while a load is running starts no second load and opens nothing; bad payloads are ignored', () => {
     const { shown, opened } = presenter();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

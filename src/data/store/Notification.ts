@@ -1,5 +1,5 @@
 import { app, hasApp } from '../../core/app';
-import type { HttpResponse } from '../../core/http';
+import type { HttpResponse, ParamValue } from '../../core/http';
 import type { RecordData } from '../fields';
 import type { Model } from '../Model';
 import { NotificationModel } from '../model/Notification';
@@ -128,9 +128,12 @@ export class NotificationStore extends Store<NotificationModel> {
     return this.publishedCount ?? 0;
   }
 
-  /** The first notification whose `notificationId` equals `id` (as a whole value). */
+  /**
+   * The first notification whose `notificationId` equals `id` as a whole value: a number, or
+   * a text of decimal digits only ("7003"; not "0x1B5B", "7e3", " 7003" or "7003abc").
+   */
   findByNotificationId(id: unknown): NotificationModel | undefined {
-    const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
+    const n = typeof id === 'number' ? id : typeof id === 'string' && /^[0-9]+$/.test(id) ? Number(id) : NaN;
     if (!Number.isFinite(n)) return undefined;
     return this.getAllRecords().find((r) => r.get('notificationId') === n);
   }
@@ -252,11 +255,30 @@ export class NotificationStore extends Store<NotificationModel> {
     this.pump();
   }
 
-  /** Sends the next new write, with every failed one before it, one request at a time. */
-  private pump(): void {
-    if (this.sending || this.queued.length === 0) return;
-    const next = this.queued.shift()!;
-    this.sendingBatch = [...this.failed, next];
+  /**
+   * Sends the writes that failed now, without waiting for the user's next change: the network
+   * is back, or the server answered another request. Nothing happens while a batch is under way
+   * (it sends them itself) or when none is waiting.
+   */
+  sendWaitingWrites(): void {
+    this.pump(true);
+  }
+
+  /** Every load asks the server after the waiting writes went out, so its reply can hold them. */
+  protected override sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void): void {
+    this.sendWaitingWrites();
+    super.sendRead(params, done);
+  }
+
+  /**
+   * Sends the next new write, with every failed one before it, one request at a time; with
+   * `retry`, the failed ones also go when no new write is waiting.
+   */
+  private pump(retry = false): void {
+    if (this.sending) return;
+    if (this.queued.length === 0 && !(retry && this.failed.length > 0)) return;
+    const next = this.queued.shift();
+    this.sendingBatch = next ? [...this.failed, next] : [...this.failed];
     this.failed = [];
     this.sending = true;
     const generation = this.generation;

@@ -2,6 +2,7 @@ import { LitElement, css, html } from 'lit';
 import type { CalendarSourceModel } from '../../data/model/CalendarSource';
 import type { CalendarViewName } from '../../widgets/calendar/appearance';
 import { emit } from '../../widgets/events';
+import { holdModal } from '../../kit/modality';
 import './calendarEvents';
 
 export const MENU_HEADER = 'Calendars';
@@ -63,7 +64,8 @@ export class CalendarMenu extends LitElement {
   declare sources: MenuSource[];
   declare view: CalendarViewName;
   declare open: boolean;
-  private returnFocus: Element | null = null;
+  /** Ends the sheet's hold on the page: what lay under it comes back and focus returns to the opener. */
+  private release: (() => void) | null = null;
 
   constructor() {
     super();
@@ -78,22 +80,12 @@ export class CalendarMenu extends LitElement {
     });
   }
 
-  /** What lies under the sheet is out of reach while it is open (focus stays in the sheet). */
-  private coverSiblings(covered: boolean): void {
-    const parent = this.parentElement;
-    if (!parent) return;
-    for (const el of Array.from(parent.children)) {
-      if (el === this) continue;
-      if (covered) el.setAttribute('inert', '');
-      else el.removeAttribute('inert');
-    }
-  }
-
   show(): void {
-    this.returnFocus = document.activeElement;
     this.open = true;
     this.inert = false;
-    this.coverSiblings(true);
+    // What lies under the sheet is out of reach while it is open (focus stays in the sheet).
+    this.release?.();
+    this.release = holdModal(this);
     this.updateComplete.then(() => this.renderRoot.querySelector<HTMLElement>('.sheet button')?.focus());
   }
 
@@ -101,9 +93,9 @@ export class CalendarMenu extends LitElement {
     if (!this.open) return;
     this.open = false;
     this.inert = true;
-    this.coverSiblings(false);
-    const back = this.returnFocus;
-    if (back instanceof HTMLElement && back.isConnected) back.focus();
+    const release = this.release;
+    this.release = null;
+    release?.();
   }
 
   override connectedCallback(): void {

@@ -72,10 +72,10 @@ describe('a tapped entry', () => {
     expect(view.note).toBe('<b>Class Cancelled</b><br>Away');
     expect(view.category).toBe('Lab');
     expect(courses.getRange().map((r) => r.get('course_title'))).toEqual(['New']);
-    // no match: an empty course detail
+    // no match: an empty course detail, without the class's note
     void c.showCalendarEvent(entry({ calendarId: 3, crn: 'none', updated: 1, note: 'Moved' }));
     expect((pushed[1] as CourseDetail).record).toBeNull();
-    expect((pushed[1] as CourseDetail).note).toBe('<b>Class Update</b><br>Moved');
+    expect((pushed[1] as CourseDetail).note).toBeNull();
   });
 
   it('an event opens the event detail with the Event record, or the entry itself where the app has no event detail', async () => {

@@ -57,6 +57,18 @@ export function tileLabel(title: string, start: Date | null, end: Date | null, a
   return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
 }
 
+/**
+ * A "+N more" link: a button (the toolkit's anchor has no address, so it is no link, and only a
+ * button may say whether its list is open), named by its text and the day it belongs to.
+ */
+function labelMoreLink(el: HTMLElement): void {
+  if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
+  const ymd = /^(\d{4})-(\d{2})-(\d{2})/.exec(el.closest('[data-date]')?.getAttribute('data-date') ?? '');
+  const text = (el.textContent ?? '').trim();
+  const day = ymd ? `, ${DATE_FMT.format(new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3])))}` : '';
+  if (el.getAttribute('aria-label') !== `${text}${day}`) el.setAttribute('aria-label', `${text}${day}`);
+}
+
 function validDate(v: unknown): Date | null {
   return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;
 }
@@ -126,6 +138,8 @@ export class CalendarScreen extends Screen {
   /** The date the views show (the list view keeps its own, as the toolkit views keep theirs). */
   private shownDate = new Date();
   private calendar: Calendar | null = null;
+  private moreLinks: MutationObserver | null = null;
+  private moreLinkUsed: HTMLElement | null = null;
   private collection: CalendarEvents | null = null;
   private refetchQueued = false;
   private readonly onChange = () => this.queueRefetch();
@@ -235,8 +249,20 @@ export class CalendarScreen extends Screen {
       dayCellDidMount: (arg) => {
         if (arg.view.type === FC_VIEW.month) arg.el.removeAttribute('aria-labelledby');
       },
+      // "+N more" opens the toolkit's list of all the day's entries, as a dialog it focuses.
+      moreLinkClick: (arg) => {
+        this.moreLinkUsed = (arg.jsEvent.target as Element | null)?.closest<HTMLElement>('.fc-more-link') ?? null;
+        return 'popover';
+      },
     });
     this.calendar.render();
+    // The toolkit keeps a "+N more" element and changes its count: its name follows its text.
+    this.moreLinks = new MutationObserver(() => {
+      host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
+      const list = host.querySelector<HTMLElement>('.fc-more-popover');
+      if (list && !list.dataset.ready) this.onDayListOpen(list);
+    });
+    this.moreLinks.observe(host, { childList: true, subtree: true, characterData: true });
   }
 
   /** The views' entries as toolkit events, with the app's titles and colours. */
@@ -270,6 +296,35 @@ export class CalendarScreen extends Screen {
       });
     }
     return out;
+  }
+
+  /** The day's list the toolkit opened: a named dialog with a close button, focus inside it and back on close. */
+  private onDayListOpen(popover: HTMLElement): void {
+    popover.dataset.ready = '1';
+    const link = this.moreLinkUsed;
+    popover.setAttribute('role', 'dialog');
+    const title = popover.querySelector('.fc-popover-title')?.textContent?.trim();
+    if (title) popover.setAttribute('aria-label', title);
+    popover.tabIndex = -1;
+    const close = popover.querySelector<HTMLElement>('.fc-popover-close');
+    const back = () => requestAnimationFrame(() => {
+      if (link?.isConnected && !this.querySelector('.cal-fc .fc-more-popover')) link.focus();
+    });
+    if (close) {
+      close.setAttribute('role', 'button');
+      close.setAttribute('aria-label', 'Close');
+      close.tabIndex = 0;
+      close.addEventListener('click', back);
+      close.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        close.click();
+      });
+    }
+    popover.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') back();
+    });
+    popover.focus();
   }
 
   private onEventMount(arg: EventMountArg): void {
@@ -412,6 +467,7 @@ export class CalendarScreen extends Screen {
 
   override destroy(): void {
     this.collection?.off('change', this.onChange);
+    this.moreLinks?.disconnect();
     this.calendar?.destroy();
     this.calendar = null;
   }

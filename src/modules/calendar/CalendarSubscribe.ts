@@ -73,7 +73,8 @@ export class CalendarSubscribe extends Screen {
   }
 
   private openInCalendar(): void {
-    app().openUrl(webcalAddress(this.url));
+    // The shell's in-app browser shows web pages only: the calendar app gets it from the device.
+    app().openUrl(webcalAddress(this.url), { external: true });
   }
 
   private async copy(): Promise<void> {

@@ -26,11 +26,22 @@ export function webcalAddress(url: string): string {
   return url.replace(/^https?:/, 'webcal:');
 }
 
+/** The address of one event's iCalendar file that needs no credentials (a campus event is public). */
+export function eventFileAddress(eventId: unknown): string {
+  return app().endpoint(`${Endpoints.calendarEventFile}${encodeURIComponent(String(eventId ?? ''))}.ics`);
+}
+
 /**
- * "Add to calendar": fetches one event as an iCalendar file and hands it to the browser (or the
- * shell's web view) as a download, which the phone opens with its calendar app.
+ * "Add to calendar": one event as an iCalendar file for the phone's calendar app. Inside the
+ * shell, whose web view performs no downloads, the file's own address goes to the device (the
+ * shell's external open), whose browser or calendar app takes it from there. In a browser the
+ * file is fetched with the user's credentials and handed over as a download.
  */
 export function addEventToCalendar(eventId: unknown, title = 'event'): Promise<void> {
+  if (app().hasNativeShell()) {
+    app().openUrl(eventFileAddress(eventId), { external: true });
+    return Promise.resolve();
+  }
   return new Promise((resolve, reject) => {
     app().request({
       url: app().endpoint(Endpoints.calendarEventIcs),

@@ -55,8 +55,11 @@ describe('course detail', () => {
     expect(note.querySelector('script')).toBeNull();
   });
 
-  it('without a course every field is empty', async () => {
-    const view = await detail(null);
+  it.each([
+    ['no course', [null]],
+    ['a class whose CRN matches no course, with its note and category', [null, '<b>Class Cancelled</b><br>Away today', 'Lab']],
+  ] as const)('%s: every field is empty', async (_name, args) => {
+    const view = await detail(...(args as unknown as Parameters<CourseDetail['loadRecord']>));
     expect(field(view, 'course-fields')).toBe('');
   });
 });
@@ -83,5 +86,36 @@ describe('grade hold', () => {
     hold('N');
     await list.updateComplete;
     expect(message().hidden).toBe(true);
+  });
+});
+
+describe('term button', () => {
+  it('names the term the list shows: the picked one, and the latest again once a look-up or a reload shows that', async () => {
+    courses.loadData([
+      { id: 1, course_title: 'Web Development I', term: '202609' },
+      { id: 2, course_title: 'Databases', term: '202605' },
+      { id: 3, course_title: 'Networks', term: '202609' },
+    ]);
+    courses.updateFilter();
+    let chosen: string | null = null;
+    const list = new CourseList();
+    list.pullRefresh = false;
+    list.chosenTermLabel = () => chosen;
+    document.body.appendChild(list);
+    await list.updateComplete;
+    const shown = () => [...new Set(courses.getRange().map((c) => c.get('term')))];
+    expect(list.navActionBtnConfig!.text).toBe('202609');
+
+    // picked from the term menu
+    chosen = '202605';
+    courses.updateFilter(202605);
+    expect(shown()).toEqual(['202605']);
+    expect(list.navActionBtnConfig!.text).toBe('202605');
+
+    // the calendar looks a course up over every term, then shows the latest term again
+    courses.clearFilter(true);
+    courses.updateFilter();
+    expect(shown()).toEqual(['202609']);
+    expect(list.navActionBtnConfig!.text).toBe('202609');
   });
 });

@@ -69,8 +69,9 @@ export class CourseDetail extends Screen {
   /** Fills the detail; no course clears it. */
   loadRecord(record?: CourseModel | null, note?: string | null, category?: string | null): void {
     this.record = record ?? null;
-    this.note = note ?? null;
-    this.category = category ?? null;
+    // Without a course (a class whose CRN matches none) nothing shows, its note neither.
+    this.note = this.record ? (note ?? null) : null;
+    this.category = this.record ? (category ?? null) : null;
   }
 
   getRecord(): CourseModel | null {

@@ -86,12 +86,14 @@ export class CourseList extends List<CourseModel> {
   /** The term button's text from the loaded terms and the chosen label. */
   setToolbar(): void {
     let terms: string[] = [];
+    let shown: number | undefined;
     try {
       terms = this.courses.store.getTerms();
+      shown = this.courses.store.getShownTerm();
     } catch {
       /* no store yet */
     }
-    const text = termButtonText(this.chosenTermLabel(), terms);
+    const text = termButtonText(this.chosenTermLabel(), terms, shown);
     if (this.navActionBtnConfig?.text !== text) this.navActionBtnConfig = { ...this.navActionBtnConfig, text };
   }
 

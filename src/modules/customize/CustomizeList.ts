@@ -1,11 +1,12 @@
 import { css, html } from 'lit';
 import { faCheckCircle } from '@fortawesome/free-solid-svg-icons/faCheckCircle';
+import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';
 import { app, hasApp } from '../../core/app';
 import type { FilterModel } from '../../data/model/Filter';
 import { registerIcons } from '../../widgets/FaIcon';
 import { List, type ListLocation } from '../../widgets/List';
 
-registerIcons(faCheckCircle);
+registerIcons(faCheckCircle, faCircle);
 
 /**
  * `<customize-list>`: the tags of the tag list's current view, in name order; a tap anywhere
@@ -18,8 +19,10 @@ export class CustomizeList extends List<FilterModel> {
       box-sizing: border-box; border: 0; background: none; color: inherit; font: inherit; text-align: start; cursor: pointer; }
     .customize-row img { width: 32px; height: 32px; object-fit: contain; flex: none; }
     .customize-name { flex: 1 1 auto; font-size: 1.05rem; }
-    .customize-check { flex: none; font-size: 1.9rem; color: var(--ion-color-medium, #92949c); }
-    .customize-check.favourite { color: var(--ion-color-success, #2dd36f); }
+    /* A favourite shows a filled check, the others an empty ring: shape and colour (at least 3:1) both tell. */
+    .customize-check { flex: none; font-size: 1.9rem; color: var(--ostrel-muted-text); }
+    .customize-check.favourite { color: #1b7f3b; }
+    @media (prefers-color-scheme: dark) { .customize-check.favourite { color: #2dd55b; } }
   `;
 
   constructor() {
@@ -34,7 +37,7 @@ export class CustomizeList extends List<FilterModel> {
       return html`<button type="button" class="customize-row" aria-pressed=${fav ? 'true' : 'false'}>
         ${icon ? html`<img src=${icon} alt="" />` : html`<span style="width:32px"></span>`}
         <span class="customize-name">${tag.get('name')}</span>
-        <fa-icon class="customize-check ${fav ? 'favourite' : ''}" icon="fas fa-check-circle"></fa-icon>
+        <fa-icon class="customize-check ${fav ? 'favourite' : ''}" icon=${fav ? 'fas fa-check-circle' : 'far fa-circle'} aria-hidden="true"></fa-icon>
       </button>`;
     };
   }

@@ -134,9 +134,8 @@ export class SearchList<M extends Model = Model> extends List<Model> {
   private readonly onInput = (e: Event): void => this.setQuery((e.target as HTMLInputElement).value);
 
   private readonly onKeyDown = (e: KeyboardEvent): void => {
-    if (e.key === 'Enter') {
-      (e.target as HTMLInputElement).blur();
-    }
+    // The action key ends the search as leaving the field does, but focus stays in the field.
+    if (e.key === 'Enter') this.endSearch();
   };
 
   private readonly onClear = (): void => {

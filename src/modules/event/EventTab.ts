@@ -1,7 +1,4 @@
 import { css, html } from 'lit';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { faHome } from '@fortawesome/free-solid-svg-icons/faHome';
 import { faCompass } from '@fortawesome/free-solid-svg-icons/faCompass';
 import { faSearch } from '@fortawesome/free-solid-svg-icons/faSearch';
@@ -9,12 +6,10 @@ import { faCalendarCheck } from '@fortawesome/free-solid-svg-icons/faCalendarChe
 import { Screen } from '../../kit/Screen';
 import { emit } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
+import { newTabPrefix, tabElementId, tabPanelId } from '../../widgets/TabBar';
 import { EventTabController } from './EventTabController';
 import './eventEvents';
 
-defineTabBar();
-defineTabButton();
-defineLabel();
 registerIcons(faHome, faCompass, faSearch, faCalendarCheck);
 
 export type EventTabId = 'home' | 'discover' | 'search' | 'registered';
@@ -49,9 +44,6 @@ export class EventTab extends Screen {
     event-tab > .event-tab-pages { position: relative; flex: 1 1 auto; min-height: 0; }
     event-tab > .event-tab-pages > * { position: absolute; inset: 0; display: flex; flex-direction: column; }
     event-tab > .event-tab-pages > [hidden] { display: none !important; }
-    event-tab ion-tab-button fa-icon { font-size: 1.35rem; margin-bottom: 2px; }
-    event-tab ion-tab-button { --color-selected: var(--ostrel-college-color); }
-    @media (prefers-color-scheme: dark) { event-tab ion-tab-button { --color-selected: #8ab4f8; } }
   `;
 
   declare active: EventTabId;
@@ -59,6 +51,7 @@ export class EventTab extends Screen {
   makePage: (id: EventTabId) => HTMLElement;
   readonly pages = new Map<EventTabId, HTMLElement>();
   readonly controller: EventTabController;
+  private readonly idPrefix = newTabPrefix('event-tab');
 
   constructor(makePage?: (id: EventTabId) => HTMLElement) {
     super();
@@ -93,28 +86,25 @@ export class EventTab extends Screen {
     emit(this, 'eventtabchange', { title: spec.title });
   }
 
-  private readonly onTabClick = (event: Event): void => {
-    const button = (event.target as Element | null)?.closest('ion-tab-button');
-    const id = button?.getAttribute('tab') as EventTabId | null;
-    if (id) this.setActiveTab(id);
-  };
-
   protected override render() {
     this.getPage(this.active);
+    const prefix = this.idPrefix;
     return html`<div class="event-tab-pages">
         ${[...this.pages.entries()].map(([id, page]) => {
           page.hidden = id !== this.active;
+          page.id = tabPanelId(prefix, id);
+          page.setAttribute('role', 'tabpanel');
+          page.setAttribute('aria-labelledby', tabElementId(prefix, id));
           return page;
         })}
       </div>
-      <ion-tab-bar slot="bottom" .selectedTab=${this.active} @click=${this.onTabClick}>
-        ${EVENT_TABS.map(
-          (t) => html`<ion-tab-button tab=${t.id} layout="icon-top" .selected=${t.id === this.active} aria-label=${t.title}>
-            <fa-icon icon=${t.icon}></fa-icon>
-            <ion-label>${t.title}</ion-label>
-          </ion-tab-button>`,
-        )}
-      </ion-tab-bar>`;
+      <ostrel-tab-bar
+        .prefix=${prefix}
+        .tabs=${EVENT_TABS}
+        .selected=${this.active}
+        label=${this.title}
+        @tabselect=${(e: CustomEvent<{ id: string }>) => this.setActiveTab(e.detail.id as EventTabId)}
+      ></ostrel-tab-bar>`;
   }
 
   override destroy(): void {

@@ -126,6 +126,7 @@ export class LocationDetail extends Screen {
   constructor(record?: LocationRecordLike | null) {
     super();
     this.record = null;
+    this.headingText = 'Campus Location';
     this.controller = new LocationDetailController(this);
     this.controller.init();
     if (record) this.loadRecord(record);
@@ -134,6 +135,7 @@ export class LocationDetail extends Screen {
   /** Shows a building; nothing empties the fields. */
   loadRecord(record?: LocationRecordLike | null): void {
     this.record = record ?? null;
+    this.headingText = field(this.record, 'buildingName') || 'Campus Location';
   }
 
   getRecord(): LocationRecordLike | null {

@@ -19,6 +19,8 @@ export class LocationModule extends SplitModule<LocationDetail, LocationModuleCo
       storeId: 'Location',
       rootScreen: list,
       createDetail: () => new LocationDetail(),
+      // Opened while the buildings are already loaded, the pane waits for a tap.
+      fillPaneAtStart: false,
     });
     this.list = list;
     this.controller = new LocationModuleController(this);

@@ -45,6 +45,7 @@ export class NotificationDetail extends Screen {
   constructor() {
     super();
     this.record = null;
+    this.headingText = 'Notification';
   }
 
   getRecord(): NotificationModel | null {
@@ -54,6 +55,7 @@ export class NotificationDetail extends Screen {
   /** Shows `record` (none clears the fields); marks it read unless the detail is hidden. */
   loadRecord(record: NotificationModel | null | undefined): void {
     this.record = record ?? null;
+    this.headingText = record ? str(record.get('title')) || 'Notification' : 'Notification';
     if (record && !this.hidden && typeof record.set === 'function') record.set('read', true);
     this.requestUpdate();
   }

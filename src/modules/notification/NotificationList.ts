@@ -46,7 +46,7 @@ export class NotificationList extends List<NotificationModel> {
     // A tap anywhere on the list closes the open swipe actions (a tap on a trash button deletes first).
     this.addEventListener('click', (e) => {
       const target = e.target as Element | null;
-      if (this.endsSwipe(e) || target?.closest?.(`.${SWIPE_DELETE_CLS}`)) return;
+      if (this.endsSwipe(e) || target?.closest?.(`.${SWIPE_DELETE_CLS}, ion-item-options`)) return;
       this.closeSwipes(null);
     });
     // The delete buttons follow `deletable` at the start of every swipe.
@@ -74,6 +74,9 @@ export class NotificationList extends List<NotificationModel> {
       if (record.get<boolean>('deletable')) this.deleteNotification(record);
       return;
     }
+    // The revealed actions are not the row: a tap on a disabled trash button (which lets the
+    // tap through to the actions behind it) does nothing.
+    if (target.closest('ion-item-options')) return;
     this.closeSwipes(null);
     emit(this, 'notificationtap', { record });
   }

@@ -3,7 +3,6 @@ import type { ModuleController } from '../../core/AppContext';
 import { Observable } from '../../core/Observable';
 import type { NotificationModel } from '../../data/model/Notification';
 import { listen } from '../../widgets/events';
-import type { NotificationDetail } from './NotificationDetail';
 import type { NotificationModule } from './NotificationModule';
 import './notificationEvents';
 
@@ -26,7 +25,7 @@ export class NotificationModuleController extends Observable implements ModuleCo
   /** Shows a notification: in the pane on tablets, in a new detail pushed onto the frame on phones (marking it read). */
   showNotification(record: NotificationModel): void {
     this.module.showDetails(record);
-    const detail = this.module.isPaneShown() ? this.module.tabletDetail : (this.module.frame.getActiveItem() as NotificationDetail | undefined);
-    detail?.focusContent?.();
+    // Pushed on phones, focus is on the detail's heading already; in the pane it moves to the notification.
+    if (this.module.isPaneShown()) this.module.tabletDetail.focusContent?.();
   }
 }

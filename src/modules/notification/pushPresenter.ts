@@ -29,12 +29,8 @@ export const pushPresenter: PushPresenter = {
       ([{ NotificationDetail }, { showFullScreen }]) => {
         const detail = new NotificationDetail();
         detail.loadRecord(record);
-        // The view's title bar stays empty; the dialog is named after the notification.
-        const handle = showFullScreen(detail);
-        const title = record.get('title');
-        if (typeof title === 'string' && title !== '') handle.element.setAttribute('aria-label', title);
-        else handle.element.setAttribute('aria-label', 'Notification');
-        detail.focusContent();
+        // The view's title bar stays empty; the dialog and its heading are named after the notification.
+        showFullScreen(detail);
       },
       (err) => console.error('The notification could not be opened', err),
     );

@@ -5,6 +5,7 @@ import { faSearch } from '@fortawesome/free-solid-svg-icons/faSearch';
 import { Screen } from '../../kit/Screen';
 import { emit } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
+import { newTabPrefix, tabElementId, tabPanelId } from '../../widgets/TabBar';
 import { PromotionTabController } from './PromotionTabController';
 
 registerIcons(faHome, faCompass, faSearch);
@@ -26,8 +27,6 @@ declare module '../../widgets/events' {
   }
 }
 
-let panelSeq = 0;
-
 /**
  * `<promotion-tab>`: the "Deals & Savings" tab panel: the tabs' screens above a tab bar at the
  * bottom (icon above title). Its title bar button "Customize" calls the module controller's
@@ -43,27 +42,12 @@ export class PromotionTab extends Screen {
     promotion-tab .promotion-tab-panel[hidden] { display: none; }
     promotion-tab .promotion-tab-panel > * { display: flex; flex-direction: column; flex: 1 1 auto; min-height: 0; }
     promotion-tab .promotion-tab-panel > * > ion-content { flex: 1 1 auto; }
-    promotion-tab .ostrel-tab-bar {
-      display: flex; flex: none; border-top: 1px solid rgba(127, 127, 127, 0.3);
-      background: var(--ion-tab-bar-background, var(--ostrel-surface)); padding-bottom: env(safe-area-inset-bottom);
-    }
-    promotion-tab .ostrel-tab {
-      flex: 1 1 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px;
-      min-height: 56px; border: 0; background: transparent; color: var(--ostrel-muted-text);
-      font: inherit; font-size: 12px; cursor: pointer;
-    }
-    promotion-tab .ostrel-tab fa-icon { font-size: 22px; }
-    promotion-tab .ostrel-tab[aria-selected='true'] { color: var(--ostrel-tab-selected, var(--ion-color-primary, #0054e9)); font-weight: 600; }
-    @media (prefers-color-scheme: dark) {
-      promotion-tab .ostrel-tab[aria-selected='true'] { color: var(--ostrel-tab-selected, var(--ion-color-primary, #4d8dff)); }
-    }
-    promotion-tab .ostrel-tab:focus-visible { outline: 2px solid var(--ostrel-focus-color); outline-offset: -2px; }
   `;
 
   declare activeIndex: number;
   readonly tabs: PromotionTabItem[];
   readonly controller: PromotionTabController;
-  private readonly idPrefix = `promotion-tab-${++panelSeq}`;
+  private readonly idPrefix = newTabPrefix('promotion-tab');
 
   constructor(tabs: PromotionTabItem[] = []) {
     super();
@@ -98,19 +82,6 @@ export class PromotionTab extends Screen {
     }
   }
 
-  private onKeyDown(e: KeyboardEvent): void {
-    const n = this.tabs.length;
-    let next = -1;
-    if (e.key === 'ArrowRight') next = (this.activeIndex + 1) % n;
-    else if (e.key === 'ArrowLeft') next = (this.activeIndex - 1 + n) % n;
-    else if (e.key === 'Home') next = 0;
-    else if (e.key === 'End') next = n - 1;
-    if (next < 0) return;
-    e.preventDefault();
-    this.setActiveTab(next);
-    void this.updateComplete.then(() => this.querySelector<HTMLElement>(`#${this.idPrefix}-tab-${next}`)?.focus());
-  }
-
   protected override render() {
     const id = this.idPrefix;
     return html`
@@ -119,30 +90,21 @@ export class PromotionTab extends Screen {
           (t, i) => html`<div
             class="promotion-tab-panel"
             role="tabpanel"
-            id="${id}-panel-${i}"
-            aria-labelledby="${id}-tab-${i}"
+            id=${tabPanelId(id, t.title)}
+            aria-labelledby=${tabElementId(id, t.title)}
             ?hidden=${i !== this.activeIndex}
           >
             ${t.content}
           </div>`,
         )}
       </div>
-      <div class="ostrel-tab-bar" role="tablist" aria-label="${PROMOTION_TAB_TITLE}" @keydown=${this.onKeyDown}>
-        ${this.tabs.map(
-          (t, i) => html`<button
-            type="button"
-            class="ostrel-tab"
-            role="tab"
-            id="${id}-tab-${i}"
-            aria-selected=${i === this.activeIndex ? 'true' : 'false'}
-            aria-controls="${id}-panel-${i}"
-            tabindex=${i === this.activeIndex ? 0 : -1}
-            @click=${() => this.setActiveTab(i)}
-          >
-            <fa-icon icon=${t.iconCls} aria-hidden="true"></fa-icon><span>${t.title}</span>
-          </button>`,
-        )}
-      </div>
+      <ostrel-tab-bar
+        .prefix=${id}
+        .tabs=${this.tabs.map((t) => ({ id: t.title, title: t.title, icon: t.iconCls }))}
+        .selected=${this.getActiveTab()?.title ?? ''}
+        label=${PROMOTION_TAB_TITLE}
+        @tabselect=${(e: CustomEvent<{ id: string }>) => this.setActiveTab(e.detail.id as PromotionTabItem['title'])}
+      ></ostrel-tab-bar>
     `;
   }
 }

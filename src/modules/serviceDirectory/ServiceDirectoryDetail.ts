@@ -53,6 +53,12 @@ export class ServiceDirectoryDetail extends HTMLElement {
     this.frame.setSrc(serviceListingUrl(id));
   }
 
+  /** The name of the heading of the frame or full-screen bar it is shown under (which shows no title). */
+  get headingText(): string {
+    const name = this.record?.get('name');
+    return typeof name === 'string' && name ? name : 'Student Service Directory';
+  }
+
   getRecord(): ServiceDirectoryModel | null {
     return this.record;
   }

@@ -37,6 +37,7 @@ export class ServiceArrivalTime extends Screen {
   constructor() {
     super();
     this.banner = '';
+    this.headingText = 'Arrival Time';
     this.value = 0;
     this.button = null;
     this.busy = false;

@@ -35,6 +35,7 @@ export class ServicePhoneNumber extends Screen {
   constructor() {
     super();
     this.banner = '';
+    this.headingText = 'Mobile Phone Number';
     this.busy = false;
     this.onIssue = null;
   }

@@ -17,6 +17,8 @@ export class ServiceTicketLocation extends Screen {
   constructor() {
     super();
     this.banner = '';
+    // Untitled in its bar; the heading still says what the screen is for.
+    this.headingText = 'Choose a Location';
   }
 
   protected override render() {

@@ -357,7 +357,7 @@ describe('a held ticket', () => {
     expect(m.getActiveFrame()).toBe(m.serviceTicket);
   });
 
-  it('cancel asks first, then tells the server and returns to the first screen', async () => {
+  it('cancel asks first, tells the server, and once it accepted returns to the first screen', async () => {
     localStorage.setItem(KEY, stored(30));
     const m = loadConfig(newModule());
     m.serviceList.push(new ServiceTicketLocation());
@@ -368,11 +368,48 @@ describe('a held ticket', () => {
     answers.push('Cancel Ticket');
     await m.ticketController.cancelTicket();
     const remove = fake.requests.find((r) => r.url.endsWith('service/removeTicket'))!;
-    expect([remove.method, Object.entries(remove.urlParams!)]).toEqual(['POST', [['serviceId', 501], ['branchId', 11], ['visitId', 48123]]]);
+    expect([remove.method, remove.requiresBasicAuth, Object.entries(remove.urlParams!)]).toEqual(['POST', true, [['serviceId', 501], ['branchId', 11], ['visitId', 48123]]]);
+    // Until the server answers, the ticket stays.
+    expect(localStorage.getItem(KEY)).not.toBeNull();
+    expect(m.getActiveFrame()).toBe(m.serviceTicket);
+    fake.respond(200, { success: true, visitId: 48123 }, remove);
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(m.getActiveFrame()).toBe(m.serviceList);
     expect(m.serviceList.getInnerItems()).toHaveLength(1);
-    fake.respond(500, '', remove);
+    expect(boxes).toHaveLength(2);
+  });
+
+  it.each([
+    ['another account\'s ticket (404)', 404, { success: false, meta: { error: 'No such ticket.' } }, 'This ticket was not cancelled because it was issued to another account. Only the person who took it can cancel it, signed in with their own account.'],
+    ['a ticket the server forbids (403)', 403, { success: false }, 'This ticket was not cancelled because it was issued to another account. Only the person who took it can cancel it, signed in with their own account.'],
+    ['no answer', 0, '', 'This ticket was not cancelled because the server could not be reached. Check your connection and try again.'],
+    ['a sign-in that did not happen (401)', 401, { success: false }, 'This ticket was not cancelled because you are not signed in. Sign in and try again.'],
+    ['a server error', 500, '', 'This ticket was not cancelled because of a problem on the server. Please try again later.'],
+    ['a refusal with a reason', 409, { success: false, meta: { error: 'The queue is closed.' } }, 'This ticket was not cancelled. The queue is closed.'],
+    ['a 200 that says success false', 200, { success: false, meta: { error: 'Not now.' } }, 'This ticket was not cancelled. Not now.'],
+  ])('a refused cancel keeps the ticket and says why: %s', async (_case, status, body, message) => {
+    localStorage.setItem(KEY, stored(30));
+    const m = loadConfig(newModule());
+    answers.push('Cancel Ticket');
+    await m.ticketController.cancelTicket();
+    const remove = fake.requests.find((r) => r.url.endsWith('service/removeTicket'))!;
+    fake.respond(status, body, remove);
+    expect(boxes.at(-1)).toEqual({ title: 'Ticket Not Cancelled', message, buttons: ['OK'] });
+    expect(localStorage.getItem(KEY)).not.toBeNull();
+    expect(m.getActiveFrame()).toBe(m.serviceTicket);
+    expect(m.ticketController.currentTicket).toMatchObject({ visitId: 48123 });
+  });
+
+  it('a refused cancel of a ticket that has ended meanwhile removes it without a message', async () => {
+    localStorage.setItem(KEY, stored(30));
+    const m = loadConfig(newModule());
+    answers.push('Cancel Ticket');
+    await m.ticketController.cancelTicket();
+    vi.setSystemTime(new Date(NOW.getTime() + 31 * 60_000));
+    fake.respond(0, '', fake.requests.find((r) => r.url.endsWith('service/removeTicket'))!);
+    expect(boxes).toHaveLength(1);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(m.getActiveFrame()).toBe(m.serviceList);
   });
 
   it.each([
@@ -430,6 +467,7 @@ describe('a held ticket', () => {
 
     answers.push('Cancel Ticket');
     await m.ticketController.cancelTicket();
+    fake.respond(200, { success: true }, fake.requests.find((r) => r.url.endsWith('service/removeTicket'))!);
     vi.advanceTimersByTime(600_000);
     expect(waits()).toHaveLength(3);
   });

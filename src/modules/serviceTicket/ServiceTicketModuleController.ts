@@ -4,7 +4,7 @@ import { now } from '../../core/clock';
 import { parseJSON, type HttpResponse } from '../../core/http';
 import { Observable } from '../../core/Observable';
 import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
-import { ServiceTicketModel, deleteStoredTicket, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
+import { ServiceTicketModel, deleteStoredTicket, isTicketAlive, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { Endpoints } from '../../data/storeIndex';
 import { focusIsLost, focusScreenHeading } from '../../kit/focus';
@@ -19,6 +19,36 @@ import { serviceNameFor } from './ticketLookup';
 import { PHONE_ERROR, checkArrival, issueDelay, minutesOfDay, readPhoneNumber } from './ticketRules';
 
 export const ISSUE_ERROR = 'There was an error issuing the ticket. Please try again later.';
+
+/** Title of the message shown when the server did not take a ticket's cancellation. */
+export const NOT_CANCELLED_TITLE = 'Ticket Not Cancelled';
+
+/** Why a cancellation did not happen, in the user's words, by what the server answered. */
+export const NOT_CANCELLED = {
+  notYours: 'This ticket was not cancelled because it was issued to another account. Only the person who took it can cancel it, signed in with their own account.',
+  unreachable: 'This ticket was not cancelled because the server could not be reached. Check your connection and try again.',
+  notSignedIn: 'This ticket was not cancelled because you are not signed in. Sign in and try again.',
+  serverError: 'This ticket was not cancelled because of a problem on the server. Please try again later.',
+  refused: 'This ticket was not cancelled.',
+} as const;
+
+/**
+ * What a remove reply says: null when the server took the cancellation (a 2xx reply that does
+ * not say `success: false`), else the message that tells the user why the ticket stays.
+ */
+export function removalRefusal(ok: boolean, response: HttpResponse | undefined): string | null {
+  const status = response?.status ?? 0;
+  const json = response ? parseJSON(response.responseText) : undefined;
+  const reply = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : undefined;
+  if (ok && status >= 200 && status < 300 && reply?.success !== false) return null;
+  if (status === 0) return NOT_CANCELLED.unreachable;
+  if (status === 401) return NOT_CANCELLED.notSignedIn;
+  if (status === 403 || status === 404) return NOT_CANCELLED.notYours;
+  if (status >= 500) return NOT_CANCELLED.serverError;
+  const meta = reply?.meta as Record<string, unknown> | undefined;
+  const said = typeof meta?.error === 'string' ? meta.error : typeof reply?.error === 'string' ? reply.error : '';
+  return said.trim() ? `${NOT_CANCELLED.refused} ${said.trim()}` : NOT_CANCELLED.refused;
+}
 
 /** The members of an issue reply the ticket is made of. */
 export interface IssueReply {
@@ -279,23 +309,46 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
   }
 
   /**
-   * Removes the held ticket: tells the server when asked to (without waiting for it), deletes
-   * the stored ticket and returns to the service list's first screen.
+   * Removes the held ticket. A cancellation (`notifyServer`) asks the server first and removes
+   * the ticket only once the server has taken it: a refusal (the ticket is another account's,
+   * the server cannot be reached) keeps the ticket, and the user is told why; the ticket goes
+   * anyway when it has ended meanwhile. Without notice (served) the ticket goes at once.
    */
   removeTicket(notifyServer: boolean): void {
     const stored = readStoredTicket() ?? this.module.ticketController.currentTicket;
-    if (notifyServer && stored) {
-      try {
-        app().request({
-          url: app().endpoint(Endpoints.serviceRemoveTicket),
-          method: 'POST',
-          urlParams: { serviceId: stored.serviceId, branchId: stored.serviceLocationId, visitId: stored.visitId },
-          requiresBasicAuth: true,
-        });
-      } catch (err) {
-        console.warn('The remove request could not be sent', err);
-      }
+    if (!notifyServer || !stored) {
+      this.dropTicket();
+      return;
     }
+    const visitId = stored.visitId;
+    const answered = (ok: boolean, response?: HttpResponse) => {
+      const held = readStoredTicket() ?? this.module.ticketController.currentTicket;
+      // Gone already (an earlier answer, served meanwhile), or replaced by another ticket: nothing to do.
+      if (!held || held.visitId !== visitId) return;
+      const refusal = removalRefusal(ok, response);
+      if (refusal === null || !isTicketAlive(held, now())) {
+        this.dropTicket();
+        return;
+      }
+      console.warn('The server did not cancel the ticket', response?.status ?? 0);
+      void messageBox(NOT_CANCELLED_TITLE, refusal, ['OK']);
+    };
+    try {
+      app().request({
+        url: app().endpoint(Endpoints.serviceRemoveTicket),
+        method: 'POST',
+        urlParams: { serviceId: stored.serviceId, branchId: stored.serviceLocationId, visitId },
+        requiresBasicAuth: true,
+        callback: (_options, ok, response) => answered(ok, response),
+      });
+    } catch (err) {
+      console.warn('The remove request could not be sent', err);
+      answered(false);
+    }
+  }
+
+  /** Deletes the stored ticket and returns to the service list's first screen. */
+  private dropTicket(): void {
     deleteStoredTicket();
     this.module.ticketController.stopWait();
     this.module.showServiceList(true);

@@ -1,13 +1,16 @@
 /**
  * Opens the detail of a carousel entry full screen: the event detail, the course detail or
- * the important-date detail. The detail views belong to their modules and are fetched on
- * first use; a build without one of them shows a toast instead of breaking the home screen.
+ * the important-date detail. The detail views belong to their modules, which lend them by name
+ * (`app().loadView`); each is fetched on first use, and one that cannot be shows a toast
+ * instead of breaking the home screen.
  */
 import { app } from '../../core/app';
+import type { CourseModel } from '../../data/model/Course';
+import type { EventModel } from '../../data/model/Event';
 import type { CourseStore } from '../../data/store/Course';
 import type { DateCalendarStore } from '../../data/store/DateCalendar';
 import type { EventStore } from '../../data/store/Event';
-import { showMenuToast } from '../menuToast';
+import { showToast } from '../../widgets/toast';
 import {
   classNote,
   COURSES_CALENDAR_ID,
@@ -20,27 +23,13 @@ type DetailElement = HTMLElement & {
   loadRecord?(record?: unknown, ...args: unknown[]): void;
   title?: string;
 };
-type DetailClass = new () => DetailElement;
-
-// Found at build time: a detail file that is not part of the build simply gives no loader.
-const eventDetail = import.meta.glob<{ EventDetail: DetailClass }>('../../modules/event/EventDetail.ts');
-const courseDetail = import.meta.glob<{ CourseDetail: DetailClass }>('../../modules/course/CourseDetail.ts');
-const calendarEventDetail = import.meta.glob<{ CalendarEventDetail: DetailClass }>('../../modules/calendar/CalendarEventDetail.ts');
-
-async function loadClass<K extends string>(modules: Record<string, () => Promise<Record<K, DetailClass>>>, name: K): Promise<DetailClass> {
-  const load = Object.values(modules)[0];
-  if (!load) throw new Error(`${name} is not part of this build`);
-  const cls = (await load())[name];
-  if (typeof cls !== 'function') throw new Error(`${name} is missing from its module`);
-  return cls;
-}
 
 interface RecordLike {
   get(field: string): unknown;
 }
 
 /** The course whose `crn` equals the entry's (whole value, ignoring case), looked up over every term. */
-function findCourse(crn: unknown): RecordLike | null {
+function findCourse(crn: unknown): CourseModel | null {
   const store = app().getStore('Course') as CourseStore | undefined;
   if (!store) return null;
   const wanted = String(crn ?? '').toLowerCase();
@@ -53,7 +42,7 @@ function findCourse(crn: unknown): RecordLike | null {
   }
 }
 
-function findEvent(id: unknown): RecordLike | null {
+function findEvent(id: unknown): EventModel | null {
   const store = app().getStore('Event') as EventStore | undefined;
   if (id === undefined || id === null || !store) return null;
   return store.getById(id) ?? store.getById(Number(id)) ?? null;
@@ -111,24 +100,24 @@ async function show(detail: DetailElement, fallbackTitle: string): Promise<void>
 export async function openCarouselEntry(entry: CarouselEntry): Promise<void> {
   try {
     if (entry.calendarId === EVENTS_CALENDAR_ID) {
-      const EventDetail = await loadClass(eventDetail, 'EventDetail');
+      const EventDetail = await app().loadView('eventDetail');
       const detail = new EventDetail();
-      detail.loadRecord?.(findEvent(entry.eventId));
+      detail.loadRecord(findEvent(entry.eventId));
       await show(detail, entry.title);
     } else if (entry.calendarId === COURSES_CALENDAR_ID) {
-      const CourseDetail = await loadClass(courseDetail, 'CourseDetail');
+      const CourseDetail = await app().loadView('courseDetail');
       const detail = new CourseDetail();
       const course = findCourse(entry.crn);
-      detail.loadRecord?.(course, classNote(entry), entry.category);
+      detail.loadRecord(course, classNote(entry), entry.category as string | null | undefined);
       await show(detail, entry.title);
     } else {
-      const CalendarEventDetail = await loadClass(calendarEventDetail, 'CalendarEventDetail');
+      const CalendarEventDetail = await app().loadView('calendarEventDetail');
       const detail = new CalendarEventDetail();
       fillImportantDate(detail, entry);
       await show(detail, entry.title);
     }
   } catch (err) {
     console.error('The entry could not be opened', err);
-    showMenuToast('This entry could not be opened');
+    showToast('This entry could not be opened');
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import { importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
-import { contrastText, darken, entryPalette, SourceColors } from './theme';
+import { SourceColors } from '../../data/store/SourceColors';
+import { contrastRatio, contrastText, darken, entryPalette } from './theme';
 
 const entry = (data: Record<string, unknown>) => new CalendarEntryModel({ title: 'Lecture', ...data });
 
@@ -23,14 +24,16 @@ describe('entry palette', () => {
 
   it.each([
     ['#F57E24', '#000000'],
-    ['#039BDD', '#FFFFFF'],
+    ['#039BDD', '#000000'], // white would be 3.12:1, black is 6.74:1
     ['#005293', '#FFFFFF'],
     ['#7580BE', '#000000'],
     ['#000000', '#FFFFFF'],
     ['#FFFFFF', '#000000'],
-    ['#808080', '#000000'], // brightness 128: black is 128 away, white 127
-  ])('text on %s is %s', (base, text) => {
+    ['#808080', '#000000'],
+    ['#777777', '#000000'], // white 4.48:1, black 4.69:1
+  ])('text on %s is %s, at least 4.5:1', (base, text) => {
     expect(contrastText(base)).toBe(text);
+    expect(contrastRatio(base, text)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('is computed once per colour text and carries the theme colours', () => {
@@ -56,12 +59,13 @@ describe('tiles', () => {
     expect(tileTitle(entry(data))).toBe(title);
   });
 
-  it('colours by mode; cancelled and updated replace the background and border but keep the text colour', () => {
+  it('colours by mode; cancelled and updated replace the background and border, and the text is read against that fill', () => {
     expect(tileColors(entry({}), '#005293', 'day')).toEqual({ background: '#005293', text: '#FFFFFF', border: darken('#005293') });
     expect(tileColors(entry({}), '#005293', 'weekinline')).toEqual({ background: '#005293', text: '#FFFFFF' });
     expect(tileColors(entry({}), '#005293', 'other')).toEqual({ text: '#000000' });
-    expect(tileColors(entry({ cancelled: true, updated: true }), '#005293', 'day')).toEqual({ background: '#FF0000', text: '#FFFFFF', border: '#990000' });
-    expect(tileColors(entry({ updated: true }), '#005293', 'weekspan')).toEqual({ background: '#FFFF00', text: '#FFFFFF', border: '#999900' });
+    expect(tileColors(entry({ cancelled: true, updated: true }), '#005293', 'day')).toEqual({ background: '#FF0000', text: '#000000', border: '#990000' });
+    // white on yellow would be 1.07:1
+    expect(tileColors(entry({ updated: true }), '#005293', 'weekspan')).toEqual({ background: '#FFFF00', text: '#000000', border: '#999900' });
     // an entry's own colour wins over its source's
     expect(tileColors(entry({ color: '#FFD102' }), '#005293', 'day')).toMatchObject({ background: '#FFD102', text: '#000000' });
   });

@@ -1,5 +1,5 @@
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
-import { entryPalette } from './theme';
+import { contrastText, entryPalette } from './theme';
 
 /** How a view draws a tile: in the hour grid, as an all-day or multi-day bar, inside a month cell. */
 export type TileMode = 'day' | 'weekspan' | 'weekinline' | 'other';
@@ -41,6 +41,8 @@ export function tileColors(entry: EntryLike, sourceColor: string, mode: TileMode
     out.background = p.update;
     out.border = p.updateBorder;
   }
+  // the text is read against the fill it stands on (red or yellow for a changed class)
+  if (out.background && out.background !== p.primary) out.text = contrastText(out.background);
   return out;
 }
 

@@ -1,5 +1,3 @@
-import { Config } from '../../core/Config';
-
 export const CANCELLATION_COLOR = '#FF0000';
 export const UPDATE_COLOR = '#FFFF00';
 export const LIGHT_TEXT_COLOR = '#FFFFFF';
@@ -84,12 +82,31 @@ export function darken(color: string, amount = 0.2): string {
   return toHex(hslToRgb(h, s, Math.max(0, l - amount)));
 }
 
-/** White text when white stands further from the colour's brightness than black does; black on a tie. */
+/** Relative luminance (WCAG), 0 (black) to 1 (white). */
+export function luminance({ r, g, b }: Rgb): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two colours (1 to 21); 1 when either is not a colour. */
+export function contrastRatio(a: string, b: string): number {
+  const ca = parseHexColor(a);
+  const cb = parseHexColor(b);
+  if (!ca || !cb) return 1;
+  const [hi, lo] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * White or black text, whichever contrasts more with the colour (black on a tie). The better of
+ * the two is always at least 4.58:1, so a tile's text is readable on any source colour.
+ */
 export function contrastText(color: string): string {
-  const rgb = parseHexColor(color);
-  if (!rgb) return DARK_TEXT_COLOR;
-  const b = brightness(rgb);
-  return 255 - b > b ? LIGHT_TEXT_COLOR : DARK_TEXT_COLOR;
+  if (!parseHexColor(color)) return DARK_TEXT_COLOR;
+  return contrastRatio(color, LIGHT_TEXT_COLOR) > contrastRatio(color, DARK_TEXT_COLOR) ? LIGHT_TEXT_COLOR : DARK_TEXT_COLOR;
 }
 
 const palettes = new Map<string, EntryPalette>();
@@ -112,27 +129,4 @@ export function entryPalette(base: string): EntryPalette {
     palettes.set(base, p);
   }
   return p;
-}
-
-/**
- * Gives each calendar source its palette colour: the colour at (colours given so far) modulo
- * the palette's length, remembered per source id.
- */
-export class SourceColors {
-  private readonly byId = new Map<unknown, string>();
-
-  constructor(private readonly palette: readonly string[] = Config.getOstrelColorPalette()) {}
-
-  assign(sourceId: unknown): string {
-    let c = this.byId.get(sourceId);
-    if (!c) {
-      c = this.palette[this.byId.size % this.palette.length];
-      this.byId.set(sourceId, c);
-    }
-    return c;
-  }
-
-  get(sourceId: unknown): string | undefined {
-    return this.byId.get(sourceId);
-  }
 }
