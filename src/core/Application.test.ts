@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import type { HttpResponse, RequestOptions } from './http';
+import { SIGN_IN_REFUSED } from './inflight';
 import type { HomeControllerApi, HomeTileEventMap, MainMenuApi } from './AppContext';
 import { Observable } from './Observable';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
@@ -174,12 +175,16 @@ describe('request operation', () => {
     expect(failure).toHaveBeenCalledOnce();
   });
 
-  it('a 401 while a form session exists ends in the caller\'s failure handler', () => {
+  it('a 401 while a form session exists ends in the caller\'s failure handler, as a refused sign-in', () => {
     app.setBasicAuthHeader('u', 'wrong');
     const failure = vi.fn();
+    const refused = vi.fn();
+    app.on('signinrefused', refused);
     app.request({ url: 'x', requiresBasicAuth: true, failure });
     sent[0].answer(401);
     expect(failure).toHaveBeenCalledOnce();
+    expect(failure.mock.calls[0][0].statusText).toBe(SIGN_IN_REFUSED);
+    expect(refused).toHaveBeenCalledOnce();
     expect(app.ajaxQueue).toHaveLength(0);
   });
 
@@ -263,6 +268,22 @@ describe('sign-in through the shell', () => {
     }
     expect(sent).toHaveLength(4);
     expect(failure).toHaveBeenCalledOnce();
+    // the caller is told that the credentials it sent were refused, and the app hears it once per request
+    expect(failure.mock.calls[0][0].statusText).toBe(SIGN_IN_REFUSED);
+  });
+
+  it('a 401 sent without credentials (the shell has no user) is not a refused sign-in', async () => {
+    installShell([{ username: '' }]);
+    const { app, sent } = makeApp();
+    const failure = vi.fn();
+    const refused = vi.fn();
+    app.on('signinrefused', refused);
+    app.request({ url: 'x', requiresBasicAuth: true, failure });
+    sent[0].answer(401);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failure.mock.calls[0][0].statusText).not.toBe(SIGN_IN_REFUSED);
+    expect(refused).not.toHaveBeenCalled();
   });
 
   it('sign-out forgets the user and header, keeps the roles and tells the shell', () => {

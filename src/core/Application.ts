@@ -7,7 +7,7 @@ import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from '.
 import { bridge, bridgeWith } from './nativeInterface';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 import { setApp } from './app';
-import { InFlightRequests, noAnswer, SESSION_ENDED, type Transport } from './inflight';
+import { InFlightRequests, noAnswer, SESSION_ENDED, SIGN_IN_REFUSED, type Transport } from './inflight';
 import { SessionScope } from './session';
 import { settings } from './settings';
 import type { SharedViews, ViewLoaders } from './Route';
@@ -273,15 +273,23 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     delete copy.callback;
     delete copy.success;
     delete copy.failure;
-    if (caller.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
-    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response));
+    const withCredentials = !!(caller.requiresBasicAuth && this.basicAuthHeader);
+    if (withCredentials) copy.headers!.Authorization = this.basicAuthHeader!;
+    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response, withCredentials));
   }
 
-  private onResponse(options: RequestOptions, response: HttpResponse): void {
+  /**
+   * A 401 starts a sign-in and sends the request again (a few times at most). When the last
+   * answer is still 401 although the user's credentials were sent, the server refused them:
+   * the caller is told so (status text SIGN_IN_REFUSED) and `signinrefused` fires, so the app
+   * can say it once, apart from every list that could not be loaded.
+   */
+  private onResponse(options: RequestOptions, response: HttpResponse, withCredentials: boolean): void {
     if (response.status === 401) {
       const attempt = options.authAttempt ?? 0;
+      const finalAnswer = () => (withCredentials ? this.refused(response) : response);
       if (attempt < MAX_SIGN_IN_REPEATS) {
-        const fail = () => runHandlers(options, response, true);
+        const fail = () => runHandlers(options, finalAnswer(), true);
         const entry: QueueEntry = {
           callback: () => {
             // After the sign-in, what nobody waits for any more is not sent again.
@@ -292,8 +300,15 @@ export class Application extends Observable<AppEventMap> implements AppContext {
         this.signIn(entry.callback, fail, entry);
         return;
       }
+      runHandlers(options, finalAnswer(), true);
+      return;
     }
     runHandlers(options, response, true);
+  }
+
+  private refused(response: HttpResponse): HttpResponse {
+    guarded('Sign-in refused', () => this.fire('signinrefused'));
+    return { status: response.status, statusText: SIGN_IN_REFUSED, responseText: response.responseText, getResponseHeader: (n) => response.getResponseHeader(n) };
   }
 
   // ---------------------------------------------------------------- bridge wrappers

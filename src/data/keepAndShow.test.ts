@@ -211,7 +211,10 @@ describe('showing kept lists', () => {
     await k.start();
     store.ensureLoaded();
     fake.respond(0, '');
+    // told once the kept lists are on show, so the words can say they are
+    await Promise.resolve();
     expect(noAnswer).toHaveBeenCalledTimes(1);
+    expect(k.showsKeptData()).toBe(true);
     expect(board.get('Location')).toMatchObject({ kept: true, failed: false });
     expect(store.getTotalCount()).toBe(2);
     // a refresh the user asks for is still answered on the line

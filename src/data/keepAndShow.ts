@@ -92,6 +92,8 @@ export class KeepAndShow {
   /** Grows at every change of user: work begun for the previous user is dropped. */
   private generation = 0;
   private started = false;
+  /** Ends when the kept lists found at start are on show. */
+  private shown: Promise<void> = Promise.resolve();
   private noteUser: string | null = null;
   private firstDataTold = false;
 
@@ -128,9 +130,14 @@ export class KeepAndShow {
   }
 
   /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
-  async start(): Promise<void> {
-    if (this.started) return;
+  start(): Promise<void> {
+    if (this.started) return this.shown;
     this.started = true;
+    this.shown = this.showKept().catch((err) => console.warn('Kept lists not shown', err));
+    return this.shown;
+  }
+
+  private async showKept(): Promise<void> {
     const generation = this.generation;
     // Whoever this start has confirmed already; one confirmed later gets their lists then.
     const owner = this.host.session.getOwner();
@@ -212,7 +219,8 @@ export class KeepAndShow {
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
     const noAnswer = !refresh && isNoAnswer(operation);
-    if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
+    // told once the kept lists found at start are on show, so the words can say whether they are
+    if (noAnswer) void this.shown.then(() => this.safely(() => this.options.onNoAnswer?.()));
     else t.failedWithAnswer = true;
     const state = this.board.get(t.store.storeId);
     if (!state || !state.kept || state.updatedAt === null || t.store.getTotalCount() === 0) return;
@@ -223,6 +231,14 @@ export class KeepAndShow {
     if (this.firstDataTold || store.getTotalCount() === 0) return;
     this.firstDataTold = true;
     this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Whether some store shows records kept on the device now. */
+  showsKeptData(): boolean {
+    for (const t of this.tracked.values()) {
+      if (this.board.get(t.store.storeId)?.kept && t.store.getTotalCount() > 0) return true;
+    }
+    return false;
   }
 
   /** Stores that write the user's changes back (notifications) send those that failed. */

@@ -113,6 +113,9 @@ export class CalendarScreen extends Screen {
     calendar-screen .cal-fc { position: absolute; inset: 0; }
     calendar-screen .cal-fc[hidden] { display: none; }
     calendar-screen calendar-list { position: absolute; inset: 0; }
+    calendar-screen .cal-failed .app-load-failed { flex-direction: row; flex-wrap: wrap; justify-content: center; gap: 4px 12px; padding: 8px 16px;
+      border-bottom: 1px solid rgba(127, 127, 127, 0.35); }
+    calendar-screen .cal-failed .app-load-failed button { margin-top: 0; }
     calendar-screen .cal-mask {
       position: absolute; inset: 0; z-index: 20; display: flex; align-items: center; justify-content: center;
       background: rgba(0, 0, 0, 0.25);
