@@ -1,5 +1,3 @@
-import type { StoreId } from '../data/storeIndex';
-import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
 import type { UserChange } from './session';
@@ -126,10 +124,17 @@ export interface ShellFace {
   nativeBuild(): string | undefined;
 }
 
+/**
+ * The class of each store, by its id. Core declares it and knows no store: the data floor lists
+ * its stores here (`src/data/StoreTypes.ts`, by module augmentation).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by src/data/StoreTypes.ts
+export interface StoreTypes {}
+
 /** The stores, by id. */
 export interface StoresFace {
   /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
+  getStore<K extends keyof StoreTypes>(id: K): StoreTypes[K];
 }
 
 /** The page: routes, the viewport, the layout, and the menu and home screen registered at launch. */

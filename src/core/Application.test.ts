@@ -160,6 +160,20 @@ describe('request operation', () => {
     ]);
   });
 
+  it('without a shell: a request abandoned while it waited for the sign-in is not sent again, and fails', () => {
+    app.loginFormOpener = vi.fn();
+    let first = false;
+    const failure = vi.fn();
+    app.request({ url: 'range-1', requiresBasicAuth: true, abandoned: () => first, failure });
+    app.request({ url: 'range-2', requiresBasicAuth: true });
+    sent.forEach((s) => s.answer(401));
+    first = true; // a newer load took its place
+    app.setBasicAuthHeader('u', 'p');
+    while (app.ajaxQueue.length) app.ajaxQueue.pop()!.callback(true);
+    expect(sent.slice(2).map((s) => s.options.url)).toEqual(['range-2']);
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
   it('a 401 while a form session exists ends in the caller\'s failure handler', () => {
     app.setBasicAuthHeader('u', 'wrong');
     const failure = vi.fn();

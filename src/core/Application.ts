@@ -1,8 +1,7 @@
 import { guarded } from './guarded';
 import { Observable } from './Observable';
-import { Endpoints, type StoreId } from '../data/storeIndex';
-import type { StoreTypes } from '../data/StoreTypes';
-import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import { Endpoints } from '../data/storeIndex';
+import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions, StoreTypes } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
 import { bridge, bridgeWith } from './nativeInterface';
@@ -83,8 +82,8 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     return Config.serverUrl() + path;
   }
 
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
-  getStore(id: StoreId): unknown {
+  getStore<K extends keyof StoreTypes>(id: K): StoreTypes[K];
+  getStore(id: string): unknown {
     return this.stores.get(id);
   }
 
@@ -283,7 +282,13 @@ export class Application extends Observable<AppEventMap> implements AppContext {
       const attempt = options.authAttempt ?? 0;
       if (attempt < MAX_SIGN_IN_REPEATS) {
         const fail = () => runHandlers(options, response, true);
-        const entry: QueueEntry = { callback: () => this.request({ ...options, authAttempt: attempt + 1 }) };
+        const entry: QueueEntry = {
+          callback: () => {
+            // After the sign-in, what nobody waits for any more is not sent again.
+            if (options.abandoned?.()) runHandlers(options, response, true);
+            else this.request({ ...options, authAttempt: attempt + 1 });
+          },
+        };
         this.signIn(entry.callback, fail, entry);
         return;
       }
@@ -385,9 +390,11 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   private setEdgeSwipe(menu: HTMLElement, enabled: boolean): void {
+    // The sheet's toolkit element may be defined later than the menu is drawn: its property is set once it is.
+    const defined = typeof customElements === 'undefined' ? Promise.resolve() : customElements.whenDefined('ion-menu');
     const apply = () => {
       const ionMenu = menu.querySelector('ion-menu') as (HTMLElement & { swipeGesture?: boolean }) | null;
-      if (ionMenu) ionMenu.swipeGesture = enabled;
+      if (ionMenu) void defined.then(() => (ionMenu.swipeGesture = enabled));
       return !!ionMenu;
     };
     if (!apply()) void (menu as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete?.then(apply);

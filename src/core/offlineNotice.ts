@@ -4,6 +4,7 @@
  * enough at start: some devices say offline while the server can be reached. It says so again
  * only after the app was back online (the device said so, or a load succeeded) in between.
  */
+import { now } from './clock';
 import type { Connectivity } from './connectivity';
 
 export const OFFLINE_TEXT = 'You are offline. The lists show what this device received last.';
@@ -47,11 +48,33 @@ function showOfflineToast(text: string): void {
       toast.message = text;
       toast.duration = 5000;
       toast.position = 'top';
-      // It lies over the title bar for a while: it can be put away at once.
+      // Under the title bar, never over it: the title and the menu button stay in reach. At a
+      // start without a network the first loads fail before the first screen is drawn.
+      const bar = await titleBarSoon();
+      if (bar) toast.positionAnchor = bar;
       toast.buttons = [{ text: 'OK', role: 'cancel' }];
       toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
       await toast.present();
     })
     .catch((err) => console.warn('Could not say that the app is offline', err));
+}
+
+/** The shown title bar, waiting for one up to two seconds. */
+async function titleBarSoon(): Promise<HTMLElement | undefined> {
+  const until = now() + 2000;
+  for (;;) {
+    const bar = shownTitleBar();
+    if (bar || now() >= until) return bar;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The title bar at the top of the window (the shown module's), if one is on screen. */
+function shownTitleBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-header')) {
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.width > 0 && r.top <= 1 && r.bottom > 0) return bar;
+  }
+  return undefined;
 }

@@ -12,6 +12,7 @@ import { EventStore } from './store/Event';
 import { LocationStore } from './store/Location';
 import { AccountHoldStore } from './store/AccountHold';
 import { CourseStore } from './store/Course';
+import { NotificationStore } from './store/Notification';
 import { CoursesCalendarStore } from './store/CoursesCalendar';
 import { FakeApp } from './testing/FakeApp';
 
@@ -178,6 +179,25 @@ describe('showing kept lists', () => {
     expect(fake.requests.length).toBe(before + 1);
     fake.respond(200, locations);
     expect(board.get('Location')).toMatchObject({ kept: false, failed: false });
+  });
+
+  it('a read mark that got no answer goes out again as soon as any list gets one, before the device says it is online', async () => {
+    const notifications = new NotificationStore();
+    const store = new LocationStore();
+    const k = keeper(keptData(memoryBackend()));
+    k.attach(notifications);
+    k.attach(store);
+    notifications.loadData([{ id: 1, notificationId: 7001, read: false, title: 'n1' }]);
+    notifications.getById(1)!.set('read', true);
+    fake.respond(0, '');
+    expect(notifications.pendingWrites()).toHaveLength(1);
+
+    store.load();
+    fake.respond(200, locations);
+    const update = fake.requests.at(-1)!;
+    expect([update.url, update.jsonData]).toEqual([SERVER + 'userNotification/update', { id: 1, read: true }]);
+    fake.respond(200, { success: true }, update);
+    expect(notifications.pendingWrites()).toEqual([]);
   });
 
   it('offline, a failed load says "offline" once for the app and leaves the line at "Last updated"', async () => {

@@ -4,7 +4,7 @@ import { faSmile } from '@fortawesome/free-regular-svg-icons/faSmile';
 import { faMeh } from '@fortawesome/free-regular-svg-icons/faMeh';
 import { faFrown } from '@fortawesome/free-regular-svg-icons/faFrown';
 import type { EventModel } from '../../data/model/Event';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { registerIcons } from '../../widgets/FaIcon';
 import { showSheet, type SheetHandle } from '../../widgets/Sheet';
 import { eventUi } from './eventEvents';
