@@ -1,9 +1,14 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/core/csp.ts';
-import { settings } from './src/core/settings.ts';
+import { settingsFrom, type Settings } from './src/core/deployment.ts';
+import { deploymentPath, loadDeployment } from './build/deployment.ts';
+import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
+import { BUILD_TARGET } from './build/floor.ts';
+import { floorCheck } from './build/floorPlugin.ts';
+import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
-function cspPlugin(): Plugin {
+function cspPlugin(settings: Settings): Plugin {
   let withDevServers = false;
   return {
     name: 'ostrel-csp',
@@ -16,29 +21,40 @@ function cspPlugin(): Plugin {
   };
 }
 
+// The college's deployment file, checked before anything is built.
+const deploymentFile = deploymentPath();
+const deployment = loadDeployment(deploymentFile);
+const settings = settingsFrom(deployment);
+const icon = appIcon(deployment);
+
 export default defineConfig({
   base: './',
   build: {
-    target: 'es2022',
+    // The oldest web view the app runs in (build/floor.ts); the build checks its output against it.
+    target: BUILD_TARGET,
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
+    // The toolkit's index only re-exports: what the client does not use of it stays out of the start chunk.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id) } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
-    cspPlugin(),
+    deploymentPlugin(deployment, deploymentFile),
+    cspPlugin(settings),
+    floorCheck(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
       manifest: {
-        name: 'OstrelMobileApp',
-        short_name: 'Ostrel',
+        name: deployment.app.name,
+        short_name: deployment.app.shortName,
         start_url: './',
         display: 'standalone',
-        theme_color: '#00447c',
+        theme_color: deployment.colors.primary,
         background_color: '#f4f6f9',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        icons: [{ src: icon.fileName, sizes: icon.sizes, type: icon.type }],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
@@ -48,5 +64,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: it lists the service worker's runtime too, which the PWA plugin writes at the end.
+    thirdPartyNotices(deployment.app.name),
   ],
 });

@@ -26,7 +26,7 @@ function newest(target) {
 }
 
 const builtAt = newest(path.join(root, 'dist', 'index.html'));
-const sourcesAt = Math.max(...['src', 'index.html', 'public', 'vite.config.ts'].map((p) => newest(path.join(root, p))));
+const sourcesAt = Math.max(...['src', 'index.html', 'public', 'vite.config.ts', 'build', 'branding', 'deployment.json'].map((p) => newest(path.join(root, p))));
 // The demo runs a test build: its security policy also allows this machine's server, which a
 // production build (npm run build) leaves out.
 const isTestBuild = () => {

@@ -161,6 +161,20 @@ describe('request operation', () => {
     ]);
   });
 
+  it('without a shell: a request abandoned while it waited for the sign-in is not sent again, and fails', () => {
+    app.loginFormOpener = vi.fn();
+    let first = false;
+    const failure = vi.fn();
+    app.request({ url: 'range-1', requiresBasicAuth: true, abandoned: () => first, failure });
+    app.request({ url: 'range-2', requiresBasicAuth: true });
+    sent.forEach((s) => s.answer(401));
+    first = true; // a newer load took its place
+    app.setBasicAuthHeader('u', 'p');
+    while (app.ajaxQueue.length) app.ajaxQueue.pop()!.callback(true);
+    expect(sent.slice(2).map((s) => s.options.url)).toEqual(['range-2']);
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
   it('a 401 while a form session exists ends in the caller\'s failure handler, as a refused sign-in', () => {
     app.setBasicAuthHeader('u', 'wrong');
     const failure = vi.fn();
@@ -186,6 +200,27 @@ describe('request operation', () => {
 });
 
 describe('sign-in through the shell', () => {
+  it('at start, the shell\'s user confirms whose kept data may show, without a sign-in', async () => {
+    const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }, { username: '' }]);
+    const { app, sent } = makeApp();
+    const confirmed: string[] = [];
+    app.on('ownerconfirmed', (u) => confirmed.push(u));
+    app.confirmShellUser();
+    await Promise.resolve();
+    expect(calls).toEqual(['getUserInfo']);
+    expect(confirmed).toEqual(['student']);
+    expect(app.session.getOwner()).toBe('student');
+    // no session: nothing is sent with credentials until a request asks for a sign-in
+    expect(app.isLoggedIn()).toBe(false);
+    expect(app.getUsername()).toBeNull();
+    expect(sent).toHaveLength(0);
+    // a shell with nobody signed in confirms nobody
+    const other = makeApp();
+    other.app.confirmShellUser();
+    await Promise.resolve();
+    expect(other.app.session.getOwner()).toBeNull();
+  });
+
   it('sets the session, runs the set-up and sends the request again with the header', async () => {
     const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
     const { app, sent } = makeApp();

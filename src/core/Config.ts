@@ -1,10 +1,7 @@
 import { settings } from './settings';
 
-/** The ten calendar colours, in source order. */
-const CALENDAR_PALETTE = [
-  '#F57E24', '#039BDD', '#C4ABD3', '#005293', '#70D0F6',
-  '#03B159', '#FFD102', '#7580BE', '#F7B231', '#A0CF67',
-] as const;
+/** The ten calendar colours, in source order (the deployment's). */
+const CALENDAR_PALETTE = settings.calendarColors;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -49,7 +46,8 @@ export function chooseServerUrl(server: string | null): string {
 let rememberedServerUrl: string | undefined;
 
 export const Config = {
-  version: '58',
+  /** The client's own version (the deployment file's `app.version`). */
+  version: settings.appVersion,
   localServiceTicket: 'service-ticket-store',
   ostrelContactCentrePhoneNumber: settings.ostrelContactCentrePhoneNumber,
   ostrelTollFreePhoneNumber: settings.ostrelTollFreePhoneNumber,

@@ -19,7 +19,7 @@ export interface ModuleFrame {
   readonly titleEl: HTMLElement;
   readonly menuBtn: HTMLElement;
   readonly backBtn: HTMLElement;
-  /** Puts focus on the shown screen's heading; false when there is none to focus. */
+  /** Puts focus on the shown screen's heading; false when there is none to take it. */
   focusHeading(): boolean;
 }
 

@@ -24,6 +24,29 @@ describe('page security policy', () => {
     }
   });
 
+  it.each([
+    ['https://www.google.com/recaptcha/api.js', ['https://www.google.com', 'https://www.gstatic.com'], ['https://www.google.com']],
+    ['https://www.recaptcha.net/recaptcha/api.js', ['https://www.recaptcha.net', 'https://www.gstatic.com'], ['https://www.recaptcha.net']],
+  ])('the real widget %s may load the rest of itself and its frames', (scriptUrl, scripts, frames) => {
+    const csp = contentSecurityPolicy({ ...settings, recaptchaScriptUrl: scriptUrl }, false);
+    expect(directive(csp, 'script-src')).toEqual(expect.arrayContaining(scripts));
+    expect(directive(csp, 'frame-src')).toEqual(expect.arrayContaining(frames));
+  });
+
+  it('the stand-in needs no host beyond the servers', () => {
+    const csp = contentSecurityPolicy({ ...settings, recaptchaScriptUrl: '' }, false);
+    expect(csp).not.toMatch(/google|gstatic/);
+  });
+
+  it('the servers of another deployment replace these', () => {
+    const csp = contentSecurityPolicy(
+      { ...settings, prodServerUrl: 'https://api.other.example/app/service/', testServerUrl: 'https://qa.other.example/service/' },
+      true,
+    );
+    expect(directive(csp, 'script-src')).toEqual(expect.arrayContaining(['https://api.other.example', 'https://qa.other.example']));
+    expect(csp).not.toContain('ostrel.edu');
+  });
+
   it('a reCAPTCHA script of its own replaces the Google hosts', () => {
     const csp = contentSecurityPolicy({ ...settings, recaptchaScriptUrl: 'https://captcha.example/api.js' }, false);
     expect(directive(csp, 'script-src')).toContain('https://captcha.example');

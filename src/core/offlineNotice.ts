@@ -11,6 +11,7 @@
  * Apart from that, when the server refuses the user's credentials on every request, it says
  * once, in a message box, that the sign-in was refused, and offers to try again.
  */
+import { now } from './clock';
 import type { Connectivity } from './connectivity';
 
 export const OFFLINE_TEXT = 'You are offline. The lists show what this device received last.';
@@ -110,7 +111,10 @@ function showOfflineToast(text: string): void {
       toast.message = text;
       toast.duration = 5000;
       toast.position = 'top';
-      // It lies over the title bar for a while: it can be put away at once.
+      // Under the title bar, never over it: the title and the menu button stay in reach. At a
+      // start without a network the first loads fail before the first screen is drawn.
+      const bar = await titleBarSoon();
+      if (bar) toast.positionAnchor = bar;
       toast.buttons = [{ text: 'OK', role: 'cancel' }];
       toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
@@ -137,4 +141,23 @@ async function askInMessageBox(title: string, text: string): Promise<boolean> {
   const { role } = await box.onDidDismiss();
   box.remove();
   return role === 'confirm';
+}
+
+/** The shown title bar, waiting for one up to two seconds. */
+async function titleBarSoon(): Promise<HTMLElement | undefined> {
+  const until = now() + 2000;
+  for (;;) {
+    const bar = shownTitleBar();
+    if (bar || now() >= until) return bar;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The title bar at the top of the window (the shown module's), if one is on screen. */
+function shownTitleBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-header')) {
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.width > 0 && r.top <= 1 && r.bottom > 0) return bar;
+  }
+  return undefined;
 }

@@ -92,6 +92,9 @@ type NoTypeArgument = typeof _noTypeArgument;
  * would replace its prototype (or shadow what every object inherits), so undeclared
  * fields could read injected values.
  */
+/** Own member test that Chrome 89's web view has (`Object.hasOwn` needs 93). */
+const hasOwn = (target: object, key: string): boolean => Object.prototype.hasOwnProperty.call(target, key);
+
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function isSafeFieldName(name: string): boolean {
@@ -102,7 +105,7 @@ export function isSafeFieldName(name: string): boolean {
 function safeCopy(source: RecordData): RecordData {
   // the common case, a reply's object without such names, is copied in one step
   let unsafe = false;
-  for (const key of UNSAFE_KEYS) unsafe ||= Object.hasOwn(source, key);
+  for (const key of UNSAFE_KEYS) unsafe ||= hasOwn(source, key);
   if (!unsafe) return { ...source };
   const out: RecordData = {};
   for (const key of Object.keys(source)) if (isSafeFieldName(key)) out[key] = source[key];
@@ -240,7 +243,7 @@ export class Model<D extends object = RecordData> {
       const def = info.byName.get(key);
       if (def?.calculate) continue;
       const v = def ? readField(def, raw) : raw;
-      if (!sameValue(this.data[key], v) || !Object.hasOwn(this.data, key)) anyChange = true;
+      if (!sameValue(this.data[key], v) || !hasOwn(this.data, key)) anyChange = true;
       this.data[key] = v;
     }
     if (this.followUnreadableDates(values, info)) anyChange = true;
@@ -253,7 +256,7 @@ export class Model<D extends object = RecordData> {
       if (!sameValue(before[key], this.data[key])) changed.push(key);
     }
     for (const key of changed) {
-      if (!Object.hasOwn(this.modified, key)) this.modified[key] = before[key];
+      if (!hasOwn(this.modified, key)) this.modified[key] = before[key];
       else if (sameValue(this.modified[key], this.data[key])) delete this.modified[key];
     }
     this.dirty = Object.keys(this.modified).length > 0;
@@ -266,8 +269,8 @@ export class Model<D extends object = RecordData> {
    * Returns whether it changed.
    */
   private followUnreadableDates(values: RecordData, info: FieldInfo): boolean {
-    if (Object.hasOwn(values, UNREADABLE_DATES) || info.dates.length === 0) return false;
-    const touched = info.dates.filter((f) => Object.hasOwn(values, f.name));
+    if (hasOwn(values, UNREADABLE_DATES) || info.dates.length === 0) return false;
+    const touched = info.dates.filter((f) => hasOwn(values, f.name));
     if (touched.length === 0) return false;
     const names = new Set(unreadableDatesOf(this.data));
     for (const f of touched) {
@@ -313,7 +316,7 @@ export class Model<D extends object = RecordData> {
   }
 
   isModified(name: string): boolean {
-    return Object.hasOwn(this.modified, name);
+    return hasOwn(this.modified, name);
   }
 
   /** The changed fields with their current values. */

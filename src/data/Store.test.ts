@@ -192,6 +192,8 @@ describe('Store: loading', () => {
     const first = fake.last();
     s.load();
     const second = fake.last();
+    // nobody waits for the first reply: a sign-in in between does not send it again
+    expect([first.abandoned?.(), second.abandoned?.()]).toEqual([true, false]);
     expect(firstCb).toHaveBeenCalledWith([], expect.objectContaining({ superseded: true }), false);
     expect(s.isLoading()).toBe(true);
     fake.respond(200, [{ id: 2, name: 'second' }], second);

@@ -700,7 +700,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   }
 
   /** Sends the read request (GET) and reports ok and the response. */
-  protected sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void): void {
+  protected sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void, abandoned?: () => boolean): void {
     const noResponse: HttpResponse = { status: 0, statusText: '', responseText: '', getResponseHeader: () => null };
     let answered = false;
     const once = (ok: boolean, response: HttpResponse) => {
@@ -716,6 +716,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
         requiresBasicAuth: this.requiresBasicAuth,
         scope: this,
         callback: (_options, ok, response) => once(ok, response ?? noResponse),
+        ...(abandoned ? { abandoned } : {}),
       };
       app().request(options);
     } catch (err) {
@@ -762,7 +763,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
         }
       }
       this.finishLoad(operation, records, opts);
-    });
+    }, () => seq !== this.loadSeq || !!operation.superseded);
   }
 
   private cancelRunningLoad(): void {

@@ -6,7 +6,7 @@ import { faFrown } from '@fortawesome/free-regular-svg-icons/faFrown';
 import { app, hasApp } from '../../core/app';
 import { onUserChange } from '../../core/session';
 import type { EventModel } from '../../data/model/Event';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { registerIcons } from '../../widgets/FaIcon';
 import { showSheet, type SheetHandle } from '../../widgets/Sheet';
 import { eventUi } from './eventEvents';

@@ -144,11 +144,16 @@ describe('password reset', () => {
 });
 
 describe('reCAPTCHA script address', () => {
+  const google = 'https://www.google.com/recaptcha/api.js';
+  const prod = 'https://mobile.ostrel.edu/service/';
+  const test = 'https://mobile-test.ostrel.edu/service/';
   it.each([
-    ['', 'http://127.0.0.1:8080/service/', 'http://127.0.0.1:8080/recaptcha/api.js?onload=__ostrelRecaptchaLoaded&render=explicit'],
-    ['https://www.google.com/recaptcha/api.js', 'x', 'https://www.google.com/recaptcha/api.js?onload=__ostrelRecaptchaLoaded&render=explicit'],
-    ['https://www.google.com/recaptcha/api.js?hl=en', 'x', 'https://www.google.com/recaptcha/api.js?hl=en&onload=__ostrelRecaptchaLoaded&render=explicit'],
-  ])('%s with server %s', (configured, server, expected) => {
+    ['the real widget on the production server', google, prod, `${google}?onload=__ostrelRecaptchaLoaded&render=explicit`],
+    ['the real widget on the test server, keeping its query', `${google}?hl=en`, test, `${google}?hl=en&onload=__ostrelRecaptchaLoaded&render=explicit`],
+    ['the stand-in of the local server', google, 'http://127.0.0.1:8080/service/', 'http://127.0.0.1:8080/recaptcha/api.js?onload=__ostrelRecaptchaLoaded&render=explicit'],
+    ['the stand-in of a development address', google, 'http://10.0.2.2:8080/service/', 'http://10.0.2.2:8080/recaptcha/api.js?onload=__ostrelRecaptchaLoaded&render=explicit'],
+    ['the stand-in everywhere when no script is configured', '', prod, 'https://mobile.ostrel.edu/recaptcha/api.js?onload=__ostrelRecaptchaLoaded&render=explicit'],
+  ])('%s', (_name, configured, server, expected) => {
     expect(recaptchaScriptAddress(configured, server)).toBe(expected);
   });
 });

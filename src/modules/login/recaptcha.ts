@@ -27,14 +27,17 @@ declare global {
 const ONLOAD_CALLBACK = '__ostrelRecaptchaLoaded';
 
 /**
- * Address of the reCAPTCHA script for explicit rendering. An empty configured address means
- * the stand-in served by the chosen server API, at `<server origin>/recaptcha/api.js`.
+ * Address of the reCAPTCHA script for explicit rendering. The local and development servers
+ * (`server=LOCAL`, `server=<address>`) use the stand-in they serve at
+ * `<server origin>/recaptcha/api.js`, as does every server when no script address is configured;
+ * the production and test servers use the configured widget.
  */
 export function recaptchaScriptAddress(
   configured: string = settings.recaptchaScriptUrl,
   serverUrl: string = Config.serverUrl(),
 ): string {
-  const base = configured || new URL('/recaptcha/api.js', serverUrl).href;
+  const standIn = !configured || (serverUrl !== settings.prodServerUrl && serverUrl !== settings.testServerUrl);
+  const base = standIn ? new URL('/recaptcha/api.js', serverUrl).href : configured;
   return `${base}${base.includes('?') ? '&' : '?'}onload=${ONLOAD_CALLBACK}&render=explicit`;
 }
 

@@ -1,9 +1,9 @@
-import { browserConnectivity, type Connectivity } from './connectivity';
-import { Config } from './Config';
-import { OfflineNotice } from './offlineNotice';
-import { settings } from './settings';
-import { KeepAndShow, type KeeperHost } from '../data/keepAndShow';
-import { KeptData } from '../data/keptData';
+import { browserConnectivity, type Connectivity } from '../core/connectivity';
+import { Config } from '../core/Config';
+import { OfflineNotice } from '../core/offlineNotice';
+import { settings } from '../core/settings';
+import { KeepAndShow, type KeeperHost } from './keepAndShow';
+import { KeptData } from './keptData';
 
 export interface OfflineSupport {
   keeper: KeepAndShow;
