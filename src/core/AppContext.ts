@@ -80,10 +80,10 @@ export interface AppEventMap {
    * stores were emptied. Module code keeping a user's state outside the stores drops it here.
    */
   userchange: [change: UserChange];
-  /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
-  signinrefused: [];
   /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
   ownerconfirmed: [username: string];
+  /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
+  signinrefused: [];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */

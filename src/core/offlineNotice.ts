@@ -123,6 +123,25 @@ function showOfflineToast(text: string): void {
     .catch((err) => console.warn('Could not say that the app is offline', err));
 }
 
+/** The shown title bar, waiting for one up to two seconds. */
+async function titleBarSoon(): Promise<HTMLElement | undefined> {
+  const until = now() + 2000;
+  for (;;) {
+    const bar = shownTitleBar();
+    if (bar || now() >= until) return bar;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The title bar at the top of the window (the shown module's), if one is on screen. */
+function shownTitleBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-header')) {
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.width > 0 && r.top <= 1 && r.bottom > 0) return bar;
+  }
+  return undefined;
+}
+
 /** A message box with "Try again" and "OK"; resolves true for "Try again". */
 async function askInMessageBox(title: string, text: string): Promise<boolean> {
   if (typeof document === 'undefined') return false;
@@ -141,23 +160,4 @@ async function askInMessageBox(title: string, text: string): Promise<boolean> {
   const { role } = await box.onDidDismiss();
   box.remove();
   return role === 'confirm';
-}
-
-/** The shown title bar, waiting for one up to two seconds. */
-async function titleBarSoon(): Promise<HTMLElement | undefined> {
-  const until = now() + 2000;
-  for (;;) {
-    const bar = shownTitleBar();
-    if (bar || now() >= until) return bar;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The title bar at the top of the window (the shown module's), if one is on screen. */
-function shownTitleBar(): HTMLElement | undefined {
-  for (const bar of document.querySelectorAll<HTMLElement>('ion-header')) {
-    const r = bar.getBoundingClientRect();
-    if (r.height > 0 && r.width > 0 && r.top <= 1 && r.bottom > 0) return bar;
-  }
-  return undefined;
 }
