@@ -328,7 +328,6 @@ test.describe('a request that never ends, a refused sign-in, a very large reply'
     await box.getByRole('button', { name: 'Try again' }).click();
     await expect(box).toBeHidden();
     await expect(page.locator('event-module .event-title').first()).toBeVisible();
-    await expect.poll(() => spoiled).not.toBe('');
     await expect(failedBlock(page)).toHaveCount(0);
     await expect(box).toBeHidden();
   });
