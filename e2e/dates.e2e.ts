@@ -50,13 +50,11 @@ async function classes(request: APIRequestContext, from: DateTime, to: DateTime)
   return (await res.json()) as ApiEntry[];
 }
 
-/** The classes of the week shown that fall in the hours drawn (7:00 to midnight, device time), in the device's zone. */
-async function drawnClasses(request: APIRequestContext, today: DateTime) {
+/** The classes of the week shown, in the device's zone. */
+async function weekClasses(request: APIRequestContext, today: DateTime) {
   const monday = today.startOf('week');
   const week = await classes(request, monday, monday.plus({ days: 7 }));
-  return week
-    .map((c) => ({ c, start: DateTime.fromISO(c.startDate).setZone(today.zone), end: DateTime.fromISO(c.endDate).setZone(today.zone) }))
-    .filter(({ start, end }) => start.hour >= 7 && end.hasSame(start, 'day'));
+  return week.map((c) => ({ c, start: DateTime.fromISO(c.startDate).setZone(today.zone), end: DateTime.fromISO(c.endDate).setZone(today.zone) }));
 }
 
 /** What a tile says of its time: ", Monday, November 16, 9:00 AM to 10:50 AM". */
@@ -81,9 +79,10 @@ test('calendar week: Monday to Sunday of the device\'s today, each column named 
   const m = (d: DateTime) => d.setLocale('en-US').toFormat('LLL');
   await expect(heading(page)).toHaveText(`${monday.day} ${m(monday)} - ${sunday.day} ${m(sunday)} ${sunday.year}`);
 
-  // Every class of the week that falls in the hours shown (7:00 to midnight, device time) is a
-  // tile in its own date's column, read with its start and end in the device's zone.
-  const shown = await drawnClasses(request, today);
+  // Every class of the week is a tile in its own date's column, read with its start and end in
+  // the device's zone; the grid starts before 7:00 when a class does (the college's morning is
+  // the night in Tokyo).
+  const shown = await weekClasses(request, today);
   expect(shown.length).toBeGreaterThan(0);
   const labels = await screen(page).locator('.fc-timegrid-col[data-date] .fc-event').evaluateAll((els) =>
     els.map((e) => `${e.closest('[data-date]')!.getAttribute('data-date')} ${e.getAttribute('aria-label')}`));
@@ -158,7 +157,7 @@ test('home: the next event is one that has not ended, with its date in the devic
 test('courses: a class tile opens its course, whose class line is the same meeting on the college\'s clock', async ({ page, request }) => {
   await openCalendar(page);
   const today = await deviceNow(page);
-  const [{ start, end }] = await drawnClasses(request, today);
+  const [{ start, end }] = await weekClasses(request, today);
   const tile = screen(page).getByRole('button', { name: new RegExp(`${tileTime(start, end).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s')}$`) }).first();
   await tile.focus();
   await page.keyboard.press('Enter');
