@@ -7,7 +7,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
 import { app, hasApp } from '../../core/app';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import type { CalendarEvents } from '../../data/store/CalendarEvents';
 import type { CalendarStore } from '../../data/store/Calendar';
@@ -53,12 +53,14 @@ const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-
 const DATE_FMT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** What a screen reader says for a tile: its title, then its day and times. */
+/** What a screen reader says for a tile: its title (when it has one), then its day and times. */
 export function tileLabel(title: string, start: Date | null, end: Date | null, allDay: boolean): string {
-  if (!start) return title;
-  if (allDay) return `${title}, ${DATE_FMT.format(start)}, all day`;
+  const name = (title ?? '').trim();
+  if (!start) return name;
+  const lead = name ? `${name}, ` : '';
+  if (allDay) return `${lead}${DATE_FMT.format(start)}, all day`;
   const e = end ?? start;
-  return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
+  return `${lead}${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
 }
 
 /**
@@ -113,6 +115,9 @@ export class CalendarScreen extends Screen {
     calendar-screen .cal-fc { position: absolute; inset: 0; }
     calendar-screen .cal-fc[hidden] { display: none; }
     calendar-screen calendar-list { position: absolute; inset: 0; }
+    calendar-screen .cal-failed .app-load-failed { flex-direction: row; flex-wrap: wrap; justify-content: center; gap: 4px 12px; padding: 8px 16px;
+      border-bottom: 1px solid rgba(127, 127, 127, 0.35); }
+    calendar-screen .cal-failed .app-load-failed button { margin-top: 0; }
     calendar-screen .cal-mask {
       position: absolute; inset: 0; z-index: 20; display: flex; align-items: center; justify-content: center;
       background: rgba(0, 0, 0, 0.25);
