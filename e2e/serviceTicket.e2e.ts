@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, serverNow, stubShell, shellMessages, setFault, clearFaults, COLLEGE_ZONE } from './fixtures';
+import { test, expect, openClient, resetServer, serverNow, stubShell, shellMessages, setFault, clearFaults, deviceNow, COLLEGE_ZONE } from './fixtures';
 
 const KEY = 'service-ticket-store-service-ticket';
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -121,7 +121,10 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   const time = arrival.getByLabel('Or type the time');
   await time.fill(await timeFromNow(page, -30));
   await arrival.getByRole('button', { name: 'Next' }).click();
-  await answer(page, 'Warning', /^Your arrival time must be between\n\d{1,2}:\d{2} [ap]m and 11:59 pm$/, 'Dismiss');
+  // the online desk takes tickets until 23:59 on the college's clock, said in the device's time
+  const now = await deviceNow(page);
+  const close = now.setZone(COLLEGE_ZONE).set({ hour: 23, minute: 59 }).setZone(now.zone).setLocale('en-US').toFormat('h:mm a').toLowerCase();
+  await answer(page, 'Warning', new RegExp(`^Your arrival time must be between\\n\\d{1,2}:\\d{2} [ap]m and ${close}$`), 'Dismiss');
   const corrected = await time.inputValue();
   expect([await timeFromNow(page, 0), await timeFromNow(page, -1)]).toContain(corrected);
 
