@@ -15,7 +15,7 @@ test.use({ timezoneId: 'America/Toronto' });
 
 const shown = (page: Page) => page.locator('#main-content > .ostrel-module:not([hidden])');
 /** The heading of the shown module's active frame. */
-const heading = (page: Page) => shown(page).locator('ostrel-navigation-view:not([hidden]) > ion-header ion-title');
+const heading = (page: Page) => shown(page).locator('ion-header ion-title:visible');
 
 /** What holds focus, looked up through shadow roots: a short description, or "body". */
 function focusedText(page: Page): Promise<string> {
@@ -152,7 +152,9 @@ const journeys: Journey[] = [
       await tabTo(page, bar);
       await press(page, 'ArrowRight', () => expect(bar.getByRole('tab', { name: 'Discover' })).toBeFocused());
       await press(page, 'Space', () => expect(bar.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true'));
-      const deal = shown(page).locator('[role="tabpanel"]:not([hidden]) button[aria-label$="Details"]').first();
+      await press(page, 'ArrowLeft', () => expect(bar.getByRole('tab', { name: 'Home' })).toBeFocused());
+      await press(page, 'Enter', () => expect(bar.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'));
+      const deal = shown(page).getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: /Like, Details$/ }).first();
       await tabTo(page, deal);
       await press(page, 'Enter', () => expectFocusIn(page, shown(page), 'open deal'));
       await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -210,9 +212,9 @@ const journeys: Journey[] = [
     module: 'service directory: a service, its page read by keyboard, and back',
     hash: 'serviceDirectory',
     run: async (page) => {
-      const row = shown(page).locator('service-directory-list .app-list-item button').first();
+      const name = 'Accessibility Services';
+      const row = shown(page).getByRole('button', { name });
       await tabTo(page, row);
-      const name = (await row.textContent())!.trim();
       await press(page, 'Enter', () => expectOnHeading(page, name, 'open service'));
       const pageFrame = shown(page).locator('service-directory-detail:not(.ostrel-tablet-detail) ostrel-iframe');
       await expect(pageFrame).toHaveAttribute('aria-label', /\S/);
@@ -266,7 +268,8 @@ const journeys: Journey[] = [
       const item = shown(page).locator('ion-item', { hasText: 'Menu Settings' });
       await tabTo(page, item);
       await press(page, 'Enter', () => expectOnHeading(page, 'Menu Settings', 'Menu Settings'));
-      const back = shown(page).getByRole('button', { name: 'Back' });
+      // Settings' back button shows the title below it
+      const back = shown(page).getByRole('button', { name: 'Settings' });
       await tabTo(page, back);
       await press(page, 'Enter', () => expectFocusIn(page, item, 'Back'));
     },

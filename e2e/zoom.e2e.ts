@@ -80,8 +80,12 @@ function layoutProblems(page: Page): Promise<string[]> {
     };
     walk(root);
     const parentOf = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const hiddenByDesign = (el: Element) =>
-      !!el.closest('.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, [aria-hidden="true"], [inert]');
+    const SKIPPED = '.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, [aria-hidden="true"], [inert]';
+    /** Out of sight on purpose (read only by screen readers, covered, a closed sheet), through shadow roots. */
+    const hiddenByDesign = (el: Element) => {
+      for (let n: Element | null = el; n; n = parentOf(n)) if (n.matches(SKIPPED)) return true;
+      return false;
+    };
     const visible = (el: Element) => {
       const b = el.getBoundingClientRect();
       const s = getComputedStyle(el);
@@ -144,9 +148,11 @@ test.describe('200% text and zoom', () => {
       await stubShell(page, student);
       for (const [mode, { viewport, css }] of Object.entries(MODES)) {
         await page.setViewportSize(viewport);
+        // A fresh page for each mode (the same address again would only move to its fragment).
+        await page.goto('about:blank');
         await openClient(page, { hash: s.hash });
         if (css) await page.addStyleTag({ content: css });
-        const title = shown(page).locator('ostrel-navigation-view:not([hidden]) > ion-header ion-title');
+        const title = shown(page).locator('ion-header ion-title:visible');
         await expect(title).toBeVisible();
         await s.open?.(page);
         // The shown screen's title is whole: visible, inside the screen, and not cut.
