@@ -101,6 +101,18 @@ const journeys: Journey[] = [
     },
   },
   {
+    module: 'main menu: opened and closed by keyboard, its button is not left pressed',
+    hash: 'home',
+    run: async (page) => {
+      const menuBtn = shown(page).getByRole('button', { name: 'Main Menu' });
+      await tabTo(page, menuBtn);
+      await press(page, 'Enter', () => expectFocusIn(page, page.locator('ion-menu.main-menu'), 'Main Menu'));
+      await press(page, 'Escape', () => expectFocusIn(page, menuBtn, 'Escape on the menu'));
+      await expect(menuBtn).not.toHaveAttribute('aria-pressed', 'true');
+      await expect(shown(page).getByRole('button', { name: 'Main Menu', pressed: true })).toHaveCount(0);
+    },
+  },
+  {
     module: 'events: the tab bar, a search, an event, Register and back',
     hash: 'events',
     run: async (page) => {
