@@ -6,6 +6,7 @@ import { deploymentPath, loadDeployment } from './build/deployment.ts';
 import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
 import { BUILD_TARGET } from './build/floor.ts';
 import { floorCheck } from './build/floorPlugin.ts';
+import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
   let withDevServers = false;
@@ -34,6 +35,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 700,
+    // The toolkit's index only re-exports: what the client does not use of it stays out of the start chunk.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id) } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -61,5 +64,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: it lists the service worker's runtime too, which the PWA plugin writes at the end.
+    thirdPartyNotices(deployment.app.name),
   ],
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, setFault, clearFaults, stubShell } from './fixtures';
+import { lightness, pixelColumn } from './pixels';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
 
@@ -70,6 +71,17 @@ test.describe('events', () => {
     await module(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(list).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('at 412 px the first row\'s wide photo fills its square, as the pictures below do', async ({ page }) => {
+    await openEvents(page);
+    const picture = row(home(page), 'Jazz Ensemble Winter Concert').locator('img.event-picture');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const box = (await picture.boundingBox())!;
+    expect([box.width, box.height]).toEqual([100, 100]);
+    // its colour from top to bottom: no blank band above or below the picture
+    const column = await pixelColumn(page, box.x + 10, box.y + 2, box.height - 4);
+    expect(Math.max(...column.map(lightness))).toBeLessThan(240);
   });
 
   test('a collapsed group stays collapsed after leaving the module and coming back', async ({ page }) => {
@@ -265,7 +277,7 @@ test.describe('events', () => {
   });
 
   test('tablet width: after the list reloads, Register in the pane updates the pane, the row and the Registered tab', async ({ page }) => {
-    await page.clock.install();
+    // the page's clock is the fixture's (the server's), so it can be moved on
     await openEvents(page, { width: 1024, height: 768 });
     const pane = module(page).locator('event-detail.ostrel-tablet-detail');
     const title = 'Networking Night with Alumni';

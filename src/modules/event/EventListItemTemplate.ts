@@ -138,7 +138,8 @@ export function eventListItemTemplate(record: Model): TemplateResult {
           : nothing}
       </div>
       ${picture
-        ? html`<img class="event-picture" src=${picture.url} alt=${picture.alt} loading="lazy" decoding="async" />`
+        ? html`<img class="event-picture ${objectMember(record.get<unknown>('image'), 'url') ? 'event-picture-photo' : ''}" src=${picture.url}
+            alt=${picture.alt} loading="lazy" decoding="async" />`
         : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon"><fa-icon icon="fas fa-calendar-alt"></fa-icon></span>`}
     </div>
     <div class="event-actions">
@@ -174,6 +175,8 @@ export const eventRowCss = `
   .event-badge-open fa-icon { color: #8ab4f8; }
 }
 .event-picture { flex: none; width: 100px; height: 100px; object-fit: contain; }
+/* A photo fills the square, whatever its shape (a wide one would otherwise show at half height). */
+.event-picture-photo { object-fit: cover; }
 .event-picture-neutral { display: inline-flex; align-items: center; justify-content: center; font-size: 2.6rem;
   color: var(--ostrel-muted-text); background: rgba(127, 127, 127, 0.12); border-radius: 8px; }
 .event-actions { display: flex; flex-wrap: wrap; gap: 0 8px; padding-top: 2px; }

@@ -77,6 +77,15 @@ export function notificationListItemTemplate(record: NotificationModel, at?: num
 
 export const notificationRowCss = css`
   notification-list .app-list-item-body { padding: 0; }
+  /* The sliding item is a layer of its own, snapped to whole pixels: at a half-pixel offset it
+     covers the line under the row above. Each row draws the line above it, over its own item. */
+  notification-list .app-list-item { position: relative; border-bottom: 0; }
+  notification-list .app-list-item + .app-list-item::before,
+  notification-list .app-list-item:last-child::after {
+    content: ''; position: absolute; left: 0; right: 0; top: 0; height: 1px; z-index: 3; pointer-events: none;
+    background: var(--ion-color-step-150, rgba(127, 127, 127, 0.25));
+  }
+  notification-list .app-list-item:last-child::after { top: auto; bottom: 0; }
   .notification-item { --padding-start: 0; --inner-padding-end: 0; --background: var(--ostrel-surface); --min-height: 64px; }
   .notification-row { position: relative; display: flex; width: 100%; }
   .notification-open {

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { app, hasApp } from '../../core/app';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit, listen } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { STUDENT_ASSOCIATION_ICON } from '../menuItems';
