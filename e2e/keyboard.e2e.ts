@@ -1,18 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openClient, SERVER, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell } from './fixtures';
 
 /**
  * Every module's main task with the keyboard alone. After every step focus must be somewhere
  * useful: inside the screen the step led to, on its heading, or back on the control that opened
- * the overlay that just closed; never on the page body.
+ * the overlay that just closed; never on the page body. The day and zone are the project's
+ * (fixtures.ts): the dates on screen are the same on every run.
  */
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
-/** A Wednesday noon at the college: the dates on screen are the same on every run. */
-const MOMENT = '2027-01-06T12:00:00-05:00';
-
-test.use({ timezoneId: 'America/Toronto' });
-
 const shown = (page: Page) => page.locator('#main-content > .ostrel-module:not([hidden])');
 /** The heading of the shown module's active frame. */
 const heading = (page: Page) => shown(page).locator('ion-header ion-title:visible');
@@ -70,17 +66,6 @@ async function tabTo(page: Page, target: Locator, max = 200): Promise<void> {
     await page.keyboard.press('Tab');
   }
   expect(await focusIsIn(target.first()), `Tab never reached ${target}`).toBe(true);
-}
-
-/** Seeds the server around the fixed moment and starts the page's clock there. */
-async function atMoment(page: Page): Promise<void> {
-  const res = await fetch(`${SERVER}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: MOMENT }),
-  });
-  expect(res.ok).toBe(true);
-  await page.clock.install({ time: new Date(MOMENT) });
 }
 
 interface Journey {
@@ -289,9 +274,12 @@ const journeys: Journey[] = [
 ];
 
 test.describe('every task by keyboard', () => {
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
   for (const j of journeys) {
     test(j.module, async ({ page }) => {
-      await atMoment(page);
       await stubShell(page, student);
       await openClient(page, { hash: j.hash });
       await expect(heading(page)).toBeVisible();

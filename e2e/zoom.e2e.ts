@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openClient, SERVER, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell } from './fixtures';
 
 /**
  * Every screen at 200% text and at 200% zoom: text wraps, nothing overlaps and every control
@@ -14,10 +14,7 @@ import { test, expect, openClient, SERVER, stubShell } from './fixtures';
  */
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
-const MOMENT = '2027-01-06T12:00:00-05:00';
 const PHONE = { width: 390, height: 844 };
-
-test.use({ timezoneId: 'America/Toronto' });
 
 interface Screen {
   name: string;
@@ -136,15 +133,12 @@ function layoutProblems(page: Page): Promise<string[]> {
 }
 
 test.describe('200% text and zoom', () => {
+  test.beforeAll(async () => {
+    await resetServer();
+  });
+
   for (const s of screens) {
     test(s.name, async ({ page }) => {
-      const res = await fetch(`${SERVER}/__test__/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ now: MOMENT }),
-      });
-      expect(res.ok).toBe(true);
-      await page.clock.install({ time: new Date(MOMENT) });
       await stubShell(page, student);
       for (const [mode, { viewport, css }] of Object.entries(MODES)) {
         await page.setViewportSize(viewport);
