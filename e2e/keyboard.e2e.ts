@@ -115,7 +115,7 @@ const journeys: Journey[] = [
       await press(page, 'Enter', () => expect(field).toBeFocused());
       const result = shown(page).locator('event-search button.event-open').first();
       await tabTo(page, result);
-      await press(page, 'Enter', () => expectFocusIn(page, shown(page).locator('event-detail:not(.ostrel-tablet-detail)'), 'open event'));
+      await press(page, 'Enter', () => expectOnHeading(page, /jazz/i, 'open event'));
       const register = shown(page).locator('event-detail:not(.ostrel-tablet-detail)').getByRole('button', { name: 'Register' });
       await tabTo(page, register);
       await press(page, 'Enter', () => expectFocusIn(page, page.locator('ion-alert'), 'Register'));
