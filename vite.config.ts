@@ -7,6 +7,7 @@ import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
 import { BUILD_TARGET } from './build/floor.ts';
 import { floorCheck } from './build/floorPlugin.ts';
 import { preloadAtStart } from './build/preloadPlugin.ts';
+import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
   let withDevServers = false;
@@ -65,5 +66,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: it lists the service worker's runtime too, which the PWA plugin writes at the end.
+    thirdPartyNotices(deployment.app.name),
   ],
 });

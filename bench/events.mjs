@@ -4,56 +4,19 @@
 // reference server: time from the event list's reply to the Home tab painted, one search
 // keystroke (input to list laid out), and the longest frame while scrolling Discover.
 // Median of RUNS runs each. Run from bench/run.mjs (after its build), or alone once dist/ exists.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { keystroke, longestScrollFrame, median, ratioLine, writeFloors } from './floors.mjs';
+import { BASE, installShell, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
+import { keystroke, longestScrollFrame, ratioLine, writeFloors } from './floors.mjs';
 
 const RUNS = 5;
-const BASE = 'http://127.0.0.1:8080';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-async function waitFor(url, ms = 60000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function installShell(page) {
-  await page.exposeBinding('__shellPost', async (_src, text) => {
-    const msg = JSON.parse(text);
-    const reply = msg.cmd === 'getUserInfo'
-      ? { id: msg.id, username: 'student', password: process.env.DEMO_PASSWORD ?? 'demo', roles: 'STUDENT_FULL_TIME' }
-      : msg.cmd === 'getAppInfo' ? { id: msg.id, version: '1.0', build: '1' } : null;
-    if (reply && msg.callbackFunc) {
-      setTimeout(() => void page.evaluate(`(${msg.callbackFunc})(${JSON.stringify(JSON.stringify(reply))})`).catch(() => {}), 5);
-    }
-  });
+/**
+ * The stand-in shell, and a mark in the page at the first frame that holds rows of the Home tab:
+ * the moment after its rendering (style, layout and paint follow the frame's callbacks; a message
+ * posted there runs after them).
+ */
+async function installShellAndWatch(page) {
+  await installShell(page);
   await page.addInitScript(() => {
-    window.native = { postMessage: (t) => void window.__shellPost(t) };
-    // the first frame that holds rows of the Home tab: the moment after its rendering (style,
-    // layout and paint follow the frame's callbacks; a message posted there runs after them)
     const watch = () => {
       if (document.querySelector('event-grouped-list .event-title')) {
         const ch = new MessageChannel();
@@ -67,43 +30,12 @@ async function installShell(page) {
   });
 }
 
-/** Waits until nothing answers on the port (a server of an earlier benchmark is still stopping). */
-async function waitForFree(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-    } catch {
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} is still taken`);
-}
-
-
 await waitForFree(`${BASE}/`);
-const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-events-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '8080', DB_FILE: join(dir, 'bench.sqlite'), SEED_EVENTS: '2000', SEED_PROMOTIONS: '200' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stop);
+const { stop } = startServer({ prefix: 'ostrel-bench-events-', env: { SEED_EVENTS: '2000', SEED_PROMOTIONS: '200' } });
 
 try {
-  await waitFor(`${BASE}/`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  await waitFor(`${BASE}/`, 60000);
+  const browser = await launchChromium();
   writeFloors();
   const painted = [];
   const keystrokes = [];
@@ -129,7 +61,7 @@ try {
     }
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await installShell(page);
+    await installShellAndWatch(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${BASE}/?server=LOCAL#events`);

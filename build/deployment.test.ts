@@ -26,6 +26,7 @@ describe('the deployment file', () => {
     ['a production server over plain HTTP', (d: any) => (d.servers.production = 'http://api.example.edu/service/'), 'servers.production is "http://api.example.edu/service/"'],
     ['a server base without service/', (d: any) => (d.servers.test = 'https://qa.example.edu/api/'), 'servers.test is "https://qa.example.edu/api/"'],
     ['a colour name', (d: any) => (d.colors.primary = 'navy'), 'colors.primary is "navy"'],
+    ['a dark colour missing', (d: any) => delete d.colors.dark.accent, 'colors.dark.accent is missing'],
     ['a calendar colour', (d: any) => (d.colors.calendar[3] = '#12345'), 'colors.calendar[3] is "#12345"'],
     ['nine calendar colours', (d: any) => d.colors.calendar.pop(), 'colors.calendar is ['],
     ['a menu link that is not an address', (d: any) => (d.menu.libraryWebsiteUrl = 'library.example.edu'), 'menu.libraryWebsiteUrl is "library.example.edu"'],
@@ -75,12 +76,20 @@ describe('the deployment file', () => {
 
 describe('the college colours', () => {
   it('give the toolkit its shade and tint, and the title bar its colour', () => {
-    const css = themeCss({ primary: '#00447c', primaryContrast: '#ffffff', accent: '#f57e24', accentContrast: '#000000', calendar: [] });
+    const css = themeCss({
+      primary: '#00447c', primaryContrast: '#ffffff', accent: '#f57e24', accentContrast: '#000000',
+      dark: { primary: '#82b1ea', primaryContrast: '#000000', accent: '#f7a062', accentContrast: '#000000' }, calendar: [],
+    });
     expect(css).toContain('--ion-color-primary: #00447c;');
     expect(css).toContain('--ion-color-primary-rgb: 0, 68, 124;');
     expect(css).toContain('--ion-color-primary-shade: #003c6d;');
     expect(css).toContain('--ion-color-primary-tint: #1a5789;');
     expect(css).toContain('--ion-color-secondary-shade: #d86f20;');
     expect(css).toContain('--ostrel-title-bar: #00447c;');
+    // The dark look has its own, lighter ones; the title bar keeps the college colour.
+    const dark = css.slice(css.indexOf('@media (prefers-color-scheme: dark)'));
+    expect(dark).toContain('--ion-color-primary: #82b1ea;');
+    expect(dark).toContain('--ion-color-primary-contrast: #000000;');
+    expect(dark).not.toContain('--ostrel-title-bar');
   });
 });

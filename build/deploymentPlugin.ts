@@ -35,7 +35,13 @@ export function themeCss(colors: Deployment['colors']): string {
     `--ostrel-title-bar-text: ${colors.primaryContrast}`,
     `--ostrel-accent: ${colors.accent}`,
   ];
-  return `:root { ${vars.join('; ')}; }`;
+  const dark = [
+    ...toolkitColor('primary', colors.dark.primary, colors.dark.primaryContrast),
+    ...toolkitColor('secondary', colors.dark.accent, colors.dark.accentContrast),
+  ];
+  // `html:root` outweighs the toolkit's own `:root` defaults (its light and dark palettes), whose
+  // style sheets come later in the page.
+  return `html:root { ${vars.join('; ')}; } @media (prefers-color-scheme: dark) { html:root { ${dark.join('; ')}; } }`;
 }
 
 export interface AppIcon {

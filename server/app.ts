@@ -4,10 +4,12 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { constants as zlibConstants } from 'node:zlib';
 import { Authenticator, preparePageSessions, serverSecret } from './auth.js';
 import { Captcha } from './captcha.js';
+import { describeRoutes, OPENAPI_INFO } from './contract.js';
 import { ROOT_DIR, defaultDemoPassword } from './config.js';
 import type { Ctx } from './context.js';
 import { openDatabase } from './db.js';
@@ -143,6 +145,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     }
     return reply.code(404).type('text/html; charset=utf-8').send(messagePage('Page not found', 'There is no page at this address.'));
   });
+
+  // The contract of the API: every route below is described, and published at /service/openapi.json.
+  describeRoutes(app);
+  await app.register(swagger, OPENAPI_INFO);
+  app.get('/service/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
   if (opts.faults) {
     const store = new FaultStore();

@@ -7,7 +7,7 @@ import '@ionic/core/css/text-alignment.css';
 import './theme.css';
 import { Application } from './core/Application';
 import { createStores } from './data/createStores';
-import { createOfflineSupport } from './core/offlineSupport';
+import { createOfflineSupport } from './data/offlineSupport';
 
 // The start sends the stores' first loads before anything else: the screens' code (the toolkit,
 // the menu, home) comes beside them, in its own chunk, and builds the page when it is in.
@@ -26,6 +26,8 @@ app.loginFormOpener = () => {
 const offline = createOfflineSupport(app);
 app.createStores(() => createStores((store) => offline.keeper.attach(store)) as Map<string, unknown>);
 void offline.keeper.start();
+// Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
+app.confirmShellUser();
 
 screens.then(
   (m) => m.startUi(app),

@@ -10,8 +10,8 @@ import { MainController } from './core/MainController';
 import { prepareTimeFormat } from './data/model/statusText';
 import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
 import { ROUTES, VIEWS } from './routes';
-import { focusIsLost, focusScreenHeading } from './kit/focus';
-import { followToolkitOverlays } from './kit/modality';
+import { focusIsLost, focusScreenHeading } from './widgets/focus';
+import { followToolkitOverlays } from './widgets/modality';
 
 export function startUi(app: Application): void {
   initialize({ mode: window.ostrelProfile?.mode ?? 'md' });

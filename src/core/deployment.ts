@@ -17,7 +17,15 @@ export interface Deployment {
   recaptcha: { siteKey: string; scriptUrl: string };
   pages: { publicEvents: string; mapSearch: string };
   menu: MenuSettings;
-  colors: { primary: string; primaryContrast: string; accent: string; accentContrast: string; calendar: string[] };
+  colors: {
+    primary: string;
+    primaryContrast: string;
+    accent: string;
+    accentContrast: string;
+    /** The dark look's colours (title bars keep `primary`). */
+    dark: { primary: string; primaryContrast: string; accent: string; accentContrast: string };
+    calendar: string[];
+  };
 }
 
 interface PartnerApp {

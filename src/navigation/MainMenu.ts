@@ -56,7 +56,7 @@ import { showToast } from '../widgets/toast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
 import { adoptStyles } from '../widgets/styles';
 import type { ModuleElement } from '../core/Route';
-import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../kit/focus';
+import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../widgets/focus';
 
 defineIonContent();
 

@@ -42,7 +42,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { Screen } from '../kit/Screen';
+import { Screen } from './Screen';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
 import { registerIcons } from './FaIcon';

@@ -10,7 +10,7 @@ import { settings } from '../../core/settings';
 import { emit, type OstrelEventMap } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import '../../widgets/FaIcon';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { AboutViewController } from './AboutViewController';
 
 defineContent();
@@ -26,10 +26,20 @@ declare module '../../widgets/events' {
     ttyphone: { number: string };
     mainwebsite: { url: string };
     privacypolicy: { url: string };
+    iconcredits: { url: string };
+    thirdpartynotices: { url: string };
   }
 }
 
-type AboutEvent = 'aboutmainphone' | 'tollfreephone' | 'ttyphone' | 'mainwebsite' | 'privacypolicy';
+type AboutEvent = 'aboutmainphone' | 'tollfreephone' | 'ttyphone' | 'mainwebsite' | 'privacypolicy' | 'iconcredits' | 'thirdpartynotices';
+
+/** Where the icons' licence and attribution are. */
+export const ICON_LICENSE_URL = 'https://fontawesome.com/license/free';
+
+/** The build's list of the third-party code it ships (written by the build beside index.html). */
+export function thirdPartyNoticesUrl(): string {
+  return new URL('third-party-notices.txt', document.baseURI).href;
+}
 
 /** The About screen: the college's contact numbers, web site, mailing address and privacy policy. */
 export class AboutView extends Screen {
@@ -89,6 +99,14 @@ export class AboutView extends Screen {
             </ion-label>
           </ion-item>
           ${this.field('privacyPolicyField', 'privacypolicy', { url: privacy }, 'fas fa-share', html`${settings.collegeName} Privacy Policy`)}
+          ${this.field(
+            'iconCreditsField',
+            'iconcredits',
+            { url: ICON_LICENSE_URL },
+            'fas fa-share',
+            html`<b>Icons</b> Font Awesome Free by Fonticons, Inc., licensed under CC BY 4.0`,
+          )}
+          ${this.field('noticesField', 'thirdpartynotices', { url: thirdPartyNoticesUrl() }, 'fas fa-share', html`Third-party notices`)}
         </ion-list>
       </ion-content>
     `;

@@ -14,6 +14,8 @@ export class AboutViewController {
       listen(this.view, 'ttyphone', (e) => this.launchPhone(e.detail.number)),
       listen(this.view, 'mainwebsite', (e) => this.launchUrl(e.detail.url)),
       listen(this.view, 'privacypolicy', (e) => this.launchUrl(e.detail.url)),
+      listen(this.view, 'iconcredits', (e) => this.launchUrl(e.detail.url)),
+      listen(this.view, 'thirdpartynotices', (e) => this.launchUrl(e.detail.url)),
     );
   }
 

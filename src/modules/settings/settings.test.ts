@@ -46,6 +46,8 @@ describe('About taps', () => {
     ['ttyphone', { number: '416-555-0177' }, 'callPhone', ['416-555-0177']],
     ['mainwebsite', { url: 'https://www.ostrel.edu/' }, 'openUrl', ['https://www.ostrel.edu/']],
     ['privacypolicy', { url: 'https://www.ostrel.edu/privacy/' }, 'openUrl', ['https://www.ostrel.edu/privacy/']],
+    ['iconcredits', { url: 'https://fontawesome.com/license/free' }, 'openUrl', ['https://fontawesome.com/license/free']],
+    ['thirdpartynotices', { url: 'https://appassets.androidplatform.net/assets/www/third-party-notices.txt' }, 'openUrl', ['https://appassets.androidplatform.net/assets/www/third-party-notices.txt']],
   ] as const)('%s: %s with the value alone, until the screen is destroyed', (name, detail, call, args) => {
     const { shell } = installFakeApp();
     const view = document.createElement('div');
