@@ -6,6 +6,7 @@ import { deploymentPath, loadDeployment } from './build/deployment.ts';
 import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
 import { BUILD_TARGET } from './build/floor.ts';
 import { floorCheck } from './build/floorPlugin.ts';
+import { preloadAtStart } from './build/preloadPlugin.ts';
 import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
@@ -41,6 +42,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    preloadAtStart('/src/startUi.ts'),
     deploymentPlugin(deployment, deploymentFile),
     cspPlugin(settings),
     floorCheck(),

@@ -74,7 +74,7 @@ try {
     eventCount = await page.evaluate(() => document.querySelector('event-grouped-list').store.getCount());
 
     // one keystroke in the search field: input event to the result list drawn and laid out
-    await page.locator('event-tab ion-tab-button[tab="search"]').click();
+    await page.locator('event-tab ostrel-tab-bar [data-tab="search"]').click();
     await page.waitForSelector('event-search .search-input');
     for (const q of ['c', 'ca', 'car']) {
       const ms = await page.evaluate(async (text) => {
@@ -95,7 +95,7 @@ try {
     await page.waitForTimeout(500);
     frames.search.push(await longestScrollFrame(page, 'event-tab [data-tab="search"] ion-content'));
     for (const tab of ['discover', 'home']) {
-      await page.locator(`event-tab ion-tab-button[tab="${tab}"]`).click();
+      await page.locator(`event-tab ostrel-tab-bar [data-tab="${tab}"]`).click();
       await page.waitForSelector(`event-tab [data-tab="${tab}"] .event-title`);
       await page.waitForTimeout(500);
       frames[tab].push(await longestScrollFrame(page, `event-tab [data-tab="${tab}"] ion-content`));

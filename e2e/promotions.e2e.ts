@@ -135,7 +135,8 @@ test.describe('Deals & Savings', () => {
     await openDeals(page);
     // the hidden pane holds the first promotion but loads no page while hidden
     await expect(rowTitles(home(page)).first()).toBeVisible();
-    await expect(module(page).locator('promotion-detail[data-item-id="tabletDetail"] iframe')).toHaveAttribute('src', 'about:blank');
+    // (its frame joins the pane with the first page it shows)
+    await expect(module(page).locator('promotion-detail[data-item-id="tabletDetail"] iframe:not([src="about:blank"])')).toHaveCount(0);
     await row(home(page), 'Campus Hoodie Sale').getByRole('button', { name: /^Campus Hoodie Sale, Starts Tomorrow, 21 Likes Like, Details$/ }).click();
     const detail = module(page).locator('ostrel-navigation-view promotion-detail');
     await expect(detail).toBeVisible();

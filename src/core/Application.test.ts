@@ -241,6 +241,26 @@ describe('sign-in through the shell', () => {
     expect(success).toHaveBeenCalledOnce();
   });
 
+  it('answered before the page is built: the request goes again at once, the menu and home take the roles at launch', async () => {
+    installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
+    const { app, sent } = makeApp();
+    app.awaitLaunch();
+    app.setViewport({ parentElement: null } as unknown as HTMLElement);
+    app.request({ url: 'x', requiresBasicAuth: true });
+    sent[0].answer(401);
+    await Promise.resolve();
+    expect(sent[1].options.headers!.Authorization).toBe(basicAuthHeader('student', 'demo'));
+    const log: string[] = [];
+    const menu = Object.assign(recordingMenu(log), { querySelector: () => null }) as unknown as HTMLElement & MainMenuApi;
+    app.launch({
+      createMenu: () => menu,
+      createMainController: () => ({ init: () => app.setHomeController(recordingHome(log)), startRouting: () => log.push('routing') }),
+    });
+    expect(log[0]).toBe('menu.setLoggedIn(true)');
+    expect(log).toContain('home.setGridData()');
+    expect(log.indexOf('menu.syncPersonalMenuSettings()')).toBeLessThan(log.indexOf('routing'));
+  });
+
   it('an empty user name ends in the caller\'s failure handler', async () => {
     installShell([{ username: '' }]);
     const { app, sent } = makeApp();

@@ -181,9 +181,12 @@ export class Application extends Observable<AppEventMap> implements AppContext {
         this.setBasicAuthHeader(username, password);
         this.setUserRoles(splitRoles(reply.roles ?? ''));
         this.startUserSession(username);
-        guarded('Shell sign-in: menu state', () => this.mainMenu?.setLoggedIn(true));
-        guarded('Shell sign-in: role set-up', () => this.setupRoles('shell'));
-        guarded('Shell sign-in: personal menu settings', () => this.mainMenu?.syncPersonalMenuSettings());
+        // The menu and the home screen take the roles once they exist (a reply may come first).
+        this.whenLaunched(() => {
+          guarded('Shell sign-in: menu state', () => this.mainMenu?.setLoggedIn(true));
+          guarded('Shell sign-in: role set-up', () => this.setupRoles('shell'));
+          guarded('Shell sign-in: personal menu settings', () => this.mainMenu?.syncPersonalMenuSettings());
+        });
         onSuccess?.(true);
       };
       try {
@@ -386,6 +389,23 @@ export class Application extends Observable<AppEventMap> implements AppContext {
 
   // ---------------------------------------------------------------- start-up
 
+  /** Work for the menu and the home screen that came before `launch()` built them; null once built (or when no launch is awaited). */
+  private beforeLaunch: Array<() => void> | null = null;
+
+  /**
+   * Tells the application that the page is built later than the stores start loading (the
+   * start-up code sends the first loads before the screens' code has arrived): until
+   * `launch()`, what a sign-in does to the menu and the home screen waits for them.
+   */
+  awaitLaunch(): void {
+    this.beforeLaunch ??= [];
+  }
+
+  private whenLaunched(fn: () => void): void {
+    if (this.beforeLaunch) this.beforeLaunch.push(fn);
+    else fn();
+  }
+
   /**
    * Builds the page once the stores exist: the side menu, the main controller with the home
    * module, the push handler, the unread count for the shell, and last the routing.
@@ -399,6 +419,10 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     this.setEdgeSwipe(menu, !this.hasNativeShell());
     const controller = parts.createMainController(this);
     controller.init();
+    // Sign-ins answered while the page was being built reach the menu and home now, in order.
+    const waiting = this.beforeLaunch ?? [];
+    this.beforeLaunch = null;
+    for (const fn of waiting) fn();
     this.registerPushHandler();
     this.followBadgeCount();
     controller.startRouting();

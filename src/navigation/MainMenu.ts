@@ -92,8 +92,6 @@ ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --co
 ion-menu.main-menu:not(:defined) { display: none; }
 ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 .main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
-/* The groups out of view are laid out and painted when they scroll in, not all at the first open. */
-ion-menu.main-menu main-menu-group { content-visibility: auto; contain-intrinsic-size: auto 240px; }
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
 `;
 

@@ -1,0 +1,61 @@
+/**
+ * The screens' part of the start: the toolkit, the side menu, the main controller with the home
+ * module, and the routing. The start-up code (`main.ts`) loads it beside the stores' first
+ * loads, which it sends before this code has arrived.
+ */
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import type { Application } from './core/Application';
+import { MainController } from './core/MainController';
+import { prepareTimeFormat } from './data/model/statusText';
+import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
+import { ROUTES, VIEWS } from './routes';
+import { focusIsLost, focusScreenHeading } from './widgets/focus';
+import { followToolkitOverlays } from './widgets/modality';
+
+export function startUi(app: Application): void {
+  initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
+  followToolkitOverlays();
+  defineIonApp();
+
+  app.addViews(VIEWS);
+  for (const route of ROUTES) route.start?.(app);
+
+  const menu = new MainMenu();
+  app.launch({
+    createMenu: () => menu,
+    createMainController: (a) => {
+      const controller = new MainController(a, ROUTES);
+      return {
+        init: () => {
+          controller.init();
+          // The home screen exists now: its tiles use the same handlers as the menu entries.
+          const home = a.getHomeController();
+          if (home) menu.controller.bindHomeTiles(home);
+        },
+        startRouting: () => {
+          controller.startRouting();
+          // From now on a module switch that leaves focus nowhere gives it to the new screen's heading.
+          for (const route of ROUTES) {
+            controller.on(route.event, (module) => {
+              if (focusIsLost()) focusScreenHeading(module);
+            });
+          }
+        },
+      };
+    },
+  });
+
+  document.querySelector('ion-app')?.classList.add('app-ready');
+
+  const afterStart = () => {
+    const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+    // The menu sheet's code comes when the start has settled (an earlier open asks for it itself).
+    whenIdle(() => void defineMenuSheet().catch((err: unknown) => console.warn('The menu sheet could not be loaded', err)), { timeout: 2000 });
+    // The first date formatter reads the locale's data (slow on a phone): made in idle time, so
+    // that the first list with status lines does not wait for it.
+    whenIdle(() => prepareTimeFormat(), { timeout: 4000 });
+  };
+  if (document.readyState === 'complete') afterStart();
+  else window.addEventListener('load', afterStart, { once: true });
+}
