@@ -11,6 +11,7 @@ import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
 import { MainMenu } from './navigation/MainMenu';
+import { installBackButton } from './navigation/backButton';
 import { createOfflineSupport } from './core/offlineSupport';
 import { ROUTES, VIEWS } from './routes';
 import { focusIsLost, focusScreenHeading } from './kit/focus';
@@ -58,6 +59,8 @@ app.launch({
 });
 
 document.querySelector('ion-app')?.classList.add('app-ready');
+// The shell's back button goes back one step in the page (docs/bridge.md).
+installBackButton(app, document.getElementById('main-content'));
 
 // The offline cache is set up after the first screen is on show.
 window.addEventListener('load', () => {
