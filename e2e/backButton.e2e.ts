@@ -74,3 +74,23 @@ test('back in the calendar: its menu sheet closes; a message box is answered No;
   expect(await back(page)).toBe(true);
   await expect(page.locator('home-module')).toBeVisible();
 });
+
+test('the shell simulator plays the back button: the in-app browser closes first, then the page goes back', async ({ browser }) => {
+  const page = await browser.newPage();
+  await page.addInitScript(() => {
+    (window as unknown as { shellSimulatorConfig: unknown }).shellSimulatorConfig = { username: 'student', password: 'demo' };
+  });
+  await openClient(page, { shell: 'simulator', hash: 'settings' });
+  const press = () => page.evaluate(() => (window as unknown as { shellSimulator: { pressBack(): string } }).shellSimulator.pressBack());
+  const settings = page.locator('settings-module');
+  await settings.locator('settings-view ion-item', { hasText: 'About' }).click();
+  await settings.locator('about-view [data-field="websiteField"]').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shellSimulator: { browserOpen: boolean } }).shellSimulator.browserOpen)).toBe(true);
+  expect(await press()).toBe('browser');
+  expect(await press()).toBe('page');
+  await expect(settings.locator('about-view')).toHaveCount(0);
+  expect(await press()).toBe('page');
+  expect(await press()).toBe('root');
+  await page.close();
+});
+
