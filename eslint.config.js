@@ -38,17 +38,12 @@ const restricted = {
   ],
 };
 const TESTS = ['src/**/*.test.ts', 'src/**/testing/**'];
-// Files whose upward imports are still being turned around.
-const FLOORS_PENDING = [
-  'src/core/Application.ts',
-  'src/core/AppContext.ts',
-  'src/core/session.ts',
-  'src/core/offlineSupport.ts',
-  'src/widgets/List.ts',
-  'src/widgets/PlaceholderDetail.ts',
-  'src/widgets/PlaceholderScreen.ts',
-  'src/widgets/FullScreenView.ts',
-  'src/widgets/Sheet.ts',
+// Core still reads the index of stores and endpoints (src/data/storeIndex.ts, a table that
+// imports nothing): the application for the sign-out path, the session for the stores that hold
+// a user's data. These two imports wait to be turned around (core given them at start-up).
+const FLOORS_ALLOWED = [
+  { from: 'src/core/Application.ts', to: 'src/data/storeIndex.ts' },
+  { from: 'src/core/session.ts', to: 'src/data/storeIndex.ts' },
 ];
 
 export default tseslint.config(
@@ -99,7 +94,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.style, ...restricted.unknownCast] },
   },
   // The floors (lint/floors.js): every import runs down core ← data ← widgets ← kit ← navigation ← modules.
-  { files: ['src/**/*.ts'], ignores: [...TESTS, ...FLOORS_PENDING], plugins: { ostrel: floors }, rules: { 'ostrel/floors': 'error' } },
+  { files: ['src/**/*.ts'], ignores: TESTS, plugins: { ostrel: floors }, rules: { 'ostrel/floors': ['error', { allow: FLOORS_ALLOWED }] } },
   {
     files: ['src/widgets/styles.ts'],
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.unknownCast] },

@@ -4,55 +4,19 @@
 // reference server: time from the event list's reply to the Home tab painted, one search
 // keystroke (input to list laid out), and the longest frame while scrolling Discover.
 // Median of RUNS runs each. Run from bench/run.mjs (after its build), or alone once dist/ exists.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { BASE, installShell, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
+import { keystroke, longestScrollFrame, ratioLine, writeFloors } from './floors.mjs';
 
 const RUNS = 5;
-const BASE = 'http://127.0.0.1:8080';
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-async function waitFor(url, ms = 60000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function installShell(page) {
-  await page.exposeBinding('__shellPost', async (_src, text) => {
-    const msg = JSON.parse(text);
-    const reply = msg.cmd === 'getUserInfo'
-      ? { id: msg.id, username: 'student', password: process.env.DEMO_PASSWORD ?? 'demo', roles: 'STUDENT_FULL_TIME' }
-      : msg.cmd === 'getAppInfo' ? { id: msg.id, version: '1.0', build: '1' } : null;
-    if (reply && msg.callbackFunc) {
-      setTimeout(() => void page.evaluate(`(${msg.callbackFunc})(${JSON.stringify(JSON.stringify(reply))})`).catch(() => {}), 5);
-    }
-  });
+/**
+ * The stand-in shell, and a mark in the page at the first frame that holds rows of the Home tab:
+ * the moment after its rendering (style, layout and paint follow the frame's callbacks; a message
+ * posted there runs after them).
+ */
+async function installShellAndWatch(page) {
+  await installShell(page);
   await page.addInitScript(() => {
-    window.native = { postMessage: (t) => void window.__shellPost(t) };
-    // the first frame that holds rows of the Home tab: the moment after its rendering (style,
-    // layout and paint follow the frame's callbacks; a message posted there runs after them)
     const watch = () => {
       if (document.querySelector('event-grouped-list .event-title')) {
         const ch = new MessageChannel();
@@ -66,52 +30,38 @@ async function installShell(page) {
   });
 }
 
-/** Waits until nothing answers on the port (a server of an earlier benchmark is still stopping). */
-async function waitForFree(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      await fetch(url);
-    } catch {
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} is still taken`);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 await waitForFree(`${BASE}/`);
-const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-events-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '8080', DB_FILE: join(dir, 'bench.sqlite'), SEED_EVENTS: '2000', SEED_PROMOTIONS: '200' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stop);
+const { stop } = startServer({ prefix: 'ostrel-bench-events-', env: { SEED_EVENTS: '2000', SEED_PROMOTIONS: '200' } });
 
 try {
-  await waitFor(`${BASE}/`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  await waitFor(`${BASE}/`, 60000);
+  const browser = await launchChromium();
+  writeFloors();
   const painted = [];
   const keystrokes = [];
-  const frames = [];
+  const frames = { home: [], discover: [], search: [] };
+  const floorPainted = [];
+  const floorKeystrokes = [];
   let eventCount = 0;
   for (let i = 0; i < RUNS; i++) {
+    // the floor first, then the client, so both meet the same machine state
+    {
+      const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${BASE}/bench-events-floor.html?pw=${encodeURIComponent(process.env.DEMO_PASSWORD ?? 'demo')}`);
+      await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60000 });
+      floorPainted.push(await page.evaluate(() => window.__painted - performance.getEntriesByType('resource').filter((e) => e.name.includes('event/auth_list')).pop().responseEnd));
+      for (const q of ['c', 'ca', 'car']) {
+        floorKeystrokes.push(await keystroke(page, { field: '.search', text: q }));
+        await page.waitForTimeout(200);
+      }
+      await context.close();
+    }
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    await installShell(page);
+    await installShellAndWatch(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${BASE}/?server=LOCAL#events`);
@@ -141,36 +91,27 @@ try {
       await page.waitForTimeout(200);
     }
 
-    // the longest frame while scrolling Discover
-    await page.locator('event-tab ion-tab-button[tab="discover"]').click();
-    await page.waitForSelector('event-tab [data-tab="discover"] .event-title');
+    // the longest frame while scrolling each tab with rows: the search results ("car"), Discover, Home
     await page.waitForTimeout(500);
-    const longest = await page.evaluate(async () => {
-      const content = document.querySelector('event-tab [data-tab="discover"] ion-content');
-      const scroller = await content.getScrollElement();
-      const deltas = [];
-      let last = performance.now();
-      await new Promise((resolve) => {
-        let n = 0;
-        const step = (t) => {
-          deltas.push(t - last);
-          last = t;
-          scroller.scrollTop += 90;
-          if (++n < 240) requestAnimationFrame(step);
-          else resolve();
-        };
-        requestAnimationFrame(step);
-      });
-      return Math.max(...deltas.slice(1));
-    });
-    frames.push(longest);
+    frames.search.push(await longestScrollFrame(page, 'event-tab [data-tab="search"] ion-content'));
+    for (const tab of ['discover', 'home']) {
+      await page.locator(`event-tab ion-tab-button[tab="${tab}"]`).click();
+      await page.waitForSelector(`event-tab [data-tab="${tab}"] .event-title`);
+      await page.waitForTimeout(500);
+      frames[tab].push(await longestScrollFrame(page, `event-tab [data-tab="${tab}"] ion-content`));
+    }
     await context.close();
   }
   await browser.close();
-  console.log(`events module, ${eventCount} events (4x CPU, phone viewport, median of ${RUNS}):`);
-  console.log(`  reply to Home tab painted: ${median(painted).toFixed(0)} ms   runs: ${painted.map((x) => x.toFixed(0)).join(', ')} ms   aim: under 300 ms`);
-  console.log(`  one search keystroke: ${median(keystrokes).toFixed(1)} ms   runs: ${keystrokes.map((x) => x.toFixed(1)).join(', ')} ms   aim: under 16 ms`);
-  console.log(`  longest frame scrolling Discover: ${median(frames).toFixed(0)} ms   runs: ${frames.map((x) => x.toFixed(0)).join(', ')} ms   aim: none over 50 ms`);
+  console.log(`events module, ${eventCount} events, against a plain page drawing the first 40 rows of the same reply (4x CPU, phone viewport, median of ${RUNS}):`);
+  console.log(ratioLine('reply to Home tab painted', median(painted), median(floorPainted), 2));
+  console.log(`    runs: ${painted.map((x) => x.toFixed(0)).join(', ')} ms; floor ${floorPainted.map((x) => x.toFixed(0)).join(', ')} ms`);
+  console.log(ratioLine('one search keystroke', median(keystrokes), median(floorKeystrokes), 1.5));
+  console.log(`    runs: ${keystrokes.map((x) => x.toFixed(1)).join(', ')} ms; floor ${floorKeystrokes.map((x) => x.toFixed(1)).join(', ')} ms`);
+  for (const [tab, list] of Object.entries(frames)) {
+    const worst = Math.max(...list);
+    console.log(`  longest frame scrolling ${tab.padEnd(8)}: ${median(list).toFixed(0)} ms median, ${worst.toFixed(0)} ms worst   runs: ${list.map((x) => x.toFixed(0)).join(', ')} ms   aim: none over 50 ms${worst <= 50 ? ' (met)' : ''}`);
+  }
 } finally {
   stop();
 }

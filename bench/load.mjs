@@ -5,15 +5,13 @@
 // and whether the counts agree afterwards (no over-booked event, likes and registrations equal
 // to what the clients were told). Run alone with `node bench/load.mjs` (inside `unshare --net`).
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { URLSearchParams } from 'node:url';
 import Database from 'better-sqlite3';
+import { startServer } from './common.mjs';
 
 const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 200);
 const DURATION_MS = Number(process.env.LOAD_SECONDS ?? 30) * 1000;
@@ -23,21 +21,7 @@ const PORT = Number(process.env.LOAD_PORT ?? 8091);
 const HOST = '127.0.0.1';
 const PASSWORD = crypto.randomBytes(9).toString('base64url');
 
-const dir = mkdtempSync(join(tmpdir(), 'ostrel-load-'));
-const dbFile = join(dir, 'load.sqlite');
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, HOST, PORT: String(PORT), DB_FILE: dbFile, LOG_LEVEL: 'error' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stop);
+const { dir, dbFile, stop } = startServer({ prefix: 'ostrel-load-', dbName: 'load.sqlite', env: { HOST, PORT: String(PORT), LOG_LEVEL: 'error' } });
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 

@@ -1,81 +1,19 @@
 // Benchmark (not a test): cold start of the built client to the home module on screen in
 // Chromium with 4x CPU throttling (median of 5 runs), and the gzip size of the JavaScript
 // loaded before any module other than home is opened.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { BASE, installShell, launchChromium, startServer, waitFor } from './common.mjs';
 
 const RUNS = 5;
-const BASE = 'http://127.0.0.1:8080';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
-
-async function waitFor(url, ms = 30000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** A stand-in shell receiver that hands out the demo student, answering from outside the page. */
-async function installShell(page) {
-  await page.exposeBinding('__shellPost', async (_src, text) => {
-    const msg = JSON.parse(text);
-    const reply = msg.cmd === 'getUserInfo'
-      ? { id: msg.id, username: 'student', password: process.env.DEMO_PASSWORD ?? 'demo', roles: 'STUDENT_FULL_TIME' }
-      : msg.cmd === 'getAppInfo' ? { id: msg.id, version: '1.0', build: '1' } : null;
-    if (reply && msg.callbackFunc) {
-      setTimeout(() => void page.evaluate(`(${msg.callbackFunc})(${JSON.stringify(JSON.stringify(reply))})`).catch(() => {}), 5);
-    }
-  });
-  await page.addInitScript(() => {
-    window.native = { postMessage: (t) => void window.__shellPost(t) };
-  });
-}
 
 if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
-const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '8080', DB_FILE: join(dir, 'bench.sqlite') },
-  stdio: 'ignore',
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stop);
+const { stop } = startServer({ prefix: 'ostrel-bench-' });
 
 try {
   await waitFor(`${BASE}/`);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   // In the native shell (the real deployment) no sign-in form is needed at start; in a plain
   // browser the first 401 brings the sign-in form, which is part of what that user loads.
   const scenarios = [
@@ -122,6 +60,7 @@ try {
   }
   await (await import('./slow4g.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./home.mjs')).default({ browser, base: BASE, installShell });
+  await (await import('./screens.mjs')).default({ browser, base: BASE, installShell });
   await (await import('./calendar.mjs')).benchCalendar({ browser, installShell, base: BASE });
   await (await import('./warm.mjs')).default({ browser, base: BASE, installShell });
   await browser.close();
@@ -134,3 +73,6 @@ await import('./load.mjs');
 
 // The events module over a bulk seed (its own server).
 await import('./events.mjs');
+
+// The events module over a larger seed: nothing moves when its rows arrive (its own server).
+await import('./manyEvents.mjs');

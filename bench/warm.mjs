@@ -82,6 +82,8 @@ export default async function warm({ browser, base, installShell }) {
     console.log(`warm start against cold, in the native shell, ${network.name} (4x CPU, median of ${RUNS}):`);
     console.log(`  cold: home on screen with data at ${Math.round(c)} ms   runs: ${cold.map(Math.round).join(', ')} ms`);
     console.log(`  warm: home on screen with data at ${Math.round(w)} ms   runs: ${warmRuns.map(Math.round).join(', ')} ms${fromDevice ? '' : '   (on some runs the server answered before the device)'}`);
-    console.log(`  warm / cold: ${(w / c).toFixed(2)}   aim: at most 0.33`);
+    // On the local network a warm start must not be slower than a cold one; on Slow 4G at most a third of it.
+    const aim = network.conditions ? 0.33 : 1;
+    console.log(`  warm / cold: ${(w / c).toFixed(2)}   aim: at most ${aim}${w / c <= aim ? ' (met)' : ''}`);
   }
 }

@@ -11,11 +11,20 @@ import { expect, type Page } from '@playwright/test';
  * critical finding, naming the rule, the screen's label and the offending elements.
  * Minor and moderate findings are not failures.
  *
+ * What is checked: the whole page as the user meets it, toasts and message boxes included, and
+ * the server pages shown in content frames (axe runs inside each frame too: the event,
+ * promotion and service pages are part of the task the user is doing).
+ *
+ * What is skipped, always, and why:
+ * - `#shell-sim-root`: the native shell simulator's own controls around the client. They stand in
+ *   for the Android app's native chrome, which is not a web page in the real shell.
+ * Nothing else is skipped unless a call says so with `exclude`, for content this system does
+ * not make (a third party's page); a call that does must say why beside it.
+ *
  * Options:
  * - `schemes`: the colour schemes to check (default both); pass `['light']` for a screen that
  *   is about to change and cannot be checked twice.
- * - `exclude`: CSS selectors axe skips, for content the app does not own (a server page in a frame).
- *   The shell simulator's own controls (`#shell-sim-root`) are always skipped.
+ * - `exclude`: further CSS selectors axe skips (see above).
  * - `disableRules`: axe rule ids to skip, with a comment at the call saying why.
  */
 export interface A11yCheckOptions {
@@ -23,6 +32,9 @@ export interface A11yCheckOptions {
   exclude?: string[];
   disableRules?: string[];
 }
+
+/** Parts of every page that are not the client's (see above). */
+export const ALWAYS_SKIPPED = ['#shell-sim-root'];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -36,7 +48,7 @@ export async function expectNoSeriousA11y(page: Page, label: string, opts: A11yC
       // Let transitions of the toolkit's colours settle before the contrast rules read them.
       await page.waitForTimeout(150);
       let builder = new AxeBuilder({ page });
-      for (const sel of ['#shell-sim-root', ...(opts.exclude ?? [])]) builder = builder.exclude(sel);
+      for (const sel of [...ALWAYS_SKIPPED, ...(opts.exclude ?? [])]) builder = builder.exclude(sel);
       if (opts.disableRules?.length) builder = builder.disableRules(opts.disableRules);
       const results = await builder.analyze();
       for (const v of results.violations) {

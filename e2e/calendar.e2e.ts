@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, openClient, resetServer, stubShell, setFault, clearFaults } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, shellMessages, setFault, clearFaults, deviceNow, newDeviceContext } from './fixtures';
 import { expectNoSeriousA11y } from './axe';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -82,15 +82,12 @@ test('week view: Monday first, hours 7 to midnight, coloured tiles, and one load
 
 test('views: month shows today\'s month, list lists the month shown plus five weeks, Next moves a month', async ({ page }) => {
   await openCalendar(page);
-  const now = new Date();
+  const today = await deviceNow(page);
   await chooseView(page, 'Month');
-  await expect(heading(page)).toHaveText(`${MONTHS[now.getMonth()]} ${now.getFullYear()}`);
-  await bar(page).getByRole('button', { name: 'Next' }).click();
-  const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-  await expect(heading(page)).toHaveText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
-  await shot(page, 'month');
-  await expectNoSeriousA11y(page, 'calendar month');
-  // a full day's "+N more": a named button that opens the day's whole list from the keyboard
+  await expect(heading(page)).toHaveText(`${today.monthLong} ${today.year}`);
+  await shot(page, 'month-busy');
+  await expectNoSeriousA11y(page, 'calendar month on a busy date');
+  // a full day: "+N more" is a named button that opens the day's whole list from the keyboard
   const more = screen(page).getByRole('button', { name: /^\+\d+ more, \w+day, \w+ \d+$/ }).first();
   await more.focus();
   await page.keyboard.press('Enter');
@@ -103,6 +100,11 @@ test('views: month shows today\'s month, list lists the month shown plus five we
   await page.keyboard.press('Escape');
   await expect(dayList).toHaveCount(0);
   await expect(more).toBeFocused();
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  // wall dates of the device, compared as wall dates of this process
+  const next = new Date(today.year, today.month, 1);
+  await expect(heading(page)).toHaveText(`${MONTHS[next.getMonth()]} ${next.getFullYear()}`);
+  await shot(page, 'month');
   // the list keeps the month shown
   await chooseView(page, 'List');
   await expect(heading(page)).toHaveText('Calendar Events');
@@ -187,7 +189,7 @@ test('an important date opens its detail: title, dates with its start only, cate
   await expectNoSeriousA11y(page, 'important date');
 });
 
-test('Subscribe gives an address whose feed parses and holds the classes; Add to Calendar downloads one event', async ({ page, request }) => {
+test('Subscribe gives an address whose feed parses and holds the classes; Add to Calendar hands the shell one event', async ({ page, request }) => {
   await openCalendar(page);
   await openMenu(page);
   await sheet(page).getByRole('button', { name: 'Subscribe' }).click();
@@ -216,11 +218,14 @@ test('Subscribe gives an address whose feed parses and holds the classes; Add to
   // the event detail of the events module, with its record from the Event store
   await expect(calendar(page).locator('event-detail')).toBeVisible();
   await shot(page, 'event-from-calendar');
-  const download = page.waitForEvent('download');
+  // inside the shell the device's calendar takes the event's address
   await calendar(page).locator('event-detail').getByRole('button', { name: 'Add to Calendar' }).click();
-  const file = await download;
-  const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
-  const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  await expect.poll(async () => (await shellMessages(page)).filter((m) => m.cmd === 'openUrl').length).toBe(1);
+  const open = (await shellMessages(page)).find((m) => m.cmd === 'openUrl')!;
+  expect(open).toMatchObject({ external: true, url: expect.stringMatching(/\/service\/calendar\/event\/\d+\.ics$/) });
+  const file = await request.get(String(open.url));
+  expect(file.status()).toBe(200);
+  const events = new ICAL.Component(ICAL.parse(await file.text())).getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);
 });
 
@@ -238,9 +243,8 @@ test('tablet, dark: the week and the day view, Previous and Next from the keyboa
   await shot(page, 'week-tablet-dark');
   await expectNoSeriousA11y(page, 'calendar week on a tablet');
   await chooseView(page, 'Day');
-  const now = new Date();
-  const weekday = now.toLocaleDateString('en-US', { weekday: 'long' });
-  await expect(heading(page)).toHaveText(`${weekday} ${MONTHS[now.getMonth()]} ${String(now.getDate()).padStart(2, '0')}, ${now.getFullYear()}`);
+  const now = await deviceNow(page);
+  await expect(heading(page)).toHaveText(`${now.weekdayLong} ${now.monthLong} ${String(now.day).padStart(2, '0')}, ${now.year}`);
   await shot(page, 'day-tablet-dark');
   await expectNoSeriousA11y(page, 'calendar day');
 });
@@ -256,7 +260,7 @@ test('without a shell: the calendar asks for a sign-in, then shows the week with
 });
 
 test('a swipe across the week moves to the next week and back', async ({ browser }) => {
-  const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const context = await newDeviceContext(browser, { hasTouch: true, viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await openCalendar(page);
   const before = (await heading(page).textContent())!;
@@ -274,4 +278,49 @@ test('a swipe across the week moves to the next week and back', async ({ browser
   await swipe(100, 350);
   await expect(heading(page)).toHaveText(before);
   await context.close();
+});
+
+test('a 390 px phone: week text of 12 px or more, a cut-off title shown on focus; month entries are named 24 px buttons; a step is announced once', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openCalendar(page);
+  const smallest = () => screen(page).locator('.cal-fc').evaluate((root) => {
+    let min = Infinity;
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement!;
+      if (!n.textContent!.trim() || !el.getClientRects().length) continue;
+      min = Math.min(min, parseFloat(getComputedStyle(el).fontSize));
+    }
+    return min;
+  });
+  expect(await smallest()).toBeGreaterThanOrEqual(12);
+  // a class tile is too narrow for its title: on focus the whole of it shows beside the tile
+  const cls = tiles(page).filter({ hasText: /^COMP|^MATH|^COMM/ }).first();
+  await cls.focus();
+  const peek = screen(page).locator('.cal-peek');
+  await expect(peek).toBeVisible();
+  await expect(peek).toHaveText((await cls.getAttribute('aria-label'))!);
+  await expect(cls).toHaveAttribute('role', 'button');
+  await shot(page, 'week-phone-focus');
+  await expectNoSeriousA11y(page, 'calendar week on a phone');
+  await page.keyboard.press('Tab');
+
+  await chooseView(page, 'Month');
+  const live = screen(page).locator('.cal-live');
+  await expect(live).toHaveAttribute('aria-live', 'polite');
+  const month = (await heading(page).textContent())!;
+  await expect(live).toHaveText(`${month}, month`);
+  await bar(page).getByRole('button', { name: 'Previous' }).click();
+  await expect(heading(page)).not.toHaveText(month);
+  await expect(live).toHaveText(`${await heading(page).textContent()}, month`);
+  await bar(page).getByRole('button', { name: 'Next' }).click();
+  await expect(live).toHaveText(`${month}, month`);
+  expect(await smallest()).toBeGreaterThanOrEqual(12);
+  const entries = screen(page).getByRole('button', { name: /, \w+day, \w+ \d+, (all day|\d+:\d\d [AP]M to \d+:\d\d [AP]M)$/ });
+  expect(await entries.count()).toBeGreaterThan(10);
+  const boxes = await screen(page).locator('.fc-daygrid-event, .fc-daygrid-more-link').evaluateAll((els) =>
+    els.filter((e) => e.getClientRects().length).map((e) => { const r = e.getBoundingClientRect(); return [Math.round(r.width), Math.round(r.height)]; }));
+  expect(boxes.filter(([w, h]) => w < 24 || h < 24)).toEqual([]);
+  await shot(page, 'month-phone');
+  await expectNoSeriousA11y(page, 'calendar month on a phone');
 });

@@ -135,6 +135,6 @@ test.describe('the content frame', () => {
     const frame = page.frameLocator('service-directory-detail iframe');
     await expect(frame.getByRole('heading', { level: 1, name: /Security/ })).toBeVisible();
     await expect(frame.getByText('Please sign in')).toHaveCount(0);
-    await expectNoSeriousA11y(page, 'Contact Security from another origin', { exclude: ['service-directory-detail iframe'] });
+    await expectNoSeriousA11y(page, 'Contact Security from another origin');
   });
 });

@@ -22,7 +22,8 @@ test.describe('start-up and the bridge', () => {
   test('without a shell there is no bridge object', async ({ page }) => {
     await openClient(page);
     expect(await page.evaluate(() => typeof (window as unknown as { nativeInterface?: unknown }).nativeInterface)).toBe('undefined');
-    expect(await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture: boolean }).swipeGesture)).toBe(true);
+    // the sheet's code comes once the start has settled; from then on the edge swipe opens it
+    await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as unknown as { swipeGesture?: boolean }).swipeGesture)).toBe(true);
   });
 
   test('a 401 at start-up signs in through the shell and the loads are sent again with the header', async ({ page }) => {

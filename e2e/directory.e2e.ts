@@ -160,7 +160,7 @@ test.describe('student service directory', () => {
     const frame = module.locator('.ostrel-nav-stack service-directory-detail iframe');
     await expect(frame).toHaveAttribute('src', new RegExp(`^${SERVICE}serviceDirectory/listing/\\d+\\?target=_blank$`));
     await expect(page.frameLocator('.ostrel-nav-stack service-directory-detail iframe').getByRole('heading', { name: 'Writing Centre' })).toBeVisible();
-    await expectNoSeriousA11y(page, 'service page', { exclude: ['service-directory-detail iframe'] });
+    await expectNoSeriousA11y(page, 'service page');
   });
 
   test('on a tablet the pane starts with the campus security entry', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
 import { test, expect, openClient, resetServer, setFault, clearFaults, stubShell } from './fixtures';
+import { lightness, pixelColumn } from './pixels';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
 
@@ -59,7 +60,7 @@ test.describe('events', () => {
     expect(careerRows).toHaveLength(4);
     expect(careerRows[3]).toBe('footer');
     await expect(home(page).getByRole('link', { name: 'Other Events' })).toHaveAttribute('href', /^https:/);
-    await expectNoSeriousA11y(page, 'events Home tab', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'events Home tab');
 
     await home(page).getByRole('button', { name: 'More Career Events' }).click();
     const list = module(page).locator('.ostrel-nav-stack > event-list');
@@ -70,6 +71,17 @@ test.describe('events', () => {
     await module(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(list).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('at 412 px the first row\'s wide photo fills its square, as the pictures below do', async ({ page }) => {
+    await openEvents(page);
+    const picture = row(home(page), 'Jazz Ensemble Winter Concert').locator('img.event-picture');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const box = (await picture.boundingBox())!;
+    expect([box.width, box.height]).toEqual([100, 100]);
+    // its colour from top to bottom: no blank band above or below the picture
+    const column = await pixelColumn(page, box.x + 10, box.y + 2, box.height - 4);
+    expect(Math.max(...column.map(lightness))).toBeLessThan(240);
   });
 
   test('a collapsed group stays collapsed after leaving the module and coming back', async ({ page }) => {
@@ -134,13 +146,13 @@ test.describe('events', () => {
     await answer(page, 'Register for Event?', 'Yes');
     await expect(toast(page, 'Registered')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Cancel Registration' })).toBeVisible();
-    await expectNoSeriousA11y(page, 'event detail', { exclude: ['ostrel-iframe', 'ion-toast'] });
+    await expectNoSeriousA11y(page, 'event detail');
     await module(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await showTab(page, 'Registered');
     const registered = tab(page, 'registered');
     await expect(row(registered, title).locator('.event-badge')).toHaveText('Registered');
-    await expectNoSeriousA11y(page, 'Registered tab', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'Registered tab');
     // from the keyboard: focus moves into the detail, and back to the row
     await row(registered, title).locator('.event-open').focus();
     await page.keyboard.press('Enter');
@@ -261,11 +273,11 @@ test.describe('events', () => {
     await expect(pane.locator('iframe')).toHaveAttribute('src', /service\/event\/event\/4\?/);
     await expect(pane).toBeFocused();
     expect(await module(page).locator('.ostrel-nav-stack > *').count()).toBe(1);
-    await expectNoSeriousA11y(page, 'events at tablet width', { exclude: ['ostrel-iframe'] });
+    await expectNoSeriousA11y(page, 'events at tablet width');
   });
 
   test('tablet width: after the list reloads, Register in the pane updates the pane, the row and the Registered tab', async ({ page }) => {
-    await page.clock.install();
+    // the page's clock is the fixture's (the server's), so it can be moved on
     await openEvents(page, { width: 1024, height: 768 });
     const pane = module(page).locator('event-detail.ostrel-tablet-detail');
     const title = 'Networking Night with Alumni';

@@ -1,6 +1,51 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
+import { DateTime } from 'luxon';
+import { COLLEGE_ZONE, DEFAULT_MOMENT } from './dateCases';
 
 export const SERVER = 'http://127.0.0.1:8080';
+
+// ---------------------------------------------------------------------------------------------
+// Time and place. Every journey runs at one chosen moment in one zone: the reference server
+// seeds its demo data around the moment and its clock runs on from it, and each browser context
+// takes its clock from the server and its zone from the project (playwright.config.ts), so a
+// journey gives the same result on every date. A journey asks for the device's today with
+// `deviceNow(page)`, never with `new Date()` of the test process.
+
+export { COLLEGE_ZONE, DEFAULT_MOMENT, DATE_CASES, DEVICE_ZONES, type DateCase } from './dateCases';
+
+/** The moment of this worker's project: resets seed around it. */
+let workerMoment = DEFAULT_MOMENT;
+
+/** The server's clock now (ms). */
+export async function serverNow(): Promise<number> {
+  const res = await fetch(`${SERVER}/__test__/clock`);
+  if (!res.ok) throw new Error(`clock failed: ${res.status}`);
+  return ((await res.json()) as { now: number }).now;
+}
+
+/** Sets a context's clock to the server's, running on from there. */
+export async function useServerClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: await serverNow() });
+}
+
+/**
+ * A further browser context (touch, another viewport) with the project's zone and the server's
+ * clock, as the `page` and `context` fixtures have them:
+ *
+ *   const context = await newDeviceContext(browser, { hasTouch: true });
+ */
+export async function newDeviceContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const { timezoneId } = base.info().project.use;
+  const context = await browser.newContext({ serviceWorkers: 'block', timezoneId: timezoneId ?? COLLEGE_ZONE, ...options });
+  await useServerClock(context);
+  return context;
+}
+
+/** The page's now in the page's zone: the device's date and time, as the app sees them. */
+export async function deviceNow(page: Page): Promise<DateTime> {
+  const [ms, zone] = await page.evaluate(() => [Date.now(), Intl.DateTimeFormat().resolvedOptions().timeZone] as const);
+  return DateTime.fromMillis(ms, { zone });
+}
 
 export interface ShellAccount {
   username: string;
@@ -72,9 +117,16 @@ export async function shellMessages(page: Page): Promise<Array<Record<string, un
   return page.evaluate(() => (window as unknown as { __shellMessages: Array<Record<string, unknown>> }).__shellMessages);
 }
 
-/** Puts the reference server's data back to its seeded state. */
-export async function resetServer(): Promise<void> {
-  const res = await fetch(`${SERVER}/__test__/reset`, { method: 'POST' });
+/**
+ * Puts the reference server's data back to its seeded state, seeded around the project's
+ * moment (or `now`, a date-time with an offset), with the server's clock running on from it.
+ */
+export async function resetServer(now = workerMoment): Promise<void> {
+  const res = await fetch(`${SERVER}/__test__/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now }),
+  });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
@@ -92,7 +144,26 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${SERVER}/__test__/faults`, { method: 'DELETE' });
 }
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export interface TimeOptions {
+  /** The moment the project's journeys run at (a date-time with an offset). */
+  moment: string;
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, TimeOptions & { serverDay: void }>({
+  moment: [DEFAULT_MOMENT, { scope: 'worker', option: true }],
+  // Each worker runs one project: its resets seed around the project's moment, from the first one on.
+  serverDay: [
+    async ({ moment }, use) => {
+      workerMoment = moment;
+      await resetServer(moment);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await useServerClock(context);
+    await use(context);
+  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(String(err)));

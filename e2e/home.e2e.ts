@@ -192,7 +192,7 @@ test.describe('carousel entries open their detail full screen', () => {
     await expect(view.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(view.locator('ion-title')).toHaveText(title);
     await expect(page.frameLocator('ostrel-full-screen event-detail iframe').getByText(title).first()).toBeVisible();
-    await expectNoSeriousA11y(page, 'event detail from the home screen', { exclude: ['event-detail iframe'] });
+    await expectNoSeriousA11y(page, 'event detail from the home screen');
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(view).toHaveCount(0);
     expect(consoleErrors).toEqual([]);

@@ -216,7 +216,7 @@ test.describe('menu actions and the usage log', () => {
     await expect(frame).toHaveAttribute('src', new RegExp(`^${SERVICE}serviceDirectory/listing/\\d+\\?target=_blank$`));
     await expect(page.frameLocator('service-directory-detail iframe').getByText(/Security/).first()).toBeVisible();
     // The service page in the frame is the server's, not the app's: checked without it.
-    await expectNoSeriousA11y(page, 'contact security', { exclude: ['service-directory-detail iframe'] });
+    await expectNoSeriousA11y(page, 'contact security');
     await expect.poll(async () => (await lastMessages(page, 1))[0]).toMatchObject({ cmd: 'logSelectContent', contentType: 'Security' });
     await view.getByRole('button', { name: 'Close' }).click();
     await expect(view).toHaveCount(0);

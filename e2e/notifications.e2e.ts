@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
 import { clearFaults, expect, openClient, resetServer, setFault, test } from './fixtures';
+import { lightness, pixelColumn } from './pixels';
 
 /** The notification writes the page sent: path and JSON body, in order. */
 function recordWrites(page: Page): Array<{ path: string; body: unknown }> {
@@ -40,7 +41,7 @@ async function openNotifications(page: Page): Promise<void> {
 
 /** The shell simulator's own drawer is not part of the app. */
 const a11y = (page: Page, label: string, schemes?: Array<'light' | 'dark'>) =>
-  expectNoSeriousA11y(page, label, { exclude: ['#shell-sim-root'], ...(schemes ? { schemes } : {}) });
+  expectNoSeriousA11y(page, label, { ...(schemes ? { schemes } : {}) });
 
 /** A delivery text of the list: the time today, else the date. */
 const DELIVERY = /^(\d{1,2}:\d\d [AP]M|\d{4}-\d\d-\d\d)$/;
@@ -93,6 +94,20 @@ test.describe('notifications', () => {
     const sim = await page.evaluate(() => (window as unknown as { shellSimulator: { messages: Array<{ cmd: string }> } }).shellSimulator.messages.map((m) => m.cmd));
     expect(sim).not.toContain('updateBadgeCount');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('every row is drawn with its separator line under it', async ({ page }) => {
+    await openInSimulator(page);
+    await openNotifications(page);
+    const rows = page.locator('notification-list [data-kind="record"]');
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(4);
+    for (let i = 0; i < count; i++) {
+      const box = (await rows.nth(i).boundingBox())!;
+      // a few pixels either side of the row's lower edge, in the empty space left of the text
+      const column = await pixelColumn(page, box.x + 4, box.y + box.height - 3, 6);
+      expect(Math.min(...column.map(lightness)), `the line under row ${i + 1}`).toBeLessThan(245);
+    }
   });
 
   test('delete with the keyboard and by swiping; a notification that may not be deleted stays', async ({ page }) => {
@@ -243,6 +258,8 @@ test.describe('notifications', () => {
       if (m) sent.push(m[1]);
     });
     await context.setOffline(false);
+    // The device says so (this sandbox's browser sees no network device, so it never does on its own).
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(() => sent).toContain('read');
     expect(sent[0]).toBe('update');
 

@@ -71,10 +71,26 @@ test.describe('without a network', () => {
     await page.reload();
     await page.waitForSelector('ion-app.app-ready');
     await expect(page.locator('ion-toast.offline-notice')).toContainText('You are offline');
+    // under the title bar: the title and the menu button stay in sight and in reach
+    const bar = (await events(page).locator('ion-header').first().boundingBox())!;
+    const noticeTop = () =>
+      page.evaluate(() => {
+        const wrapper = document.querySelector('ion-toast.offline-notice')?.shadowRoot?.querySelector('.toast-wrapper');
+        const box = wrapper?.getBoundingClientRect();
+        return box && box.height > 0 ? box.top : null;
+      });
+    await expect.poll(noticeTop).not.toBeNull();
+    expect(await noticeTop()).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    // nothing lies over the menu button or the title: a tap there reaches the title bar
+    for (const target of [events(page).getByRole('button', { name: 'Main Menu' }).first(), events(page).locator('ion-title').first()]) {
+      const box = (await target.boundingBox())!;
+      const hit = await events(page).locator('ion-header').first().evaluate((bar, [x, y]) => bar.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+      expect(hit).toBe(true);
+    }
     await expect(eventTitles(page).first()).toBeVisible();
     expect(await eventTitles(page).allTextContents()).toEqual(shown);
     await expect(eventsLine(page)).toHaveText(/^Last updated (less than a minute|\d+ minutes?) ago\.$/);
-    await expectNoSeriousA11y(page, 'events from kept data, offline', { exclude: ['ion-toast'] });
+    await expectNoSeriousA11y(page, 'events from kept data, offline');
 
     // another module's list, kept when it was first opened
     await page.evaluate(() => (window.location.hash = 'courses'));

@@ -48,8 +48,11 @@ test.describe('Deals & Savings', () => {
     await expect(rowTitles(home(page)).first()).toBeVisible();
     await tab(page, 'Discover').click();
     await expect(tab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
+    // Arrows move between the tabs; Enter (or Space) chooses one
     await tab(page, 'Discover').press('ArrowRight');
     await expect(tab(page, 'Search')).toBeFocused();
+    await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'false');
+    await page.keyboard.press('Enter');
     await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
     // the bar sits at the bottom, on top of nothing: the tab's screen ends where the bar starts
     for (const name of ['Search', 'Discover', 'Home']) {
@@ -59,7 +62,7 @@ test.describe('Deals & Savings', () => {
       const content = (await module(page).locator('.promotion-tab-panel:not([hidden]) ion-content').boundingBox())!;
       expect(content.y + content.height).toBeLessThanOrEqual(bar.y + 1);
       await expect(tab(page, name)).toBeInViewport();
-      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.ostrel-tab-bar'), { x: bar.x + 10, y: bar.y + 10 })).toBe(true);
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('ostrel-tab-bar'), { x: bar.x + 10, y: bar.y + 10 })).toBe(true);
     }
   });
 
@@ -143,7 +146,7 @@ test.describe('Deals & Savings', () => {
     await expect(module(page).getByRole('button', { name: 'Customize' })).toBeHidden();
     const box = await detail.boundingBox();
     expect(box!.height).toBeGreaterThan(700);
-    await expectNoSeriousA11y(page, 'promotion page pushed', { exclude: ['promotion-detail iframe'] });
+    await expectNoSeriousA11y(page, 'promotion page pushed');
     await module(page).getByRole('button', { name: 'Back' }).click();
     await expect(detail).toHaveCount(0);
     await expect(frameTitle(page)).toHaveText('Deals & Savings');
@@ -177,7 +180,7 @@ test.describe('Deals & Savings', () => {
     await expect(frameTitle(page)).toHaveText('Deals & Savings');
     await expect(pane).toBeFocused(); // focus moves into the pane beside the list
     await expect(page.frameLocator('promotion-detail[data-item-id="tabletDetail"] iframe').getByRole('heading', { name: 'Campus Hoodie Sale' })).toBeVisible();
-    await expectNoSeriousA11y(page, 'deals tablet split', { exclude: ['promotion-detail iframe'] });
+    await expectNoSeriousA11y(page, 'deals tablet split');
 
     // narrower than the tablet test: the pane hides and the frame takes the width
     await page.setViewportSize({ width: 700, height: 900 });

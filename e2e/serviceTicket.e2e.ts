@@ -153,10 +153,9 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   const ticket = screen(page, 'service-ticket');
   await expect(ticket.getByText("Registrar's Office")).toBeVisible();
   await expect(ticket.getByText(/^Arrive By: \d{1,2}:\d{2}/)).toBeVisible();
-  await expect(ticket.getByText(/Current Estimated Wait Time: \d+ min/)).toBeVisible();
-  await expect(ticket.getByText(/Last updated \d{1,2}:\d{2} [ap]m/)).toBeVisible();
-  // the number and the wait are read together
-  await expect(number).toHaveAccessibleName(/^V\d{3}, current estimated wait time \d+ min, last updated/);
+  // the Online Service Desk shows no waiting estimate in its status line, and none here
+  await expect(ticket.getByText('Current Estimated Wait Time', { exact: false })).toHaveCount(0);
+  await expect(number).toHaveAccessibleName(/^V\d{3}$/);
   const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), KEY))!);
   expect(Object.keys(stored.data)).toEqual(expect.arrayContaining(['serviceId', 'serviceLocationId', 'visitId', 'ticketNumber', 'delay', 'createDate', 'ticketTimeout', 'ticketTimeoutDate', 'arrivalTimeString', 'serviceName']));
   expect(stored.data.createDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -268,7 +267,7 @@ test('inside the shell simulator: a ticket without SMS is issued, kept and serve
   expect(query(issues[0]).map(([k]) => k)).toEqual(['serviceId', 'branchId', 'delay']);
   expect(issues[0].headers().authorization).toMatch(/^Basic /);
   // the simulator's own controls are not the app's
-  await expectNoSeriousA11y(page, 'ticket in the shell', { exclude: ['#shell-sim-root'] });
+  await expectNoSeriousA11y(page, 'ticket in the shell');
   await screen(page, 'service-ticket').getByRole('button', { name: 'Ticket Served' }).click();
   await box(page).getByRole('button', { name: 'Continue', exact: true }).click();
   // the online desk has no feedback page: no question, the ticket is gone
@@ -295,4 +294,52 @@ test('without a shell: signed in through the form, the ticket is issued', async 
   await expect(number).toBeFocused();
   // an empty phone field sends no number
   expect(query(issues[0]).map(([k]) => k)).toEqual(['serviceId', 'branchId', 'delay']);
+});
+
+test.describe('status lines follow the clock', () => {
+  test.use({ timezoneId: 'America/Toronto' });
+
+  /** The next Wednesday (never the seeded Monday holiday) at `hh:mm:ss` in Toronto. */
+  function nextWednesdayAt(time: string): Date {
+    const day = new Date();
+    do day.setUTCDate(day.getUTCDate() + 1);
+    while (new Intl.DateTimeFormat('en-US', { timeZone: 'America/Toronto', weekday: 'short' }).format(day) !== 'Wed');
+    const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(day);
+    for (const offset of ['-05:00', '-04:00']) {
+      const at = new Date(`${ymd}T${time}${offset}`);
+      if (new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Toronto', timeStyle: 'medium' }).format(at) === time) return at;
+    }
+    throw new Error('no such time');
+  }
+
+  test('the rows are drawn again every minute and get their estimates again after the hourly reload', async ({ page }) => {
+    const estimates = record(page, '/service/qmaticBranches');
+    const configs = record(page, '/service/serviceConfig/config');
+    await page.clock.install({ time: nextWednesdayAt('14:58:30') });
+    await stubShell(page, student);
+    await openClient(page, { hash: 'serviceTicket' });
+    await toLocations(page);
+    const locations = screen(page, 'service-ticket-location');
+    const kingsway = locations.getByRole('button', { name: /Kingsway Campus/ });
+    const harbourfront = locations.getByRole('button', { name: /Harbourfront Campus/ });
+    await expect(harbourfront).toContainText(/Current Estimated Wait Time: \d+ min/);
+    await expect(kingsway).toContainText('Ticketing Open Until: 4:00 pm');
+    const loadsBefore = configs.length;
+
+    // away for an hour: back on the module, the configuration loads again and so do the estimates
+    await page.evaluate(() => (location.hash = 'home'));
+    await expect(module(page)).toBeHidden();
+    await page.clock.fastForward('01:01:00');
+    const asked = estimates.length;
+    await page.evaluate(() => (location.hash = 'serviceTicket'));
+    await expect.poll(() => configs.length).toBe(loadsBefore + 1);
+    await expect.poll(() => estimates.length).toBe(asked + 1);
+    await expect(harbourfront).toContainText(/Current Estimated Wait Time: \d+ min/);
+    await expect(kingsway).toContainText('Ticketing Open Until: 4:00 pm');
+
+    // 4:00 pm passes while the list is open: Kingsway stops taking tickets
+    await page.clock.fastForward('01:00');
+    await expect(kingsway).toContainText('Ticketing Closed');
+    await expect(kingsway).toHaveAttribute('aria-disabled', 'true');
+  });
 });

@@ -52,7 +52,7 @@ test.describe('inside the shell simulator', () => {
 
     await page.evaluate(() => (location.hash = 'events'));
     const events = page.locator('event-module');
-    await events.locator('ion-tab-button', { hasText: 'Discover' }).click();
+    await events.getByRole('tablist', { name: 'Events' }).getByRole('tab', { name: 'Discover' }).click();
     await events.locator('[data-tab="discover"] .app-list-item', { has: page.locator('.event-title:text-is("Networking Night with Alumni")') }).locator('.event-main').click();
     const opened = (await sim(page)).opened.length;
     await events.locator('.ostrel-nav-stack > event-detail').getByRole('button', { name: 'Add to Calendar' }).click();

@@ -31,7 +31,19 @@ const floorsRule = {
   meta: {
     type: 'problem',
     docs: { description: 'Imports run down the floors: core ← data ← widgets ← kit ← navigation ← modules' },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          /** Upward imports known and still to be turned around: `{ from, to }`, paths from the project root. */
+          allow: {
+            type: 'array',
+            items: { type: 'object', properties: { from: { type: 'string' }, to: { type: 'string' } }, required: ['from', 'to'], additionalProperties: false },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
     messages: {
       upward:
         "src/{{from}} imports only from {{below}}; '{{source}}' is in src/{{to}}, a floor above. Instead: {{way}}.",
@@ -42,11 +54,17 @@ const floorsRule = {
     const file = context.filename ?? context.getFilename();
     const from = floorOf(file, cwd);
     if (from === undefined) return {};
+    const bare = (p) => p.replace(/\.(ts|js|mjs)$/, '');
+    const here = path.relative(cwd, file);
+    const allowed = new Set(
+      (context.options[0]?.allow ?? []).filter((a) => bare(a.from) === bare(here)).map((a) => bare(a.to)),
+    );
 
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = floorOf(path.resolve(path.dirname(file), source), cwd);
-      if (to === undefined || to <= from) return;
+      const target = path.resolve(path.dirname(file), source);
+      const to = floorOf(target, cwd);
+      if (to === undefined || to <= from || allowed.has(bare(path.relative(cwd, target)))) return;
       context.report({
         node,
         messageId: 'upward',

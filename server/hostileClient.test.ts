@@ -78,7 +78,7 @@ beforeAll(async () => {
   main = await startServer('main');
 });
 
-describe('mailed links', () => {
+describe('links the server hands out', () => {
   const spoofed = { host: 'attacker.example', 'x-forwarded-host': 'attacker.example', 'x-forwarded-proto': 'https' };
 
   it('start with the address the server listens on, whatever Host and X-Forwarded-Host say', async () => {
@@ -88,6 +88,9 @@ describe('mailed links', () => {
     const [activation, reset] = main.mails.slice(-2);
     expect(activation.link).toMatch(new RegExp(`^${main.base}/service/user/activate\\?token=[\\w-]+$`));
     expect(reset.link).toMatch(new RegExp(`^${main.base}/service/user/resetPassword\\?token=[\\w-]+$`));
+     // The calendar feed's address, which calendar apps keep, too.
+    const feed = await call(main, 'GET', '/service/calendar/feedAddress', { headers: { ...basic('student'), ...spoofed } });
+    expect(feed.json().url).toMatch(new RegExp(`^${main.base}/service/calendar/feed/[\\w-]{43}\\.ics$`));
   });
 
   it('start with PUBLIC_URL when it is set, path included', async () => {

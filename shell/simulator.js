@@ -1027,7 +1027,7 @@
           el('label', { for: 'shell-sim-password', text: 'Password' }),
           passwordInput,
           el('p', { className: 'hint' }, ['Roles: ', rolesText]),
-          el('p', { className: 'hint', text: 'The page asks with getUserInfo when the server wants a sign-in; use the menu\u2019s Sign In to ask again.' }),
+          el('p', { className: 'hint', text: 'The page asks with getUserInfo at start (whose kept lists to show) and when the server wants a sign-in; use the menu\u2019s Sign In to ask again.' }),
         ]),
         el('section', { className: 'section', 'aria-label': 'Messages' }, [
           el('h2', {}, ['Messages ', logCount]),

@@ -10,12 +10,13 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { Application } from './core/Application';
 import { MainController } from './core/MainController';
 import { createStores } from './data/createStores';
-import { MainMenu } from './navigation/MainMenu';
+import { prepareTimeFormat } from './data/model/statusText';
+import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
+import { createOfflineSupport } from './data/offlineSupport';
 import { installBackButton } from './navigation/backButton';
-import { createOfflineSupport } from './core/offlineSupport';
 import { ROUTES, VIEWS } from './routes';
-import { focusIsLost, focusScreenHeading } from './kit/focus';
-import { followToolkitOverlays } from './kit/modality';
+import { focusIsLost, focusScreenHeading } from './widgets/focus';
+import { followToolkitOverlays } from './widgets/modality';
 
 initialize({ mode: window.ostrelProfile?.mode ?? 'md' });
 followToolkitOverlays();
@@ -32,6 +33,8 @@ app.createStores(() => createStores((store) => offline.keeper.attach(store)) as 
 app.addViews(VIEWS);
 for (const route of ROUTES) route.start?.(app);
 void offline.keeper.start();
+// Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
+app.confirmShellUser();
 
 const menu = new MainMenu();
 app.launch({
@@ -64,6 +67,12 @@ installBackButton(app, document.getElementById('main-content'));
 
 // The offline cache is set up after the first screen is on show.
 window.addEventListener('load', () => {
+  // The menu sheet's code comes when the start has settled (an earlier open asks for it itself).
+  const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  whenIdle(() => void defineMenuSheet().catch((err: unknown) => console.warn('The menu sheet could not be loaded', err)), { timeout: 2000 });
+  // The first date formatter reads the locale's data (slow on a phone): made in idle time, so that
+  // the first list with status lines does not wait for it.
+  whenIdle(() => prepareTimeFormat(), { timeout: 4000 });
   setTimeout(() => {
     void import('./core/registerServiceWorker').then((m) => m.registerServiceWorker(app));
   }, 1000);

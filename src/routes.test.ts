@@ -3,17 +3,8 @@
  * The route table: one route per token, and each token's module comes up with its root title
  * in its active frame and a menu button that opens the menu (no switch over module classes).
  */
+import './testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-list.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-label.js', () => ({ defineCustomElement: () => {} }));
 
 import { createStores } from './data/createStores';
 import { FakeStores, installFakeApp, uninstallFakeApp, type FakeApp } from './testing/fakeApp';

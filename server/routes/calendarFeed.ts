@@ -10,7 +10,7 @@ import { DateTime } from 'luxon';
 import { hmac } from '../auth.js';
 import { requireUser, type Ctx } from '../context.js';
 import { all, one, run, type DB } from '../db.js';
-import { id, notFound, origin, params } from '../http.js';
+import { id, notFound, params } from '../http.js';
 
 /** The zone the feed's times are written in (the college's). */
 export const FEED_TIMEZONE = 'America/Toronto';
@@ -208,16 +208,17 @@ export function calendarFeedRoutes(app: FastifyInstance, ctx: Ctx): void {
   ctx.db.exec(SCHEMA);
   const address = (base: string, token: string) => `${base}/service/calendar/feed/${token}.ics`;
 
-  // The address of the signed-in user's feed (made on first ask).
+  // The address of the signed-in user's feed (made on first ask), under the server's public address:
+  // calendar apps keep it, as mail keeps a link.
   app.get('/service/calendar/feedAddress', async (req, reply) => {
     const user = await requireUser(ctx, req, reply);
-    return { success: true, url: address(origin(req), feedToken(ctx, user.username)) };
+    return { success: true, url: address(ctx.publicUrl(), feedToken(ctx, user.username)) };
   });
 
   // A new address; the old one answers 404 from now on.
   app.post('/service/calendar/renewFeed', async (req, reply) => {
     const user = await requireUser(ctx, req, reply);
-    return { success: true, url: address(origin(req), renewFeedToken(ctx, user.username)) };
+    return { success: true, url: address(ctx.publicUrl(), renewFeedToken(ctx, user.username)) };
   });
 
   // The feed itself: no credentials, the token is the key. Anything unknown is a bare 404.

@@ -1,5 +1,3 @@
-import type { StoreId } from '../data/storeIndex';
-import type { StoreTypes } from '../data/StoreTypes';
 import type { Observable } from './Observable';
 import type { RequestOptions } from './http';
 import type { UserChange } from './session';
@@ -82,6 +80,10 @@ export interface AppEventMap {
    * stores were emptied. Module code keeping a user's state outside the stores drops it here.
    */
   userchange: [change: UserChange];
+  /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
+  ownerconfirmed: [username: string];
+  /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
+  signinrefused: [];
 }
 
 /** The session: who is signed in, their roles, and the requests waiting for a sign-in. */
@@ -124,10 +126,17 @@ export interface ShellFace {
   nativeBuild(): string | undefined;
 }
 
+/**
+ * The class of each store, by its id. Core declares it and knows no store: the data floor lists
+ * its stores here (`src/data/StoreTypes.ts`, by module augmentation).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by src/data/StoreTypes.ts
+export interface StoreTypes {}
+
 /** The stores, by id. */
 export interface StoresFace {
   /** The store of that id, typed by its id (`getStore('Event')` is an `EventStore`). */
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
+  getStore<K extends keyof StoreTypes>(id: K): StoreTypes[K];
 }
 
 /** The page: routes, the viewport, the layout, and the menu and home screen registered at launch. */

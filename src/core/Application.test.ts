@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import type { HttpResponse, RequestOptions } from './http';
+import { SIGN_IN_REFUSED } from './inflight';
 import type { HomeControllerApi, HomeTileEventMap, MainMenuApi } from './AppContext';
 import { Observable } from './Observable';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
@@ -160,12 +161,30 @@ describe('request operation', () => {
     ]);
   });
 
-  it('a 401 while a form session exists ends in the caller\'s failure handler', () => {
+  it('without a shell: a request abandoned while it waited for the sign-in is not sent again, and fails', () => {
+    app.loginFormOpener = vi.fn();
+    let first = false;
+    const failure = vi.fn();
+    app.request({ url: 'range-1', requiresBasicAuth: true, abandoned: () => first, failure });
+    app.request({ url: 'range-2', requiresBasicAuth: true });
+    sent.forEach((s) => s.answer(401));
+    first = true; // a newer load took its place
+    app.setBasicAuthHeader('u', 'p');
+    while (app.ajaxQueue.length) app.ajaxQueue.pop()!.callback(true);
+    expect(sent.slice(2).map((s) => s.options.url)).toEqual(['range-2']);
+    expect(failure).toHaveBeenCalledOnce();
+  });
+
+  it('a 401 while a form session exists ends in the caller\'s failure handler, as a refused sign-in', () => {
     app.setBasicAuthHeader('u', 'wrong');
     const failure = vi.fn();
+    const refused = vi.fn();
+    app.on('signinrefused', refused);
     app.request({ url: 'x', requiresBasicAuth: true, failure });
     sent[0].answer(401);
     expect(failure).toHaveBeenCalledOnce();
+    expect(failure.mock.calls[0][0].statusText).toBe(SIGN_IN_REFUSED);
+    expect(refused).toHaveBeenCalledOnce();
     expect(app.ajaxQueue).toHaveLength(0);
   });
 
@@ -181,6 +200,27 @@ describe('request operation', () => {
 });
 
 describe('sign-in through the shell', () => {
+  it('at start, the shell\'s user confirms whose kept data may show, without a sign-in', async () => {
+    const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }, { username: '' }]);
+    const { app, sent } = makeApp();
+    const confirmed: string[] = [];
+    app.on('ownerconfirmed', (u) => confirmed.push(u));
+    app.confirmShellUser();
+    await Promise.resolve();
+    expect(calls).toEqual(['getUserInfo']);
+    expect(confirmed).toEqual(['student']);
+    expect(app.session.getOwner()).toBe('student');
+    // no session: nothing is sent with credentials until a request asks for a sign-in
+    expect(app.isLoggedIn()).toBe(false);
+    expect(app.getUsername()).toBeNull();
+    expect(sent).toHaveLength(0);
+    // a shell with nobody signed in confirms nobody
+    const other = makeApp();
+    other.app.confirmShellUser();
+    await Promise.resolve();
+    expect(other.app.session.getOwner()).toBeNull();
+  });
+
   it('sets the session, runs the set-up and sends the request again with the header', async () => {
     const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
     const { app, sent } = makeApp();
@@ -228,6 +268,22 @@ describe('sign-in through the shell', () => {
     }
     expect(sent).toHaveLength(4);
     expect(failure).toHaveBeenCalledOnce();
+    // the caller is told that the credentials it sent were refused, and the app hears it once per request
+    expect(failure.mock.calls[0][0].statusText).toBe(SIGN_IN_REFUSED);
+  });
+
+  it('a 401 sent without credentials (the shell has no user) is not a refused sign-in', async () => {
+    installShell([{ username: '' }]);
+    const { app, sent } = makeApp();
+    const failure = vi.fn();
+    const refused = vi.fn();
+    app.on('signinrefused', refused);
+    app.request({ url: 'x', requiresBasicAuth: true, failure });
+    sent[0].answer(401);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(failure.mock.calls[0][0].statusText).not.toBe(SIGN_IN_REFUSED);
+    expect(refused).not.toHaveBeenCalled();
   });
 
   it('sign-out forgets the user and header, keeps the roles and tells the shell', () => {

@@ -1,14 +1,13 @@
 import { guarded } from './guarded';
 import { Observable } from './Observable';
-import { Endpoints, type StoreId } from '../data/storeIndex';
-import type { StoreTypes } from '../data/StoreTypes';
-import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions } from './AppContext';
+import { Endpoints } from '../data/storeIndex';
+import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions, StoreTypes } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';
 import { bridge, bridgeWith } from './nativeInterface';
 import { basicAuthHeader, runRoleSetup, splitRoles } from './roleSetup';
 import { setApp } from './app';
-import { InFlightRequests, noAnswer, SESSION_ENDED, type Transport } from './inflight';
+import { InFlightRequests, noAnswer, SESSION_ENDED, SIGN_IN_REFUSED, type Transport } from './inflight';
 import { SessionScope } from './session';
 import { settings } from './settings';
 import type { SharedViews, ViewLoaders } from './Route';
@@ -83,8 +82,8 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     return Config.serverUrl() + path;
   }
 
-  getStore<K extends StoreId>(id: K): StoreTypes[K];
-  getStore(id: StoreId): unknown {
+  getStore<K extends keyof StoreTypes>(id: K): StoreTypes[K];
+  getStore(id: string): unknown {
     return this.stores.get(id);
   }
 
@@ -205,6 +204,25 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   /**
+   * Asks the native shell who is signed in there, at start, without signing in (the client
+   * signs in only when a request needs it): the answer names the user whose data kept on the
+   * device this start may show. The shell keeps its sign-in offline, so this works offline too.
+   * The password of the answer is not used.
+   */
+  confirmShellUser(): void {
+    const shell = bridgeWith('getUserInfo');
+    if (!shell) return;
+    try {
+      shell.getUserInfo!((reply) => {
+        const username = typeof reply.username === 'string' ? reply.username : '';
+        if (username) guarded('Shell user', () => this.session.confirmOwner(username));
+      });
+    } catch (err) {
+      console.error('getUserInfo could not be sent', err);
+    }
+  }
+
+  /**
    * A sign-in of `username` was confirmed (by the shell or by the server's check). When the
    * stores hold another user's data, it is dropped first (see SessionScope).
    */
@@ -255,21 +273,42 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     delete copy.callback;
     delete copy.success;
     delete copy.failure;
-    if (caller.requiresBasicAuth && this.basicAuthHeader) copy.headers!.Authorization = this.basicAuthHeader;
-    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response));
+    const withCredentials = !!(caller.requiresBasicAuth && this.basicAuthHeader);
+    if (withCredentials) copy.headers!.Authorization = this.basicAuthHeader!;
+    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response, withCredentials));
   }
 
-  private onResponse(options: RequestOptions, response: HttpResponse): void {
+  /**
+   * A 401 starts a sign-in and sends the request again (a few times at most). When the last
+   * answer is still 401 although the user's credentials were sent, the server refused them:
+   * the caller is told so (status text SIGN_IN_REFUSED) and `signinrefused` fires, so the app
+   * can say it once, apart from every list that could not be loaded.
+   */
+  private onResponse(options: RequestOptions, response: HttpResponse, withCredentials: boolean): void {
     if (response.status === 401) {
       const attempt = options.authAttempt ?? 0;
+      const finalAnswer = () => (withCredentials ? this.refused(response) : response);
       if (attempt < MAX_SIGN_IN_REPEATS) {
-        const fail = () => runHandlers(options, response, true);
-        const entry: QueueEntry = { callback: () => this.request({ ...options, authAttempt: attempt + 1 }) };
+        const fail = () => runHandlers(options, finalAnswer(), true);
+        const entry: QueueEntry = {
+          callback: () => {
+            // After the sign-in, what nobody waits for any more is not sent again.
+            if (options.abandoned?.()) runHandlers(options, response, true);
+            else this.request({ ...options, authAttempt: attempt + 1 });
+          },
+        };
         this.signIn(entry.callback, fail, entry);
         return;
       }
+      runHandlers(options, finalAnswer(), true);
+      return;
     }
     runHandlers(options, response, true);
+  }
+
+  private refused(response: HttpResponse): HttpResponse {
+    guarded('Sign-in refused', () => this.fire('signinrefused'));
+    return { status: response.status, statusText: SIGN_IN_REFUSED, responseText: response.responseText, getResponseHeader: (n) => response.getResponseHeader(n) };
   }
 
   // ---------------------------------------------------------------- bridge wrappers
@@ -366,9 +405,11 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   }
 
   private setEdgeSwipe(menu: HTMLElement, enabled: boolean): void {
+    // The sheet's toolkit element may be defined later than the menu is drawn: its property is set once it is.
+    const defined = typeof customElements === 'undefined' ? Promise.resolve() : customElements.whenDefined('ion-menu');
     const apply = () => {
       const ionMenu = menu.querySelector('ion-menu') as (HTMLElement & { swipeGesture?: boolean }) | null;
-      if (ionMenu) ionMenu.swipeGesture = enabled;
+      if (ionMenu) void defined.then(() => (ionMenu.swipeGesture = enabled));
       return !!ionMenu;
     };
     if (!apply()) void (menu as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete?.then(apply);

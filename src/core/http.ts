@@ -36,6 +36,11 @@ export interface RequestOptions {
   authAttempt?: number;
   /** Used by the session layer: the session generation the request was first made in. */
   sessionGeneration?: number;
+  /**
+   * True once nobody waits for the reply any more (a load that a newer one took the place of):
+   * a request held back by a sign-in is then not sent again, and ends as a failure.
+   */
+  abandoned?: () => boolean;
   [extra: string]: unknown;
 }
 

@@ -16,6 +16,12 @@ export const PER_USER_STORE_IDS: readonly StoreId[] = Object.values(StoreIndex)
 /** Application event fired when the signed-in user goes away: sign-out, or another user signs in. */
 export const USER_CHANGE_EVENT = 'userchange' satisfies keyof AppEventMap;
 
+/**
+ * Application event fired when this start learns whose data the stores may hold, while they
+ * held nobody's: the first sign-in, or the shell naming its signed-in user (`confirmOwner`).
+ */
+export const OWNER_CONFIRMED_EVENT = 'ownerconfirmed' satisfies keyof AppEventMap;
+
 export interface UserChange {
   /** The user whose data was dropped. */
   previous: string;
@@ -56,10 +62,11 @@ export interface SessionHost extends Observable<AppEventMap> {
 export class SessionScope {
   /** Grows by one at every sign-out and every sign-in of a different user. */
   generation = 0;
-  /** The user whose data the stores may hold; null when nobody's. */
+  /**
+   * The user whose data the stores may hold; null when nobody's. Only this start sets it: a
+   * sign-in, or the shell naming its user. Data kept on the device never does.
+   */
   private owner: string | null = null;
-  /** The owner was presumed from data kept on the device, not confirmed by a sign-in. */
-  private presumed = false;
   /** Auto-loading stores emptied since the last sign-in: they load again at the next one. */
   private reloadAtSignIn = new Set<StoreId>();
 
@@ -74,24 +81,28 @@ export class SessionScope {
   }
 
   /**
-   * The stores are about to show data kept on the device for `username` before any sign-in
-   * has confirmed who uses the app. When nobody's data is held, that user becomes the owner
-   * until a sign-in says otherwise: a sign-in of someone else then drops it as a change of
-   * user. Returns whether the stores may show that user's data.
+   * The native shell says `username` is signed in there (its answer to `getUserInfo`, which
+   * it gives offline too). That is no sign-in (nothing is sent with credentials yet), but it
+   * confirms whose data this start may show, so the data kept on the device for that user
+   * can show at once. Another user than the owner is a change of user.
    */
-  presumeOwner(username: string): boolean {
-    if (this.owner !== null) return this.owner === username;
+  confirmOwner(username: string): void {
+    if (!username || this.owner === username) return;
+    if (this.owner !== null) {
+      this.change(username, 'switch');
+      this.owner = username;
+      return;
+    }
     this.owner = username;
-    this.presumed = true;
-    return true;
+    this.host.fire('ownerconfirmed', username);
   }
 
   /** A sign-in of `username` was confirmed (by the shell or the server). */
   signedIn(username: string): void {
-    // Nothing was sent with a presumed owner's credentials, so its requests may go on.
-    if (this.owner !== null && this.owner !== username) this.change(username, 'switch', !this.presumed);
-    this.presumed = false;
+    const first = this.owner === null;
+    if (!first && this.owner !== username) this.change(username, 'switch');
     this.owner = username;
+    if (first) this.host.fire('ownerconfirmed', username);
     const reload = [...this.reloadAtSignIn];
     this.reloadAtSignIn.clear();
     for (const id of reload) {
@@ -104,15 +115,12 @@ export class SessionScope {
   signedOut(): void {
     this.change(null, 'signout');
     this.owner = null;
-    this.presumed = false;
   }
 
-  private change(username: string | null, reason: UserChange['reason'], endRequests = true): void {
+  private change(username: string | null, reason: UserChange['reason']): void {
     const previous = this.owner ?? '';
-    if (endRequests) {
-      this.generation++;
-      guarded('Session change', () => this.endOlderRequests(this.generation));
-    }
+    this.generation++;
+    guarded('Session change', () => this.endOlderRequests(this.generation));
     for (const id of PER_USER_STORE_IDS) {
       const store = this.store(id);
       if (!store) continue;

@@ -192,6 +192,8 @@ describe('Store: loading', () => {
     const first = fake.last();
     s.load();
     const second = fake.last();
+    // nobody waits for the first reply: a sign-in in between does not send it again
+    expect([first.abandoned?.(), second.abandoned?.()]).toEqual([true, false]);
     expect(firstCb).toHaveBeenCalledWith([], expect.objectContaining({ superseded: true }), false);
     expect(s.isLoading()).toBe(true);
     fake.respond(200, [{ id: 2, name: 'second' }], second);
@@ -447,6 +449,18 @@ describe('Store: replies of the wrong shape and why a load failed', () => {
     expect(s.getById(5)!.get('startDate')).toBeNull();
     expect(s.getById(5)!.hasUnreadableDate('startDate')).toBe(true);
     expect(s.getById(3)!.hasUnreadableDate()).toBe(false);
+  });
+
+  it.each(['load', 'merge'] as const)('%s: a record whose dates read well is not replaced by its unreadable copy', (how) => {
+    const s = store();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reply = [{ id: 1, title: 'Fair', startDate: 'garbled' }, { id: 6, title: 'New', startDate: '2025-03-03T09:00:00-0500' }];
+    if (how === 'load') s.load();
+    else s.refreshFromServer('merge');
+    fake.respond(200, reply);
+    warn.mockRestore();
+    expect(s.getById(1)!.get('startDate')).toEqual(new Date('2025-03-01T10:00:00-0500'));
+    expect(titles(s).sort()).toEqual(['Fair', 'New']);
   });
 
   it('a success clears the failure; an empty list is a real empty list', () => {

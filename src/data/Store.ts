@@ -248,6 +248,23 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
    * is refused, so it never replaces records that were right. Single records with such a date
    * are kept; nothing is worked out from the unreadable date.
    */
+  /**
+   * The records of a new reply, where one whose sent dates cannot be read is taken by the
+   * record of the same id held now when that one's dates read well: a bad reply does not turn
+   * a right record into a dateless one.
+   */
+  private keepReadable(records: M[]): M[] {
+    let out: M[] | null = null;
+    for (let i = 0; i < records.length; i++) {
+      const r = records[i];
+      if (!r.hasUnreadableDate()) continue;
+      const held = this.getById(r.getId());
+      if (!held || held.hasUnreadableDate()) continue;
+      (out ??= [...records])[i] = held;
+    }
+    return out ?? records;
+  }
+
   private checkedRecords(records: M[]): M[] {
     if (records.length === 0) return records;
     for (const r of records) if (!r.hasUnreadableDate()) return records;
@@ -542,6 +559,11 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       const existing = this.getById(id);
       if (existing) {
         const incoming = this.createRecord(raw);
+        // a record whose dates read well is not overwritten by one whose dates do not
+        if (incoming.hasUnreadableDate() && !existing.hasUnreadableDate()) {
+          if (id !== undefined && id !== null) seen.add(id);
+          continue;
+        }
         this.onRecordsRead([incoming]);
         if (existing.set(this.writableData(incoming)).length) updated.push(existing);
       } else if (id === undefined || id === null || !seen.has(id)) {
@@ -655,7 +677,10 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   private failureOf(error: string | undefined, response: HttpResponse | undefined): LoadFailure | null {
     // a request ended because the user changed is no failure of this list
     if (response?.statusText === SESSION_ENDED) return null;
-    return { kind: failureKind(error, response), at: now() };
+    let kind = failureKind(error, response);
+    // a 401 to a request that takes no credentials, while somebody is signed in, is the server's fault
+    if (kind === 'signed-out' && hasApp() && app().isLoggedIn()) kind = 'server';
+    return { kind, at: now() };
   }
 
   /** Query parameters of a load: paging (when on), the store's extras, the load's own. */
@@ -675,7 +700,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   }
 
   /** Sends the read request (GET) and reports ok and the response. */
-  protected sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void): void {
+  protected sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void, abandoned?: () => boolean): void {
     const noResponse: HttpResponse = { status: 0, statusText: '', responseText: '', getResponseHeader: () => null };
     let answered = false;
     const once = (ok: boolean, response: HttpResponse) => {
@@ -691,6 +716,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
         requiresBasicAuth: this.requiresBasicAuth,
         scope: this,
         callback: (_options, ok, response) => once(ok, response ?? noResponse),
+        ...(abandoned ? { abandoned } : {}),
       };
       app().request(options);
     } catch (err) {
@@ -737,7 +763,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
         }
       }
       this.finishLoad(operation, records, opts);
-    });
+    }, () => seq !== this.loadSeq || !!operation.superseded);
   }
 
   private cancelRunningLoad(): void {
@@ -764,7 +790,9 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     if (success) this.failure = null;
     else if (!operation.superseded) this.failure = this.failureOf(operation.error, operation.response) ?? this.failure;
     if (success && !opts.keep) {
-      this.placeRecords(records, !!opts.addRecords);
+      const placed = opts.addRecords ? records : this.keepReadable(records);
+      operation.records = placed;
+      this.placeRecords(placed, !!opts.addRecords);
     }
     if (success) this.loadedOnce = true;
     const step = (what: string, fn: () => void) => guarded(`${this.storeId}: ${what}`, fn);

@@ -1,3 +1,4 @@
+import type { StoreTypes } from '../core/AppContext';
 import type { AccountHoldStore } from './store/AccountHold';
 import type { AlertStore } from './store/Alert';
 import type { CalendarStore } from './store/Calendar';
@@ -18,30 +19,34 @@ import type { SettingStore } from './store/Setting';
 import type { StudentServiceStore } from './store/StudentService';
 import type { StoreId } from './storeIndex';
 
-/**
- * The class of each store, by its id: `app().getStore('Event')` is an `EventStore`.
- * A store id missing here, or misspelt at a lookup, is a type error.
- */
-export interface StoreTypes {
-  Filter: FilterStore;
-  Promotion: PromotionStore;
-  Event: EventStore;
-  Calendar: CalendarStore;
-  CoursesCalendar: CoursesCalendarStore;
-  DateCalendar: DateCalendarStore;
-  EventCalendar: EventCalendarStore;
-  Course: CourseStore;
-  Location: LocationStore;
-  ServiceDirectory: ServiceDirectoryStore;
-  ServiceTicketConfig: ServiceTicketConfigStore;
-  StudentService: StudentServiceStore;
-  ServiceTicketLocation: ServiceTicketLocationStore;
-  ServiceDetail: ServiceDetailStore;
-  Notification: NotificationStore;
-  AccountHold: AccountHoldStore;
-  Setting: SettingStore;
-  Alert: AlertStore;
+declare module '../core/AppContext' {
+  /**
+   * The class of each store, by its id: `app().getStore('Event')` is an `EventStore`.
+   * A store id missing here, or misspelt at a lookup, is a type error.
+   */
+  interface StoreTypes {
+    Filter: FilterStore;
+    Promotion: PromotionStore;
+    Event: EventStore;
+    Calendar: CalendarStore;
+    CoursesCalendar: CoursesCalendarStore;
+    DateCalendar: DateCalendarStore;
+    EventCalendar: EventCalendarStore;
+    Course: CourseStore;
+    Location: LocationStore;
+    ServiceDirectory: ServiceDirectoryStore;
+    ServiceTicketConfig: ServiceTicketConfigStore;
+    StudentService: StudentServiceStore;
+    ServiceTicketLocation: ServiceTicketLocationStore;
+    ServiceDetail: ServiceDetailStore;
+    Notification: NotificationStore;
+    AccountHold: AccountHoldStore;
+    Setting: SettingStore;
+    Alert: AlertStore;
+  }
 }
+
+export type { StoreTypes };
 
 // Every store id has its class, and nothing else is listed.
 type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;

@@ -10,6 +10,9 @@ import { KeepAndShow } from './keepAndShow';
 import { KEPT_FORMAT, KeptData, indexedDbBackend, keptKey, type KeptBackend } from './keptData';
 import { EventStore } from './store/Event';
 import { LocationStore } from './store/Location';
+import { AccountHoldStore } from './store/AccountHold';
+import { CourseStore } from './store/Course';
+import { NotificationStore } from './store/Notification';
 import { CoursesCalendarStore } from './store/CoursesCalendar';
 import { FakeApp } from './testing/FakeApp';
 
@@ -128,6 +131,7 @@ describe('showing kept lists', () => {
     const store = new CoursesCalendarStore();
     const k = keeper(kept);
     k.attach(store);
+    host.session.confirmOwner('alice');
     await k.start();
     expect(store.getTotalCount()).toBe(1);
     expect(store.isLoaded()).toBe(false);
@@ -177,6 +181,25 @@ describe('showing kept lists', () => {
     expect(board.get('Location')).toMatchObject({ kept: false, failed: false });
   });
 
+  it('a read mark that got no answer goes out again as soon as any list gets one, before the device says it is online', async () => {
+    const notifications = new NotificationStore();
+    const store = new LocationStore();
+    const k = keeper(keptData(memoryBackend()));
+    k.attach(notifications);
+    k.attach(store);
+    notifications.loadData([{ id: 1, notificationId: 7001, read: false, title: 'n1' }]);
+    notifications.getById(1)!.set('read', true);
+    fake.respond(0, '');
+    expect(notifications.pendingWrites()).toHaveLength(1);
+
+    store.load();
+    fake.respond(200, locations);
+    const update = fake.requests.at(-1)!;
+    expect([update.url, update.jsonData]).toEqual([SERVER + 'userNotification/update', { id: 1, read: true }]);
+    fake.respond(200, { success: true }, update);
+    expect(notifications.pendingWrites()).toEqual([]);
+  });
+
   it('offline, a failed load says "offline" once for the app and leaves the line at "Last updated"', async () => {
     const kept = keptData(memoryBackend());
     await keptBefore(kept, 'Location', null, locations);
@@ -188,7 +211,10 @@ describe('showing kept lists', () => {
     await k.start();
     store.ensureLoaded();
     fake.respond(0, '');
+    // told once the kept lists are on show, so the words can say they are
+    await Promise.resolve();
     expect(noAnswer).toHaveBeenCalledTimes(1);
+    expect(k.showsKeptData()).toBe(true);
     expect(board.get('Location')).toMatchObject({ kept: true, failed: false });
     expect(store.getTotalCount()).toBe(2);
     // a refresh the user asks for is still answered on the line
@@ -230,38 +256,143 @@ describe('per-user lists', () => {
     expect(store2.getTotalCount()).toBe(0);
   });
 
-  it('the last user\'s list shows before sign-in; a sign-in of someone else drops it and deletes it', async () => {
-    const backend = memoryBackend();
-    const kept = keptData(backend);
+  it('nothing of the last user shows until this start confirms a user; a sign-in of that user shows it', async () => {
+    const kept = keptData(memoryBackend());
     await keptBefore(kept, 'Event', 'alice', events);
+    await keptBefore(kept, 'Location', null, locations);
     const store = new EventStore();
+    const shared = new LocationStore();
     const k = keeper(kept);
     k.attach(store);
+    k.attach(shared);
     await k.start();
-    expect(store.getTotalCount()).toBe(1);
-    expect(host.session.getOwner()).toBe('alice');
-    const changes: unknown[] = [];
-    host.on('userchange', (c: unknown) => changes.push(c));
-    const generation = host.session.generation;
-
-    host.session.signedIn('bob');
+    await tick(10);
+    // What is the same for everyone shows; the last user's list does not, and nobody is presumed.
+    expect(shared.getTotalCount()).toBe(2);
     expect(store.getTotalCount()).toBe(0);
-    expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
-    // nothing had been sent with alice's credentials: the requests waiting for the sign-in go on
-    expect(host.session.generation).toBe(generation);
-    await k.settled();
-    expect(backend.map.has(keptKey('Event', 'alice'))).toBe(false);
+    expect(host.session.getOwner()).toBeNull();
+    host.session.signedIn('alice');
+    await tick(10);
+    expect(store.getAllRecords().map((r) => r.get('title'))).toEqual(['Open House']);
+    expect(board.get('Event')?.kept).toBe(true);
   });
 
-  it('the same user signing in keeps the list shown', async () => {
+  it('the shell naming its user shows that user\'s list at start, before and after the keeper starts', async () => {
+    for (const early of [true, false]) {
+      host = new Host();
+      const kept = keptData(memoryBackend());
+      await keptBefore(kept, 'Event', 'alice', events);
+      const store = new EventStore();
+      const k = keeper(kept);
+      k.attach(store);
+      if (early) host.session.confirmOwner('alice');
+      const started = k.start();
+      if (!early) host.session.confirmOwner('alice');
+      await started;
+      await tick(10);
+      expect(store.getTotalCount(), `confirmed ${early ? 'before' : 'after'} the start`).toBe(1);
+      // The shell's own sign-in of the same user later keeps it.
+      host.session.signedIn('alice');
+      expect(store.getTotalCount()).toBe(1);
+    }
+  });
+
+  it('another user confirmed sees nothing of the last user, whose copies are deleted', async () => {
+    for (const confirm of ['shell', 'sign-in'] as const) {
+      host = new Host();
+      const backend = memoryBackend();
+      const kept = keptData(backend);
+      await keptBefore(kept, 'Event', 'alice', events);
+      const store = new EventStore();
+      const k = keeper(kept);
+      k.attach(store);
+      await k.start();
+      if (confirm === 'shell') host.session.confirmOwner('bob');
+      else host.session.signedIn('bob');
+      await tick(10);
+      await k.settled();
+      expect(store.getTotalCount(), confirm).toBe(0);
+      expect(backend.map.has(keptKey('Event', 'alice')), confirm).toBe(false);
+      expect(await kept.lastUser()).toBeNull();
+    }
+  });
+
+  it('the shell switched to another user during the run is a change of user', async () => {
     const kept = keptData(memoryBackend());
     await keptBefore(kept, 'Event', 'alice', events);
     const store = new EventStore();
     const k = keeper(kept);
     k.attach(store);
+    host.session.confirmOwner('alice');
+    await k.start();
+    expect(store.getTotalCount()).toBe(1);
+    const changes: unknown[] = [];
+    host.on('userchange', (c: unknown) => changes.push(c));
+    host.session.confirmOwner('bob');
+    expect(store.getTotalCount()).toBe(0);
+    expect(changes).toEqual([{ previous: 'alice', username: 'bob', reason: 'switch' }]);
+    await k.settled();
+    expect(await kept.read('Event', 'alice')).toBeNull();
+  });
+});
+
+describe('grades under a grade hold', () => {
+  const courses = [
+    { id: 1, course_title: 'Web', term: '202609', crn: '30001', classes: [], grade: 'A+' },
+    { id: 2, course_title: 'Algebra', term: '202605', crn: '30002', classes: [], grade: 'B' },
+  ];
+  const gradeHold = [{ description: 'Outstanding balance', reason: '', gradeHold: 'Y' }];
+  /** Everything on the device, as text. */
+  const onDevice = (backend: { map: Map<string, unknown> }) => JSON.stringify([...backend.map.values()]);
+
+  it('a kept copy with grades shows none once the kept holds withhold them, and loses them on the device', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend, { now: () => 1_000 });
+    await keptBefore(kept, 'Course', 'alice', courses);
+    await keptBefore(kept, 'AccountHold', 'alice', gradeHold);
+    const course = new CourseStore();
+    const holds = new AccountHoldStore();
+    const k = keeper(kept);
+    k.attach(course);
+    k.attach(holds);
+    host.session.confirmOwner('alice');
+    await k.start();
+    await k.settled();
+    expect(course.getTotalCount()).toBe(2);
+    expect(JSON.stringify(course.getAllRecords().map((r) => r.getData()))).not.toMatch(/A\+|"B"/);
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    // the copy keeps its age
+    expect((await kept.read('Course', 'alice'))!.savedAt).toBe(1_000);
+  });
+
+  it('courses kept with grades before the holds answered lose them when a grade hold arrives', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend);
+    const course = new CourseStore();
+    const holds = new AccountHoldStore();
+    const k = keeper(kept);
+    k.attach(course);
+    k.attach(holds);
     await k.start();
     host.session.signedIn('alice');
-    expect(store.getTotalCount()).toBe(1);
+    course.load();
+    fake.respond(200, courses);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).toMatch(/A\+/);
+    holds.load();
+    fake.respond(200, gradeHold);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    expect(course.getAllRecords().every((r) => r.get('grade') === '')).toBe(true);
+    // later replies are kept without them too
+    course.load();
+    fake.respond(200, courses);
+    await tick();
+    await k.settled();
+    expect(onDevice(backend)).not.toMatch(/A\+|"B"/);
+    expect((await kept.read('Course', 'alice'))!.records).toHaveLength(2);
   });
 });
 

@@ -4,10 +4,13 @@
  * Showing kept records is not a load: the cache-time stamp, the loading and the loaded state
  * stay as they are, so `needsLoading` and `ensureLoaded` behave as without it.
  *
- * The stores whose loads carry the user's credentials keep one copy per user. At a start
- * before any sign-in, the last user's copy is shown and that user is presumed to be the owner
- * (SessionScope.presumeOwner): a sign-in of someone else drops it as a change of user. A
- * sign-out or a change of user deletes the previous user's copies.
+ * The stores whose loads carry the user's credentials keep one copy per user, shown only once
+ * this start has confirmed that user (the `ownerconfirmed` event: a sign-in, or the native
+ * shell naming its signed-in user, which it does offline too). Until then nothing of any user
+ * shows, only the lists that are the same for everyone: a device may be shared, and whoever
+ * opens the app next is not the last user until they say so. When another user than the one
+ * whose copies are kept is confirmed, those copies are deleted; so are a user's at sign-out
+ * and at a change of user.
  *
  * The freshness of what each store shows is written to the FreshnessBoard for the lists'
  * "Last updated" line. Back online, or once the server answers, the user's changes that could
@@ -36,7 +39,7 @@ export const KEPT_STORE_IDS: readonly StoreId[] = [
   'ServiceDirectory',
   'Notification',
   'ServiceTicketConfig',
-  // The holds decide whether the kept courses may show their grades (a grade hold withholds them).
+  // The holds say, offline too, that grades are withheld (a grade hold): the courses then hold none.
   'AccountHold',
   // A campus alert stays on show when a later start cannot reach the server.
   'Alert',
@@ -49,7 +52,7 @@ const REFRESH_MODE: Partial<Record<StoreId, 'merge' | 'replace'>> = { Notificati
 const SAVE_DELAY_MS = 50;
 
 export interface KeeperHost extends Observable<AppEventMap> {
-  readonly session: { getOwner(): string | null; presumeOwner(username: string): boolean };
+  readonly session: { getOwner(): string | null };
 }
 
 export interface KeepAndShowOptions {
@@ -88,8 +91,9 @@ export class KeepAndShow {
   private readonly perUserIds = new Set<string>(PER_USER_STORE_IDS);
   /** Grows at every change of user: work begun for the previous user is dropped. */
   private generation = 0;
-  private lastUser: Promise<string | null> | null = null;
   private started = false;
+  /** Ends when the kept lists found at start are on show. */
+  private shown: Promise<void> = Promise.resolve();
   private noteUser: string | null = null;
   private firstDataTold = false;
 
@@ -101,6 +105,7 @@ export class KeepAndShow {
     this.board = options.board ?? defaultBoard;
     this.now = options.now ?? Date.now;
     host.on('userchange', (change) => this.onUserChange(change));
+    host.on('ownerconfirmed', (username) => this.onOwnerConfirmed(username));
     options.connectivity?.on('online', () => {
       this.sendWaitingWrites();
       this.retryFailed();
@@ -115,6 +120,8 @@ export class KeepAndShow {
     this.tracked.set(id, t);
     store.on('load', (_s, _records, success, operation) => this.onLoad(t, success, operation));
     store.on('refreshed', (_s, success) => (success ? this.onAnswer(t) : this.onFailure(t, true)));
+    // Values the store dropped (grades under a grade hold) go from its kept copy too.
+    store.on('withheld', (_s, fields) => this.dropWithheld(t, fields));
     store.on('clear', () => {
       this.cancelSave(t);
       this.board.clear(id);
@@ -123,12 +130,18 @@ export class KeepAndShow {
   }
 
   /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
-  async start(): Promise<void> {
-    if (this.started) return;
+  start(): Promise<void> {
+    if (this.started) return this.shown;
     this.started = true;
+    this.shown = this.showKept().catch((err) => console.warn('Kept lists not shown', err));
+    return this.shown;
+  }
+
+  private async showKept(): Promise<void> {
     const generation = this.generation;
-    this.lastUser = this.kept.lastUser();
-    const owner = this.host.session.getOwner() ?? (await this.lastUser);
+    // Whoever this start has confirmed already; one confirmed later gets their lists then.
+    const owner = this.host.session.getOwner();
+    if (owner) void this.dropOtherUsers(owner);
     const list = [...this.tracked.values()].filter((t) => !t.perUser || owner);
     const entries = await this.kept.readMany(list.map((t) => ({ storeId: t.store.storeId, user: t.perUser ? owner : null })));
     if (generation === this.generation) list.forEach((t, i) => this.show(t, entries[i], t.perUser ? owner : null));
@@ -142,7 +155,7 @@ export class KeepAndShow {
     const generation = this.generation;
     let user: string | null = null;
     if (t.perUser) {
-      user = forUser ?? this.host.session.getOwner() ?? (await (this.lastUser ?? Promise.resolve(null)));
+      user = forUser ?? this.host.session.getOwner();
       if (!user) return;
     }
     const entry = await this.kept.read(t.store.storeId, user);
@@ -155,7 +168,8 @@ export class KeepAndShow {
     const store = t.store;
     // The server was quicker, or the store holds something already: that stays.
     if (t.answered || store.isLoaded() || store.getTotalCount() > 0) return;
-    if (user !== null && !this.host.session.presumeOwner(user)) return;
+    // A user's list shows only to that user, confirmed by this start.
+    if (user !== null && this.host.session.getOwner() !== user) return;
     try {
       store.fillFromKept(entry.records);
     } catch (err) {
@@ -205,7 +219,8 @@ export class KeepAndShow {
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
     const noAnswer = !refresh && isNoAnswer(operation);
-    if (noAnswer) this.safely(() => this.options.onNoAnswer?.());
+    // told once the kept lists found at start are on show, so the words can say whether they are
+    if (noAnswer) void this.shown.then(() => this.safely(() => this.options.onNoAnswer?.()));
     else t.failedWithAnswer = true;
     const state = this.board.get(t.store.storeId);
     if (!state || !state.kept || state.updatedAt === null || t.store.getTotalCount() === 0) return;
@@ -216,6 +231,14 @@ export class KeepAndShow {
     if (this.firstDataTold || store.getTotalCount() === 0) return;
     this.firstDataTold = true;
     this.safely(() => this.options.onFirstData?.(kept));
+  }
+
+  /** Whether some store shows records kept on the device now. */
+  showsKeptData(): boolean {
+    for (const t of this.tracked.values()) {
+      if (this.board.get(t.store.storeId)?.kept && t.store.getTotalCount() > 0) return true;
+    }
+    return false;
   }
 
   /** Stores that write the user's changes back (notifications) send those that failed. */
@@ -264,6 +287,12 @@ export class KeepAndShow {
     }, SAVE_DELAY_MS);
   }
 
+  private dropWithheld(t: Tracked, fields: string[]): void {
+    const user = t.perUser ? this.host.session.getOwner() : null;
+    if (t.perUser && !user) return;
+    void this.kept.dropFields(t.store.storeId, user, fields);
+  }
+
   private cancelSave(t: Tracked): void {
     if (t.saveTimer !== null) clearTimeout(t.saveTimer);
     t.saveTimer = null;
@@ -276,6 +305,19 @@ export class KeepAndShow {
 
   // ---------------------------------------------------------------- users
 
+  /** This start confirmed its first user: that user's lists show now, another user's kept ones go. */
+  private onOwnerConfirmed(username: string): void {
+    if (!this.started) return;
+    void this.dropOtherUsers(username);
+    for (const t of this.tracked.values()) if (t.perUser) void this.fill(t, username);
+  }
+
+  /** Deletes the copies of the user kept last when that is not `username`. */
+  private async dropOtherUsers(username: string): Promise<void> {
+    const last = await this.kept.lastUser();
+    if (last !== null && last !== username) await this.kept.deleteUser(last);
+  }
+
   private onUserChange(change: UserChange): void {
     this.generation++;
     this.noteUser = null;
@@ -287,7 +329,6 @@ export class KeepAndShow {
       t.failedWithAnswer = false;
       this.board.clear(t.store.storeId);
     }
-    this.lastUser = Promise.resolve(change.username);
     if (change.previous) void this.kept.deleteUser(change.previous);
     const next = change.username;
     if (next) for (const t of this.tracked.values()) if (t.perUser) void this.fill(t, next);

@@ -212,6 +212,30 @@ export class KeptData {
     });
   }
 
+  /**
+   * Drops the values of some fields from a kept list (they must no longer be on the device),
+   * leaving the rest as it was, its age included.
+   */
+  dropFields(storeId: string, user: string | null, fields: readonly string[]): Promise<void> {
+    return this.run('drop withheld values', undefined, async () => {
+      const key = keptKey(storeId, user);
+      const entry = await this.backend.get(key);
+      if (entry === undefined) return;
+      if (!this.acceptable(entry, storeId, user)) {
+        await this.dropKeys([key]);
+        return;
+      }
+      const held = (v: unknown) => v !== undefined && v !== null && v !== '';
+      if (!entry.records.some((r) => fields.some((f) => held(r[f])))) return;
+      const records = entry.records.map((r) => {
+        const copy = { ...r };
+        for (const f of fields) delete copy[f];
+        return copy;
+      });
+      await this.backend.setMany([[key, { ...entry, records }]]);
+    });
+  }
+
   /** Deletes everything kept for a user. */
   deleteUser(user: string): Promise<void> {
     return this.run('delete a user\'s data', undefined, async () => {

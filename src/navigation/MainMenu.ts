@@ -43,7 +43,6 @@
 import { LitElement, html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { app, hasApp } from '../core/app';
 import type { MainMenuApi } from '../core/AppContext';
 import { MainMenuController } from './MainMenuController';
@@ -57,10 +56,27 @@ import { showToast } from '../widgets/toast';
 import { PersonalMenuSettings } from './PersonalMenuSettings';
 import { adoptStyles } from '../widgets/styles';
 import type { ModuleElement } from '../core/Route';
-import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../kit/focus';
+import { focusFrameButton, focusIsLost, focusScreenHeading, shownModule } from '../widgets/focus';
 
-defineIonMenu();
 defineIonContent();
+
+let sheetDefinition: Promise<void> | undefined;
+
+/**
+ * Defines the toolkit's menu sheet. Its code is not part of the start: the sheet is closed until
+ * the user opens it, so the start-up code asks for it once the first screen is drawn (and an
+ * open before that waits for it).
+ */
+export function defineMenuSheet(): Promise<void> {
+  sheetDefinition ??= import('@ionic/core/components/ion-menu.js').then(
+    (m) => m.defineCustomElement(),
+    (err: unknown) => {
+      sheetDefinition = undefined;
+      throw err;
+    },
+  );
+  return sheetDefinition;
+}
 
 type IonMenuElement = HTMLElement & {
   open(animated?: boolean): Promise<boolean>;
@@ -73,8 +89,11 @@ const MENU_CSS = `
 main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
 ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --color: var(--ostrel-text, #1d2328); }
-ion-menu.main-menu:not(:defined), ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
+ion-menu.main-menu:not(:defined) { display: none; }
+ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 .main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
+/* The groups out of view are laid out and painted when they scroll in, not all at the first open. */
+ion-menu.main-menu main-menu-group { content-visibility: auto; contain-intrinsic-size: auto 240px; }
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
 `;
 
@@ -135,7 +154,10 @@ export class MainMenu extends LitElement implements MainMenuApi {
       await this.updateComplete;
       el = this.querySelector('ion-menu') as IonMenuElement | null;
     }
-    if (el && typeof customElements !== 'undefined') await customElements.whenDefined('ion-menu');
+    if (el && typeof customElements !== 'undefined') {
+      if (!customElements.get('ion-menu')) await defineMenuSheet();
+      await customElements.whenDefined('ion-menu');
+    }
     return el;
   }
 
@@ -147,11 +169,18 @@ export class MainMenu extends LitElement implements MainMenuApi {
     void this.ionMenu().then((m) => m?.open());
   }
 
+  /** A sheet whose toolkit element is not defined yet has never opened: there is nothing to close. */
+  private sheetDefined(): boolean {
+    return typeof customElements === 'undefined' || !!customElements.get('ion-menu');
+  }
+
   close(): void {
+    if (!this.sheetDefined()) return;
     void this.ionMenu().then((m) => m?.close());
   }
 
   isOpen(): Promise<boolean> {
+    if (!this.sheetDefined()) return Promise.resolve(false);
     return this.ionMenu().then((m) => (m ? m.isOpen() : false));
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
 
-import { buttonLabel, OstrelButton, syncButtonLabel } from './AriaButton';
+import { buttonLabel, OstrelButton, syncButtonLabel, trackPressed } from './AriaButton';
 
 describe('button labels', () => {
   it.each([
@@ -44,5 +44,17 @@ describe('button labels', () => {
     await b.updateComplete;
     expect(inner.getAttribute('aria-pressed')).toBe('true');
     b.remove();
+  });
+
+  it('a press that opened something (its key came up elsewhere) is not announced as pressed once focus has gone', () => {
+    const menuBtn = document.createElement('button');
+    document.body.appendChild(menuBtn);
+    trackPressed(menuBtn, () => ({ ariaText: 'Main Menu' }));
+    menuBtn.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(menuBtn.getAttribute('aria-pressed')).toBe('true');
+    menuBtn.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(menuBtn.getAttribute('aria-pressed')).toBe('false');
+    expect(menuBtn.getAttribute('aria-label')).toBe('Main Menu');
+    menuBtn.remove();
   });
 });

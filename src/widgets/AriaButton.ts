@@ -34,11 +34,12 @@ export function trackPressed(el: HTMLElement, label: () => { text?: string; aria
     syncButtonLabel(el, text, ariaText);
   };
   el.addEventListener('pointerdown', () => set(true));
-  for (const name of ['pointerup', 'pointercancel', 'pointerleave']) {
-    el.addEventListener(name, () => el.hasAttribute('aria-pressed') && set(false));
+  // A press also ends when it has done its work (click) or focus has gone (the press opened the menu
+  // and its key came up elsewhere): the button never stays announced as pressed.
+  for (const name of ['pointerup', 'pointercancel', 'pointerleave', 'keyup', 'click', 'focusout']) {
+    el.addEventListener(name, () => el.getAttribute('aria-pressed') === 'true' && set(false));
   }
   el.addEventListener('keydown', (e) => (e.key === ' ' || e.key === 'Enter') && set(true));
-  el.addEventListener('keyup', () => el.hasAttribute('aria-pressed') && set(false));
 }
 
 /** Moves focus to a button; an `ion-button` passes it to its native button. */
@@ -118,6 +119,7 @@ export class OstrelButton extends LitElement {
       @pointerleave=${this.onUp}
       @keydown=${(e: KeyboardEvent) => (e.key === ' ' || e.key === 'Enter') && this.onDown()}
       @keyup=${this.onUp}
+      @focusout=${this.onUp}
       >${this.iconCls
         ? html`<fa-icon icon=${this.iconCls} slot=${this.text ? 'start' : 'icon-only'} aria-hidden="true"></fa-icon>`
         : nothing}${this.text ? html`<span class="ostrel-button-text" aria-hidden="true">${this.text}</span>` : nothing}</ion-button

@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
+import '../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher-content.js', () => ({ defineCustomElement: () => {} }));
 const toasts: string[] = [];
 vi.mock('./toast', () => ({ showToast: (m: string) => toasts.push(m), showMessageBox: async () => {} }));
 

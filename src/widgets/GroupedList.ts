@@ -26,7 +26,7 @@
  * `maxGroupRecords` rows and its footer (also when it has fewer rows than the cap). Hidden
  * rows take no room: they are not drawn at all.
  */
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing, unsafeCSS, type CSSResult, type TemplateResult } from 'lit';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronUp } from '@fortawesome/free-solid-svg-icons/faChevronUp';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
@@ -47,6 +47,33 @@ export const HIDDEN_CLS = 'app-grouped-list-hidden';
 /** Draws a group's footer from the group's name. */
 export type FooterTemplate = (groupKey: string) => TemplateResult | string;
 
+/**
+ * The look of a grouped list of one-line text rows (the locations, the service directory), for
+ * the list element `tag` whose rows have the class `rowClass`: rows at least a touch target high
+ * and, on the dark palette, group headers on its first surface step.
+ */
+export function textRowsCss(tag: string, rowClass: string): CSSResult {
+  const list = unsafeCSS(tag);
+  const row = unsafeCSS(rowClass);
+  return css`
+    ${list} .${row} {
+      display: flex;
+      align-items: center;
+      min-height: var(--ostrel-touch-target);
+      padding: 10px 16px;
+      font-size: 1rem;
+      line-height: 1.35;
+      cursor: pointer;
+    }
+    @media (prefers-color-scheme: dark) {
+      /* The dark palette names its surface steps --ion-background-color-step-*. */
+      ${list} .app-grouped-list-header {
+        background: var(--ion-background-color-step-100, #1e1e1e);
+      }
+    }
+  `;
+}
+
 export const groupedListCss = css`
   .app-grouped-list-hidden { display: none !important; }
   .app-grouped-list-header { display: flex; align-items: center; box-sizing: border-box; width: 100%; margin: 0;
@@ -60,8 +87,8 @@ export const groupedListCss = css`
     width: 100%; min-height: var(--ostrel-touch-target, 44px); padding: 0 16px; margin-bottom: 12px; cursor: pointer;
     color: var(--ion-color-primary, #3880ff); font-weight: 500;
     border-bottom: 1px solid var(--ion-color-step-150, rgba(127, 127, 127, 0.25)); }
-  .app-grouped-list-footer-arrow { display: inline-flex; align-items: center; justify-content: center; min-width: 32px;
-    min-height: var(--ostrel-touch-target, 44px); }
+  .app-grouped-list-footer-arrow { display: inline-flex; align-items: center; justify-content: center;
+    min-width: var(--ostrel-touch-target, 44px); min-height: var(--ostrel-touch-target, 44px); }
   .app-grouped-list-footer:focus-visible, .app-grouped-list-footer-arrow:focus-visible, .app-grouped-list-arrow:focus-visible { outline-offset: -3px; }
   `;
 

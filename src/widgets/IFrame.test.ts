@@ -45,4 +45,22 @@ describe('OstrelIFrame', () => {
     f.setSrc('javascript:alert(1)');
     expect(f.src).toBe('about:blank');
   });
+
+  it('is one named tab stop that hands focus to the page going forward, and keeps it coming back out (Shift+Tab)', () => {
+    const before = document.createElement('button');
+    const f = new OstrelIFrame();
+    const after = document.createElement('button');
+    document.body.append(before, f, after);
+    f.label = 'Jazz Night: event page';
+    expect([f.tabIndex, f.getAttribute('role'), f.getAttribute('aria-label'), f.frame.title]).toEqual([0, 'region', 'Jazz Night: event page', 'Jazz Night: event page']);
+    const entered: string[] = [];
+    f.enterPage = () => entered.push('page');
+    f.dispatchEvent(new FocusEvent('focus', { relatedTarget: before }));
+    f.dispatchEvent(new FocusEvent('focus', { relatedTarget: after }));
+    f.dispatchEvent(new FocusEvent('focus', { relatedTarget: f.frame }));
+    expect(entered).toEqual(['page']);
+    f.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }));
+    expect(entered).toEqual(['page', 'page']);
+    document.body.replaceChildren();
+  });
 });

@@ -3,6 +3,7 @@
  * `setSrc(address)` loads a page; `clearContents()` replaces it by an empty document.
  * Only web addresses (http, https, or relative to the page) are loaded; anything else clears the frame.
  */
+import { adoptStyles } from './styles';
 import { hasScheme, WEB_SCHEMES } from './urls';
 
 export const EMPTY_DOCUMENT = 'about:blank';
@@ -16,6 +17,17 @@ export const EMPTY_DOCUMENT = 'about:blank';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
+/** Keys that scroll a page: on the frame's stop they move focus into the page, which then scrolls. */
+const SCROLL_KEYS = new Set(['ArrowDown', 'ArrowUp', 'PageDown', 'PageUp', 'Home', 'End', ' ', 'Enter']);
+
+/** How long after focus left the page a focus on the stop counts as coming back out of it (ms). */
+const FROM_INSIDE_MS = 200;
+
+const frameCss = `
+ostrel-iframe:focus-visible, ostrel-iframe:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
+ostrel-iframe:focus-within > iframe { outline: none; }
+`;
+
 export function isFrameAddress(address: string): boolean {
   return address === EMPTY_DOCUMENT || hasScheme(address, WEB_SCHEMES);
 }
@@ -27,6 +39,8 @@ export class OstrelIFrame extends HTMLElement {
 
   readonly frame: HTMLIFrameElement;
   private built = false;
+  /** When focus last left the embedded page (0: never). */
+  private leftFrameAt = 0;
 
   constructor() {
     super();
@@ -37,11 +51,36 @@ export class OstrelIFrame extends HTMLElement {
     this.frame.setAttribute('src', EMPTY_DOCUMENT);
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block', flex: '1 1 auto' });
+    // A server page may hold nothing that takes focus, and the keyboard could then never scroll
+    // it: the frame is one tab stop, named after its page. Reached going forward (or by a scroll
+    // key) it hands focus to the page, so arrows and Page Down scroll it; going back out of the
+    // page (Shift+Tab) it keeps focus, so the next Shift+Tab leaves it.
+    this.frame.addEventListener('blur', () => (this.leftFrameAt = Date.now()));
+    this.addEventListener('focus', (e) => {
+      const from = e.relatedTarget;
+      const fromInside = from === this.frame || (from === null && Date.now() - this.leftFrameAt < FROM_INSIDE_MS);
+      const fromAfter = from instanceof Node && !!(this.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) && !this.contains(from);
+      if (!fromInside && !fromAfter) this.enterPage();
+    });
+    this.addEventListener('keydown', (e) => {
+      if (e.target !== this || !SCROLL_KEYS.has(e.key) || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      this.enterPage();
+    });
+  }
+
+  /** Gives keyboard focus to the embedded page (it scrolls by the keyboard from then on). */
+  enterPage(): void {
+    this.frame.focus({ preventScroll: true });
   }
 
   connectedCallback(): void {
     if (this.built) return;
     this.built = true;
+    adoptStyles('ostrel-iframe', frameCss);
+    this.tabIndex = 0;
+    this.setAttribute('role', 'region');
+    this.setAttribute('aria-label', this.getAttribute('label') || 'Page');
     Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
     this.placeFrame();
   }
@@ -55,7 +94,9 @@ export class OstrelIFrame extends HTMLElement {
   }
 
   attributeChangedCallback(): void {
-    this.frame.setAttribute('title', this.getAttribute('label') || 'Page');
+    const name = this.getAttribute('label') || 'Page';
+    this.frame.setAttribute('title', name);
+    this.setAttribute('aria-label', name);
   }
 
   /** The accessible name of the embedded page. */

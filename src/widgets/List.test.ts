@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
+import '../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Ionic's elements stay unknown elements here: the lists' own logic is under test.
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher-content.js', () => ({ defineCustomElement: () => {} }));
 const toasts: string[] = [];
 vi.mock('./toast', () => ({ showToast: (m: string) => toasts.push(m), showMessageBox: async () => {} }));
 
@@ -176,6 +174,31 @@ describe('List states and refresh', () => {
     // titles stay text
     expect(list.querySelector('.app-list-item')!.textContent).toContain('<b>One</b>');
     expect(list.querySelector('.app-list-item b')).toBeNull();
+  });
+
+  it('draws what goes below the rows only once the first load has brought them, so they do not push it down', async () => {
+    class Footed extends List<Item> {
+      protected override renderBodyEnd(): unknown {
+        return html`<div class="below">Below</div>`;
+      }
+    }
+    if (!customElements.get('footed-list')) customElements.define('footed-list', Footed);
+    const store = new Store<Item>({ model: Item, url: 'item/list' });
+    const list = new Footed();
+    list.store = store;
+    list.loadingText = ' ';
+    await mount(list);
+    expect(list.querySelector('.below')).not.toBeNull();
+    store.load();
+    await list.updateComplete;
+    expect(list.querySelector('.below')).toBeNull();
+    fake.respond(200, [{ id: 1, title: 'One' }]);
+    await list.updateComplete;
+    expect(texts(list, '.app-list-item, .below')).toEqual(['One', 'Below']);
+    // a refresh of a list with rows keeps it
+    store.load();
+    await list.updateComplete;
+    expect(list.querySelector('.below')).not.toBeNull();
   });
 
   it.each([

@@ -42,7 +42,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { Screen } from '../kit/Screen';
+import { Screen } from './Screen';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
 import { registerIcons } from './FaIcon';
@@ -425,6 +425,17 @@ export class List<M extends Model = Model> extends Screen {
     );
   }
 
+  /** The virtualizer has placed a first range of rows (until then, nothing is drawn below them). */
+  private rowsPlaced = false;
+  private readonly onRangeChanged = () => {
+    if (this.rowsPlaced) return;
+    // the range is known now; the rows take their places in the next frame
+    requestAnimationFrame(() => {
+      this.rowsPlaced = true;
+      this.requestUpdate();
+    });
+  };
+
   protected renderRows(entries: ListEntry<M>[]): unknown {
     const virtual = entries.length > this.virtualizeAbove;
     const rows = virtual && !this.contentReady && this.scrollable
@@ -436,7 +447,7 @@ export class List<M extends Model = Model> extends Screen {
     // they do, the lint's key-listener rule is held off here (and only here).
     /* eslint-disable lit-a11y/click-events-have-key-events */
     return html`<div class=${LIST_CLS} role=${this.listLabel ? 'group' : nothing} aria-label=${this.listLabel || nothing}
-      @click=${this.onTap}>${rows}</div>`;
+      @click=${this.onTap} @rangeChanged=${virtual ? this.onRangeChanged : nothing}>${rows}</div>`;
     /* eslint-enable lit-a11y/click-events-have-key-events */
   }
 
@@ -451,7 +462,10 @@ export class List<M extends Model = Model> extends Screen {
     const count = entries.filter((e) => e.kind === 'record').length;
     // How old the records are, when they were kept on the device or a refresh failed.
     const line = html`<freshness-line .source=${this.store}></freshness-line>`;
-    const body = html`${this.renderBodyStart()}${this.renderRows(entries)}${this.renderState(count)}${this.renderBodyEnd()}`;
+    // What is drawn below the rows waits for them (a first load, a long list's first placing),
+    // so that their arrival does not push it down.
+    const rowsPending = (count === 0 && !!this.store?.isLoading()) || (entries.length > this.virtualizeAbove && !this.rowsPlaced);
+    const body = html`${this.renderBodyStart()}${this.renderRows(entries)}${this.renderState(count)}${rowsPending ? nothing : this.renderBodyEnd()}`;
     if (!this.scrollable) return html`${line}${body}`;
     return html`${this.renderDocked()}${line}
       <ion-content class="app-list-content" scroll-x="false">

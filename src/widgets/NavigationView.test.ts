@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
+import '../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Ionic's elements stay unknown elements here: the frame's own logic is under test.
-vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
 
 import { NavigationView, type NavScreen } from './NavigationView';
 

@@ -338,7 +338,18 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     if (!target) return false;
     if (target !== this.titleEl && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-    return document.activeElement === target;
+    if (document.activeElement === target) return true;
+    // A frame made just now: the toolkit draws its title bar a moment later, and only then can the
+    // heading take focus. Try again for a few frames, as long as focus has not gone anywhere else.
+    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+    let tries = 20;
+    const retry = () => {
+      if (!target.isConnected || !focusDropped() || tries-- <= 0) return;
+      target.focus({ preventScroll: true });
+      if (document.activeElement !== target) raf(retry);
+    };
+    raf(retry);
+    return true;
   }
 
   /** Back on `screen` after `popped` went: focus returns to the control that opened it, else the heading. */

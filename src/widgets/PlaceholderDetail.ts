@@ -1,6 +1,6 @@
 import { html, type PropertyDeclarations } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { Screen } from '../kit/Screen';
+import { Screen } from './Screen';
 import type { Model } from '../data/Model';
 
 export const NOTHING_SELECTED_TEXT = 'Choose an item from the list to see its details here.';

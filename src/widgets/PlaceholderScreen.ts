@@ -2,7 +2,7 @@ import { html, nothing, type PropertyDeclarations } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { faCompass } from '@fortawesome/free-regular-svg-icons/faCompass';
 import { registerIcons } from './FaIcon';
-import { Screen } from '../kit/Screen';
+import { Screen } from './Screen';
 
 defineIonContent();
 registerIcons(faCompass);

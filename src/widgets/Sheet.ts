@@ -7,21 +7,9 @@
  *   const handle = showSheet(myView, 'Customize');
  *   handle.close();   // what "Done" does
  */
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { app, hasApp } from '../core/app';
-import { holdModal } from '../kit/modality';
-import { focusButton, hideButtonInner, syncButtonLabel } from './AriaButton';
+import { ClosableOverlay } from './ClosableOverlay';
 import { adoptStyles } from './styles';
-
-defineIonHeader();
-defineIonToolbar();
-defineIonButtons();
-defineIonButton();
-defineIonTitle();
 
 export const SHEET_DESTROY_DELAY = 500;
 export const DONE_TEXT = 'Done';
@@ -39,66 +27,24 @@ ostrel-sheet > .ostrel-sheet-body > * { flex: 1 1 auto; min-height: 0; display: 
 @media (prefers-reduced-motion: reduce) { ostrel-sheet { transition: none; } }
 `;
 
-type Destroyable = HTMLElement & { destroy?: () => void };
-
 export interface SheetHandle {
   close(): void;
   readonly element: Sheet;
   readonly view: HTMLElement;
 }
 
-export class Sheet extends HTMLElement {
-  readonly header: HTMLElement;
-  readonly titleEl: HTMLElement;
+export class Sheet extends ClosableOverlay {
   readonly doneBtn: HTMLElement;
-  readonly body: HTMLElement;
-  view: Destroyable | undefined;
   /** Called once when the sheet starts closing. */
   onClose: (() => void) | null = null;
-  private closing = false;
-  private built = false;
-  private releaseModal: (() => void) | null = null;
 
   constructor() {
-    super();
-    this.header = document.createElement('ion-header');
-    const toolbar = document.createElement('ion-toolbar');
-    toolbar.className = 'ostrel-title-bar';
-    this.titleEl = document.createElement('ion-title');
-    this.titleEl.setAttribute('role', 'heading');
-    this.titleEl.setAttribute('aria-level', '1');
-    this.titleEl.tabIndex = -1;
-    const end = document.createElement('ion-buttons');
-    end.setAttribute('slot', 'end');
-    this.doneBtn = document.createElement('ion-button');
-    this.doneBtn.className = 'navigation-btn';
-    const text = document.createElement('span');
-    text.className = 'ostrel-button-text';
-    text.textContent = DONE_TEXT;
-    hideButtonInner(text);
-    this.doneBtn.appendChild(text);
-    syncButtonLabel(this.doneBtn, DONE_TEXT, '');
-    this.doneBtn.addEventListener('click', () => this.close());
-    end.appendChild(this.doneBtn);
-    toolbar.append(this.titleEl, end);
-    this.header.appendChild(toolbar);
-    this.body = document.createElement('div');
-    this.body.className = 'ostrel-sheet-body';
-    this.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        this.close();
-      }
-    });
+    super({ buttonText: DONE_TEXT, bodyClass: 'ostrel-sheet-body', destroyDelay: SHEET_DESTROY_DELAY, kind: 'A sheet' });
+    this.doneBtn = this.button;
   }
 
-  connectedCallback(): void {
-    if (this.built) return;
-    this.built = true;
+  protected addStyles(): void {
     adoptStyles('ostrel-sheet', sheetCss);
-    this.setAttribute('role', 'dialog');
-    this.setAttribute('aria-modal', 'true');
-    this.append(this.header, this.body);
   }
 
   setTitle(title: string): void {
@@ -106,46 +52,12 @@ export class Sheet extends HTMLElement {
     this.setAttribute('aria-label', title);
   }
 
-  setView(view: HTMLElement): void {
-    this.view = view;
-    this.body.replaceChildren(view);
-  }
-
-  show(): void {
-    // Modal: the page behind is inert until Done; focus then returns to what opened the sheet.
-    this.releaseModal = holdModal(this);
-    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
-    raf(() => {
-      if (this.closing) return;
-      this.classList.add('ostrel-shown');
-      // Focus starts on the sheet's heading, so its name is read first; "Done" is one Tab on.
-      if (this.titleEl.textContent) this.titleEl.focus({ preventScroll: true });
-      else focusButton(this.doneBtn);
-    });
-  }
-
-  get isClosing(): boolean {
-    return this.closing;
-  }
-
-  /** Slides the sheet down and destroys it 500 ms later; a second call does nothing. */
-  close(): void {
-    if (this.closing) return;
-    this.closing = true;
+  protected override willClose(): void {
     this.onClose?.();
-    this.classList.remove('ostrel-shown');
-    this.classList.add('ostrel-closing');
-    this.setAttribute('inert', '');
-    this.releaseModal?.();
-    setTimeout(() => {
-      this.releaseModal?.();
-      this.remove();
-      try {
-        this.view?.destroy?.();
-      } catch (err) {
-        console.error('A sheet failed to clean up', err);
-      }
-    }, SHEET_DESTROY_DELAY);
+  }
+
+  protected headingHasName(): boolean {
+    return !!this.titleEl.textContent;
   }
 }
 

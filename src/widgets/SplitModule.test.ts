@@ -1,12 +1,6 @@
 // @vitest-environment happy-dom
+import '../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
 
 import { LocationModel } from '../data/model/Location';
 import { LocationStore } from '../data/store/Location';

@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom: happy-dom's tree walker trips over the event detail's templates.)
+import '../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
 
 import type { HomeControllerApi } from '../core/AppContext';
 import type { ModuleElement } from '../core/Route';
@@ -23,7 +17,6 @@ import { ServiceTicketModule } from '../modules/serviceTicket/ServiceTicketModul
 import { installFakeApp, uninstallFakeApp } from '../testing/fakeApp';
 import { LocationStore } from '../data/store/Location';
 import { CourseStore } from '../data/store/Course';
-
 
 describe('module frames', () => {
   let home: HomeControllerApi | undefined;

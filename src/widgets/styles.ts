@@ -61,6 +61,13 @@ ion-toolbar.ostrel-title-bar { --ostrel-focus-color: var(--ostrel-accent, #f57e2
 ion-toolbar.ostrel-title-bar ion-title { color: var(--ostrel-college-contrast); }
 /* Titles wrap (large text, zoom) instead of being cut off. */
 ion-title .ostrel-title-text { display: block; white-space: normal; overflow-wrap: anywhere; line-height: 1.25; padding: 6px 0; }
+/* Too narrow for buttons and title on one line (zoom, small screens): the title takes a row of its own under the buttons. */
+@media (max-width: 300px) {
+  ion-toolbar.ostrel-title-bar::part(container) { flex-wrap: wrap; }
+  ion-toolbar.ostrel-title-bar::part(content) { order: 10; flex: 1 0 100%; }
+  ion-toolbar.ostrel-title-bar ion-buttons[slot='end'] { margin-inline-start: auto; }
+  ion-toolbar.ostrel-title-bar ion-title { padding-inline: 12px; }
+}
 ion-toolbar.ostrel-title-bar ion-button {
   --color: var(--ostrel-college-contrast);
   height: var(--ostrel-touch-target);

@@ -3,7 +3,7 @@ import { now } from '../../core/clock';
 import { isSuccessStatus, parseJSON, type HttpResponse } from '../../core/http';
 import { Endpoints } from '../storeIndex';
 import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
-import { Model } from '../Model';
+import { hasUnreadableDate, Model } from '../Model';
 import { eventStatus } from './statusText';
 import { primaryTagOf } from './tags';
 
@@ -28,8 +28,10 @@ const EVENT_FIELDS = defineFields([
   { name: 'primaryTag', calculate: (d: RecordData) => primaryTagOf(d) },
   {
     name: 'complete',
-    // an event without an end counts as ending at the moment of computation
-    calculate: (d: RecordData) => !(d.endDate instanceof Date) || d.endDate.getTime() < now(),
+    // an event without an end counts as ending at the moment of computation; one whose end
+    // cannot be read is not known to be over
+    calculate: (d: RecordData) =>
+      d.endDate instanceof Date ? d.endDate.getTime() < now() : !hasUnreadableDate(d, 'endDate'),
   },
 ]);
 

@@ -1,11 +1,16 @@
 import { AccountHoldModel } from '../model/AccountHold';
-import { Store, type StoreConfig } from '../Store';
+import { Store, type LoadOperation, type StoreConfig } from '../Store';
 import { storeSettings } from '../storeIndex';
 
 /** The user's account holds, in server order. */
 export class AccountHoldStore extends Store<AccountHoldModel> {
   constructor(config: StoreConfig = {}) {
     super({ ...storeSettings('AccountHold'), model: AccountHoldModel, ...config });
+  }
+
+  /** Holds that withhold grades take them from the courses at once (also holds kept on the device). */
+  protected override afterLoad(success: boolean, _records: AccountHoldModel[], _operation: LoadOperation): void {
+    if (success && this.hasGradeHold()) this.lookupStore('Course')?.withholdGrades();
   }
 
   /** True when at least one hold has `gradeHold` "Y". */

@@ -130,7 +130,7 @@ export class CalendarEntryStore extends Store<CalendarEntryModel> {
       }
       this.prefetches = this.prefetches.filter((p) => p !== entry);
       this.mergePrefetch(list ?? [], entry.carried);
-    });
+    }, () => entry.cancelled);
   }
 
   /** Drops held entries outside the reply and the carried range; adds new ids only. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setApp } from '../../core/app';
 import { FakeApp } from '../testing/FakeApp';
+import { AccountHoldStore } from './AccountHold';
 import { CourseStore } from './Course';
 
 let fake: FakeApp;
@@ -46,5 +47,54 @@ describe('term filter', () => {
     s.load();
     fake.respond(500, '');
     expect(titles(s)).toEqual(['Databases', 'Web']);
+  });
+});
+
+describe('grades under a grade hold', () => {
+  const graded = [{ ...course(1, 'Web', '202609'), grade: 'A+' }, { ...course(2, 'Algebra', '202605'), grade: 'B' }];
+  const hold = (gradeHold: string) => [{ description: 'Outstanding balance', reason: '', gradeHold }];
+
+  function stores() {
+    const holds = new AccountHoldStore();
+    const courses = new CourseStore();
+    fake.stores.set('AccountHold', holds);
+    fake.stores.set('Course', courses);
+    return { holds, courses };
+  }
+  /** Everything the records hold, as text: no grade may be in it anywhere. */
+  const held = (s: CourseStore) => JSON.stringify(s.getAllRecords().map((r) => r.getData()));
+
+  it('are never in the records when the holds came first: loads, merges and kept copies alike', () => {
+    const { holds, courses } = stores();
+    holds.load();
+    fake.respond(200, hold('Y'));
+    courses.load();
+    fake.respond(200, graded);
+    expect(courses.getAllRecords()).toHaveLength(2);
+    expect(held(courses)).not.toMatch(/A\+|"B"/);
+    courses.mergeData([{ id: 2, course_title: 'Algebra', term: '202605', grade: 'B' }]);
+    courses.fillFromKept(graded);
+    expect(held(courses)).not.toMatch(/A\+|"B"/);
+  });
+
+  it('go from every course held, of every term, once the holds say so; copies are told', () => {
+    const { holds, courses } = stores();
+    courses.load();
+    fake.respond(200, graded);
+    expect(held(courses)).toMatch(/A\+/);
+    const withheld: string[][] = [];
+    courses.on('withheld', (_s, fields) => withheld.push(fields));
+    holds.fillFromKept(hold('Y'));
+    expect(held(courses)).not.toMatch(/A\+|"B"/);
+    expect(withheld).toEqual([['grade']]);
+  });
+
+  it('stay without a grade hold', () => {
+    const { holds, courses } = stores();
+    holds.load();
+    fake.respond(200, hold('N'));
+    courses.load();
+    fake.respond(200, graded);
+    expect(courses.getById(1)!.get('grade')).toBe('A+');
   });
 });

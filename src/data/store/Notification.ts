@@ -265,9 +265,9 @@ export class NotificationStore extends Store<NotificationModel> {
   }
 
   /** Every load asks the server after the waiting writes went out, so its reply can hold them. */
-  protected override sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void): void {
+  protected override sendRead(params: Record<string, ParamValue>, done: (ok: boolean, response: HttpResponse) => void, abandoned?: () => boolean): void {
     this.sendWaitingWrites();
-    super.sendRead(params, done);
+    super.sendRead(params, done, abandoned);
   }
 
   /**

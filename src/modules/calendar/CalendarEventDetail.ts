@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { importantDateLine } from '../../widgets/calendar/appearance';
 import { safeHtml } from '../../widgets/sanitize';
 import { addEventToCalendar } from './feedRequests';

@@ -2,7 +2,7 @@ import { LitElement, css, html } from 'lit';
 import type { CalendarSourceModel } from '../../data/model/CalendarSource';
 import type { CalendarViewName } from '../../widgets/calendar/appearance';
 import { emit } from '../../widgets/events';
-import { holdModal } from '../../kit/modality';
+import { holdModal } from '../../widgets/modality';
 import './calendarEvents';
 
 export const MENU_HEADER = 'Calendars';

@@ -1,4 +1,5 @@
 import { css, html, nothing, type PropertyValues } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
 import { Calendar, type EventClickArg, type EventInput, type DatesSetArg, type EventMountArg } from '@fullcalendar/core';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import timeGridPlugin from '@fullcalendar/timegrid';
@@ -6,7 +7,7 @@ import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
 import { app, hasApp } from '../../core/app';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import type { CalendarEntryModel } from '../../data/model/CalendarEntry';
 import type { CalendarEvents } from '../../data/store/CalendarEvents';
 import type { CalendarStore } from '../../data/store/Calendar';
@@ -48,13 +49,16 @@ const SWIPE_MIN_PX = 60;
 
 const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
 const DATE_FMT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
-/** What a screen reader says for a tile: its title, then its day and times. */
+/** What a screen reader says for a tile: its title (when it has one), then its day and times. */
 export function tileLabel(title: string, start: Date | null, end: Date | null, allDay: boolean): string {
-  if (!start) return title;
-  if (allDay) return `${title}, ${DATE_FMT.format(start)}, all day`;
+  const name = (title ?? '').trim();
+  if (!start) return name;
+  const lead = name ? `${name}, ` : '';
+  if (allDay) return `${lead}${DATE_FMT.format(start)}, all day`;
   const e = end ?? start;
-  return `${title}, ${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
+  return `${lead}${DATE_FMT.format(start)}, ${TIME_FMT.format(start)} to ${TIME_FMT.format(e)}`;
 }
 
 /**
@@ -86,6 +90,8 @@ export class CalendarScreen extends Screen {
     masked: { attribute: false },
     failedSources: { attribute: false },
     listEntries: { attribute: false },
+    announcement: { attribute: false },
+    peek: { attribute: false },
   };
 
   static override screenStyles = css`
@@ -107,6 +113,9 @@ export class CalendarScreen extends Screen {
     calendar-screen .cal-fc { position: absolute; inset: 0; }
     calendar-screen .cal-fc[hidden] { display: none; }
     calendar-screen calendar-list { position: absolute; inset: 0; }
+    calendar-screen .cal-failed .app-load-failed { flex-direction: row; flex-wrap: wrap; justify-content: center; gap: 4px 12px; padding: 8px 16px;
+      border-bottom: 1px solid rgba(127, 127, 127, 0.35); }
+    calendar-screen .cal-failed .app-load-failed button { margin-top: 0; }
     calendar-screen .cal-mask {
       position: absolute; inset: 0; z-index: 20; display: flex; align-items: center; justify-content: center;
       background: rgba(0, 0, 0, 0.25);
@@ -126,6 +135,24 @@ export class CalendarScreen extends Screen {
     calendar-screen .fc .fc-event { cursor: pointer; }
     calendar-screen .fc .fc-event-title, calendar-screen .fc .fc-event-main { color: inherit; }
     calendar-screen .fc .fc-daygrid-more-link, calendar-screen .fc .fc-timegrid-more-link { color: var(--ostrel-text); }
+    /* days of the months around the shown one: quieter, still 4.5:1 (the toolkit's 0.3 opacity is not) */
+    calendar-screen .fc .fc-day-other .fc-daygrid-day-top { opacity: 1; color: var(--ostrel-muted-text); }
+    /* no text under 12 px, also in seven columns on a phone */
+    calendar-screen .fc .fc-event, calendar-screen .fc .fc-event-main, calendar-screen .fc .fc-more-link,
+    calendar-screen .fc .fc-popover { font-size: max(0.75rem, 12px); }
+    /* month entries and "+N more" are targets of at least 24 by 24 px */
+    calendar-screen .fc .fc-daygrid-event { min-height: 24px; display: flex; align-items: center; }
+    calendar-screen .fc .fc-daygrid-event .fc-event-main { min-width: 0; flex: 1 1 auto; }
+    calendar-screen .fc .fc-daygrid-more-link { display: inline-flex; align-items: center; min-height: 24px; min-width: 24px; padding: 0 2px; white-space: nowrap; }
+    calendar-screen .fc .fc-timegrid-more-link { min-width: 24px; min-height: 24px; }
+    calendar-screen .cal-live { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
+    /* the whole title of a focused tile too small to show it */
+    calendar-screen .cal-peek {
+      position: absolute; z-index: 25; max-width: min(18rem, calc(100% - 16px)); padding: 6px 8px; border-radius: 6px;
+      background: var(--ostrel-surface); color: var(--ostrel-text); border: 1px solid var(--fc-border-color, rgba(127, 127, 127, 0.35));
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3); font-size: 0.875rem; pointer-events: none;
+    }
+    calendar-screen .cal-peek[hidden] { display: none; }
   `;
 
   declare view: CalendarViewName;
@@ -134,6 +161,11 @@ export class CalendarScreen extends Screen {
   /** The sources whose last load failed: named above the views, with "Try again". */
   declare failedSources: FailedSource[];
   declare listEntries: CalendarEntryModel[];
+  /** What the polite live region says: the range shown after Previous, Next, the title or a view change. */
+  declare announcement: string;
+  /** The whole title of the focused tile when the tile cannot show it, and where. */
+  declare peek: { text: string; left: number; top: number } | null;
+  private announcePending = false;
 
   /** The date the views show (the list view keeps its own, as the toolkit views keep theirs). */
   private shownDate = new Date();
@@ -153,6 +185,8 @@ export class CalendarScreen extends Screen {
     this.masked = false;
     this.failedSources = [];
     this.listEntries = [];
+    this.announcement = '';
+    this.peek = null;
     this.navActionBtnConfig = { ariaText: 'Calendar Menu', iconCls: 'fas fa-cog', handler: 'showCalendarMenu' };
   }
 
@@ -190,10 +224,15 @@ export class CalendarScreen extends Screen {
           ?hidden=${this.view === 'list'}
           @touchstart=${this.onTouchStart}
           @touchend=${this.onTouchEnd}
+          @focusin=${this.onTileFocus}
+          @focusout=${() => (this.peek = null)}
         ></div>
         <calendar-list ?hidden=${this.view !== 'list'} .entries=${this.listEntries}></calendar-list>
+        <div class="cal-peek" aria-hidden="true" ?hidden=${!this.peek}
+          style=${styleMap(this.peek ? { left: `${this.peek.left}px`, top: `${this.peek.top}px` } : {})}>${this.peek?.text ?? ''}</div>
         ${this.masked ? html`<div class="cal-mask" role="progressbar" aria-label="Loading"><span></span></div>` : nothing}
       </div>
+      <div class="cal-live" aria-live="polite" aria-atomic="true">${this.announcement}</div>
     `;
   }
 
@@ -235,10 +274,12 @@ export class CalendarScreen extends Screen {
       // overlapping entries beyond three side by side go behind a "+N" marker that opens them
       eventMaxStack: 3,
       slotLabelFormat: { hour: 'numeric', meridiem: 'short' },
+      // A month column stands for a weekday, not a date: the toolkit hands it as a day of 1970 at
+      // midnight UTC, which the device's zone may put on the day before. Its weekday number is
+      // what it means. A week or day column is a real local date.
       dayHeaderContent: (arg) => {
-        const d = arg.date;
-        if (arg.view.type === FC_VIEW.month) return d.toLocaleDateString('en-US', { weekday: 'short' });
-        return `${d.toLocaleDateString('en-US', { weekday: 'short' })} ${d.getDate()}`;
+        if (arg.view.type === FC_VIEW.month) return SHORT_WEEKDAYS[arg.dow];
+        return `${SHORT_WEEKDAYS[arg.date.getDay()]} ${arg.date.getDate()}`;
       },
       eventDisplay: 'block',
       events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
@@ -329,6 +370,8 @@ export class CalendarScreen extends Screen {
 
   private onEventMount(arg: EventMountArg): void {
     const ev = arg.event;
+    // the toolkit's tile is an anchor without an address: it acts as a button
+    arg.el.setAttribute('role', 'button');
     arg.el.setAttribute('aria-label', tileLabel(ev.title, ev.start, (arg.event.extendedProps.entry as CalendarEntryModel).get('endDate') ?? ev.end, ev.allDay));
   }
 
@@ -383,15 +426,50 @@ export class CalendarScreen extends Screen {
   private refreshTitle(): void {
     if (this.view === 'list' || !this.calendar) {
       this.heading = viewTitle('list', this.shownDate);
+      const start = listRange(this.shownDate).start;
+      this.announceRange(`${viewTitle('month', start)}, list`);
       return;
     }
     const v = this.calendar.view;
     const last = new Date(v.currentEnd.getFullYear(), v.currentEnd.getMonth(), v.currentEnd.getDate() - 1);
     this.heading = viewTitle(this.view, v.currentStart, last);
+    this.announceRange(`${this.heading}, ${this.view}`);
+  }
+
+  /** Says the new range once, after a step or a view change the user asked for (not on opening). */
+  private announceRange(text: string): void {
+    if (!this.announcePending) return;
+    this.announcePending = false;
+    // emptied first, so the same range after Next and Previous is said again
+    this.announcement = '';
+    requestAnimationFrame(() => (this.announcement = text));
+  }
+
+  /** A focused tile that cuts its title off shows it whole beside it. */
+  private onTileFocus(e: FocusEvent): void {
+    const tile = (e.target as Element | null)?.closest<HTMLElement>('.fc-event');
+    const title = tile?.querySelector<HTMLElement>('.fc-event-title');
+    if (!tile || !title) {
+      this.peek = null;
+      return;
+    }
+    const cut = title.scrollHeight > tile.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1 || tile.scrollHeight > tile.clientHeight + 1;
+    if (!cut) {
+      this.peek = null;
+      return;
+    }
+    const body = this.querySelector<HTMLElement>('.cal-body')!.getBoundingClientRect();
+    const r = tile.getBoundingClientRect();
+    const width = Math.min(288, body.width - 16);
+    const left = Math.max(8, Math.min(r.left - body.left, body.width - width - 8));
+    const below = r.bottom - body.top + 4;
+    const top = below + 60 > body.height ? Math.max(0, r.top - body.top - 64) : below;
+    this.peek = { text: tile.getAttribute('aria-label') ?? title.textContent ?? '', left, top };
   }
 
   /** Previous (-1) or Next (+1): one step of the active view; whole months in the list view. */
   move(direction: 1 | -1): void {
+    this.announcePending = true;
     if (this.view === 'list') {
       this.shownDate = listStep(listRange(this.shownDate).start, direction);
       this.showList();
@@ -403,6 +481,7 @@ export class CalendarScreen extends Screen {
 
   /** The date title: back to today. */
   today(): void {
+    this.announcePending = true;
     if (this.view === 'list') {
       this.shownDate = new Date();
       this.showList();
@@ -413,6 +492,7 @@ export class CalendarScreen extends Screen {
 
   /** Day, week and month show today's date; the list keeps the shown date and lists its month. */
   setView(view: CalendarViewName): void {
+    this.announcePending = true;
     const wasList = this.view === 'list';
     this.view = view;
     if (view === 'list') {

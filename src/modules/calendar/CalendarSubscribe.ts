@@ -2,7 +2,7 @@ import { css, html, nothing } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { app } from '../../core/app';
 import { confirm } from '../../core/confirm';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { requestFeedAddress, webcalAddress } from './feedRequests';
 
 defineIonContent();

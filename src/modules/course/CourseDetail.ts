@@ -2,7 +2,7 @@ import { css, html, nothing } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { app, hasApp } from '../../core/app';
 import type { CourseModel } from '../../data/model/Course';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { StoreController } from '../../kit/StoreController';
 import { safeHtml } from '../../widgets/sanitize';
 import { buildingOfCategory, classLines } from './classLines';

@@ -6,8 +6,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 /** A course row: the title on the left, the final grade in bold on the right (none while grades are withheld). */
 export function CourseListItemTemplate(course: CourseModel, gradesWithheld: boolean) {
   const grade = text(course.get('grade'));
-  // read as "<title> Details" (then the grade): the word is for screen readers only
+  // read as "<title> Details", then "Grade: <grade>": the words are for screen readers only
   return html`<span class="course-row-title">${text(course.get('course_title'))}<span class="course-row-sr"> Details</span></span>
-    ${!gradesWithheld && grade ? html`<b class="course-row-grade">${grade}</b>` : nothing}`;
+    ${!gradesWithheld && grade ? html`<b class="course-row-grade"><span class="course-row-sr">, Grade: </span>${grade}</b>` : nothing}`;
 }
 

@@ -5,7 +5,7 @@ import { now } from '../../core/clock';
 import type { EventModel } from '../../data/model/Event';
 import { REGISTERED, WAIT_LISTED } from '../../data/model/Event';
 import { Endpoints } from '../../data/storeIndex';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { recordIdOf } from '../../widgets/SplitModule';
 import { emit } from '../../widgets/events';
 import '../../widgets/IFrame';

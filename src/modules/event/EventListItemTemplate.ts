@@ -97,6 +97,8 @@ export function pictureOf(record: Model): Picture | null {
   return icon ? { url: icon, alt: `${tagName} Icon`.trim() } : null;
 }
 
+let badgeSeq = 0;
+
 /** The accessible label of the row's main block. */
 export function rowLabel(record: Model): string {
   return `${record.get('title') ?? ''}, ${record.get('status') ?? ''}, ${likesText(record.get('totalLikes'))} Like, Details`;
@@ -119,22 +121,25 @@ export function eventListItemTemplate(record: Model): TemplateResult {
   const started = start !== null && at > start;
   const rated = !!record.get('feedback');
   const badge = registrationBadge(record, at);
+  // The badge describes the row's button, so it is read with it (the same event may be drawn in several lists: ids are per drawing).
+  const badgeId = badge ? `event-badge-${++badgeSeq}` : '';
   const picture = pictureOf(record);
   // Texts that the named controls do not say (badge, likes count, picture) sit beside them,
   // so each control's visible text stays part of its accessible name.
   return html`<div class="event-row">
     <div class="event-main">
       <div class="event-text">
-        <button type="button" class="event-open" aria-label=${rowLabel(record)}>
+        <button type="button" class="event-open" aria-label=${rowLabel(record)} aria-describedby=${badge ? badgeId : nothing}>
           <span class="event-title">${title}</span>
           <span class="event-status">${record.get('status')}</span>
         </button>
         ${badge
-          ? html`<span class="event-badge event-badge-${badge.kind}"><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
+          ? html`<span class="event-badge event-badge-${badge.kind}" id=${badgeId}><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
           : nothing}
       </div>
       ${picture
-        ? html`<img class="event-picture" src=${picture.url} alt=${picture.alt} loading="lazy" decoding="async" />`
+        ? html`<img class="event-picture ${objectMember(record.get<unknown>('image'), 'url') ? 'event-picture-photo' : ''}" src=${picture.url}
+            alt=${picture.alt} loading="lazy" decoding="async" />`
         : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon"><fa-icon icon="fas fa-calendar-alt"></fa-icon></span>`}
     </div>
     <div class="event-actions">
@@ -156,7 +161,7 @@ export const eventRowCss = `
 .event-row { display: flex; flex-direction: column; width: 100%; box-sizing: border-box; padding: 8px 12px 4px 16px; }
 .event-main { display: flex; align-items: flex-start; gap: 12px; width: 100%; cursor: pointer; }
 .event-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; padding: 4px 0 0; border: 0; background: none;
+.event-open { display: flex; flex-direction: column; gap: 4px; width: 100%; min-height: 44px; padding: 4px 0 0; border: 0; background: none;
   color: inherit; font: inherit; text-align: start; cursor: pointer; }
 .event-title { font-weight: 700; font-size: 1.02rem; overflow-wrap: anywhere; }
 .event-status { color: var(--ostrel-muted-text); font-size: 0.92rem; }
@@ -170,6 +175,8 @@ export const eventRowCss = `
   .event-badge-open fa-icon { color: #8ab4f8; }
 }
 .event-picture { flex: none; width: 100px; height: 100px; object-fit: contain; }
+/* A photo fills the square, whatever its shape (a wide one would otherwise show at half height). */
+.event-picture-photo { object-fit: cover; }
 .event-picture-neutral { display: inline-flex; align-items: center; justify-content: center; font-size: 2.6rem;
   color: var(--ostrel-muted-text); background: rgba(127, 127, 127, 0.12); border-radius: 8px; }
 .event-actions { display: flex; gap: 8px; padding-top: 2px; }

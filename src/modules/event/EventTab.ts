@@ -3,7 +3,7 @@ import { faHome } from '@fortawesome/free-solid-svg-icons/faHome';
 import { faCompass } from '@fortawesome/free-solid-svg-icons/faCompass';
 import { faSearch } from '@fortawesome/free-solid-svg-icons/faSearch';
 import { faCalendarCheck } from '@fortawesome/free-solid-svg-icons/faCalendarCheck';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { newTabPrefix, tabElementId, tabPanelId } from '../../widgets/TabBar';

@@ -3,9 +3,8 @@
  * Rules checked: the six fields and their texts (written phone forms, missing parts shown
  * empty); the address opens the map with the arguments in order; phones are called as stored.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
+import '../../testing/toolkitStubs';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { setApp } from '../../core/app';
 import type { AppContext } from '../../core/AppContext';

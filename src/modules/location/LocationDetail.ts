@@ -1,7 +1,7 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { faUniversity } from '@fortawesome/free-solid-svg-icons/faUniversity';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { LocationDetailController } from './LocationDetailController';

@@ -1,8 +1,8 @@
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { app, hasApp } from '../../core/app';
 import type { LocationModel } from '../../data/model/Location';
 import { emit } from '../../widgets/events';
-import { GroupedList } from '../../widgets/GroupedList';
+import { GroupedList, textRowsCss } from '../../widgets/GroupedList';
 import type { ListLocation } from '../../widgets/List';
 import { field } from './locationText';
 
@@ -44,23 +44,7 @@ export function locationListItemTemplate(record: LocationModel) {
  * first by building code), with pull-to-refresh and a loading indicator without words.
  */
 export class LocationList extends GroupedList<LocationModel> {
-  static override screenStyles = css`
-    location-list .location-row {
-      display: flex;
-      align-items: center;
-      min-height: var(--ostrel-touch-target);
-      padding: 10px 16px;
-      font-size: 1rem;
-      line-height: 1.35;
-      cursor: pointer;
-    }
-    @media (prefers-color-scheme: dark) {
-      /* The dark palette names its surface steps --ion-background-color-step-*. */
-      location-list .app-grouped-list-header {
-        background: var(--ion-background-color-step-100, #1e1e1e);
-      }
-    }
-  `;
+  static override screenStyles = textRowsCss('location-list', 'location-row');
 
   constructor() {
     super();

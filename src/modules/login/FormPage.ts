@@ -1,7 +1,7 @@
 import { html, nothing, type PropertyDeclarations } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { formStyles } from './formStyles';
 import { showErrorMessage } from './messageBox';
 

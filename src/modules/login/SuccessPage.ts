@@ -1,5 +1,5 @@
 import { html, type PropertyDeclarations } from 'lit';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { formStyles } from './formStyles';
 import { defineFormElements } from './ionicForms';
 import { SuccessPageController, type SuccessPageView } from './SuccessPageController';

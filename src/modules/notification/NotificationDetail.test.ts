@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
+import '../../testing/toolkitStubs';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { NotificationModel } from '../../data/model/Notification';
 import { NotificationDetail } from './NotificationDetail';

@@ -1,7 +1,7 @@
 import { css, html, nothing } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import type { NotificationModel } from '../../data/model/Notification';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { safeHtml } from '../../widgets/sanitize';
 import { detailDateText } from './notificationDates';
 

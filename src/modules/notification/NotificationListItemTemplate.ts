@@ -77,6 +77,15 @@ export function notificationListItemTemplate(record: NotificationModel, at?: num
 
 export const notificationRowCss = css`
   notification-list .app-list-item-body { padding: 0; }
+  /* The sliding item is a layer of its own, snapped to whole pixels: at a half-pixel offset it
+     covers the line under the row above. Each row draws the line above it, over its own item. */
+  notification-list .app-list-item { position: relative; border-bottom: 0; }
+  notification-list .app-list-item + .app-list-item::before,
+  notification-list .app-list-item:last-child::after {
+    content: ''; position: absolute; left: 0; right: 0; top: 0; height: 1px; z-index: 3; pointer-events: none;
+    background: var(--ion-color-step-150, rgba(127, 127, 127, 0.25));
+  }
+  notification-list .app-list-item:last-child::after { top: auto; bottom: 0; }
   .notification-item { --padding-start: 0; --inner-padding-end: 0; --background: var(--ostrel-surface); --min-height: 64px; }
   .notification-row { position: relative; display: flex; width: 100%; }
   .notification-open {
@@ -86,10 +95,15 @@ export const notificationRowCss = css`
   .notification-markers { flex: none; width: 22px; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px; }
   .notification-important { color: #c8102e; font-size: 1rem; }
   .notification-unread { color: #1a73e8; font-size: 0.6rem; }
-  .notification-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
+  .notification-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 2px; container-type: inline-size; }
   .notification-line1 { display: flex; align-items: baseline; gap: 8px; }
   .notification-title { flex: 1 1 auto; min-width: 0; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
   .notification-title.notification-critical { color: #c8102e; }
+  /* Large text or zoom leaves room for only a few words: the title wraps rather than being cut. */
+  @container (max-width: 15em) {
+    .notification-line1 { flex-wrap: wrap; }
+    .notification-title { white-space: normal; overflow: visible; overflow-wrap: anywhere; }
+  }
   .notification-time { flex: none; white-space: nowrap; color: var(--ostrel-muted-text); font-size: 0.85rem; }
   .notification-message {
     display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
@@ -101,7 +115,7 @@ export const notificationRowCss = css`
     clip-path: inset(50%); width: 1px; height: 1px; overflow: hidden; padding: 0; border: 0;
   }
   .notification-key-delete:focus, .notification-key-delete:focus-visible {
-    clip-path: none; width: auto; height: auto; padding: 8px 14px; border-radius: 6px; overflow: visible;
+    clip-path: none; width: auto; height: auto; min-width: 44px; min-height: 44px; padding: 8px 14px; border-radius: 6px; overflow: visible;
     background: #b3261e; color: #fff; font: inherit; font-weight: 600;
   }
   .notification-key-delete[aria-disabled='true']:focus { background: #5f6368; }

@@ -1,7 +1,7 @@
 import { css, html } from 'lit';
 import { app } from '../../core/app';
 import { Endpoints } from '../../data/storeIndex';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { OstrelIFrame } from '../../widgets/IFrame';
 
 /** What the detail reads of a promotion record. */

@@ -2,7 +2,7 @@ import { css, html, type PropertyValues } from 'lit';
 import { faCompass } from '@fortawesome/free-solid-svg-icons/faCompass';
 import { faHome } from '@fortawesome/free-solid-svg-icons/faHome';
 import { faSearch } from '@fortawesome/free-solid-svg-icons/faSearch';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { newTabPrefix, tabElementId, tabPanelId } from '../../widgets/TabBar';

@@ -3,11 +3,8 @@
  * Rules checked: the first hundred services per category by name, entries without a category
  * under "Other Services", a tap raises servicedirectorytap; ten buildings per campus by code.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-refresher-content.js', () => ({ defineCustomElement: () => {} }));
+import '../../testing/toolkitStubs';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { LocationStore } from '../../data/store/Location';
 import { ServiceDirectoryStore } from '../../data/store/ServiceDirectory';

@@ -1,8 +1,8 @@
-import { css, html } from 'lit';
+import { html } from 'lit';
 import { app, hasApp } from '../../core/app';
 import type { ServiceDirectoryModel } from '../../data/model/ServiceDirectory';
 import { emit } from '../../widgets/events';
-import { GroupedList } from '../../widgets/GroupedList';
+import { GroupedList, textRowsCss } from '../../widgets/GroupedList';
 import type { ListLocation } from '../../widgets/List';
 import { rowKeydown } from '../location/LocationList';
 
@@ -28,23 +28,7 @@ export function serviceDirectoryListItemTemplate(record: ServiceDirectoryModel) 
  * category (the first by name), with pull-to-refresh and a loading indicator without words.
  */
 export class ServiceDirectoryList extends GroupedList<ServiceDirectoryModel> {
-  static override screenStyles = css`
-    service-directory-list .service-directory-row {
-      display: flex;
-      align-items: center;
-      min-height: var(--ostrel-touch-target);
-      padding: 10px 16px;
-      font-size: 1rem;
-      line-height: 1.35;
-      cursor: pointer;
-    }
-    @media (prefers-color-scheme: dark) {
-      /* The dark palette names its surface steps --ion-background-color-step-*. */
-      service-directory-list .app-grouped-list-header {
-        background: var(--ion-background-color-step-100, #1e1e1e);
-      }
-    }
-  `;
+  static override screenStyles = textRowsCss('service-directory-list', 'service-directory-row');
 
   constructor() {
     super();

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { app, hasApp } from '../../core/app';
+import { now } from '../../core/clock';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { emit } from '../../widgets/events';
 import { List, type ListLocation } from '../../widgets/List';
@@ -8,9 +9,13 @@ import './ticketEvents';
 
 /**
  * The location list over the `ServiceTicketLocation` store (filtered to one service): each row
- * shows the name and the status line, worked out each time the row is drawn.
+ * shows the name and the status line, worked out each time the row is drawn. While the list is
+ * in the page its rows are drawn again at the start of every minute, so the status lines follow
+ * the clock (ticketing closes, a desk opens).
  */
 export class LocationList extends List<ServiceTicketLocationModel> {
+  private minuteTimer: ReturnType<typeof setTimeout> | null = null;
+
   constructor() {
     super();
     this.scrollable = false;
@@ -27,6 +32,25 @@ export class LocationList extends List<ServiceTicketLocationModel> {
   override connectedCallback(): void {
     if (!this.store && hasApp()) this.store = app().getStore('ServiceTicketLocation') ?? null;
     super.connectedCallback();
+    this.nextMinute();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
+    this.minuteTimer = null;
+  }
+
+  /** Draws the rows again just after the clock's next full minute, and so on. */
+  private nextMinute(): void {
+    if (this.minuteTimer !== null) clearTimeout(this.minuteTimer);
+    const wait = 60_000 - (now() % 60_000) + 20;
+    this.minuteTimer = setTimeout(() => {
+      this.minuteTimer = null;
+      if (!this.isConnected) return;
+      this.refresh();
+      this.nextMinute();
+    }, wait);
   }
 
   override onListItemTap(location: ListLocation<ServiceTicketLocationModel>): void {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { safeHtml } from '../../widgets/sanitize';
 import { ticketScreenCss } from './styles';
 

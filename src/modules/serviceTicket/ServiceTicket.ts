@@ -3,7 +3,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import type { StoredTicketData } from '../../data/model/ServiceTicket';
 import { readStoredTicket } from '../../data/model/ServiceTicket';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { ROOT_TITLE } from './ServiceTicketList';
 import { ticketScreenCss } from './styles';
 import { formatTimeGia } from './ticketRules';

@@ -4,7 +4,7 @@ import type { StoredTicketData } from '../../data/model/ServiceTicket';
 import { readStoredTicket } from '../../data/model/ServiceTicket';
 import { messageBox } from './messageBox';
 import type { ServiceTicket } from './ServiceTicket';
-import { findTicketService, findFeedbackUrl } from './ticketLookup';
+import { findTicketService, findFeedbackUrl, showsWaitEstimate } from './ticketLookup';
 import { WaitEstimatePoller } from './WaitEstimatePoller';
 
 /** What the ticket screen's controller needs of the module's controller. */
@@ -43,7 +43,14 @@ export class ServiceTicketController {
     if (!config || this.configSubscribed) return;
     this.configSubscribed = true;
     config.on('load', () => {
-      if (!this.awaitingConfig || config.getCount() === 0) return;
+      if (config.getCount() === 0) return;
+      // The location's setting may have arrived or changed: the estimate follows it.
+      const ticket = this.ticket;
+      if (ticket && showsWaitEstimate(ticket) !== (this.poller !== null)) {
+        this.startWait();
+        return;
+      }
+      if (!this.awaitingConfig) return;
       this.awaitingConfig = false;
       this.poller?.refreshNow();
     }, this);
@@ -86,6 +93,8 @@ export class ServiceTicketController {
     if (!ticket) return;
     this.followConfig();
     this.awaitingConfig = false;
+    // Only locations that show an estimate in their status line show it here.
+    if (!showsWaitEstimate(ticket)) return;
     const intervalMs = Math.max(5, Number(settings.serviceTicketWaitRefreshSeconds) || 60) * 1000;
     this.screen.showWait = true;
     this.poller = new WaitEstimatePoller(

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import type { LoadFailure } from '../../data/loadFailure';
 import { loadFailedTemplate } from '../../widgets/LoadFailed';
 import { safeHtml } from '../../widgets/sanitize';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { safeHtml } from '../../widgets/sanitize';
 import './LocationList';
 import { ticketScreenCss } from './styles';

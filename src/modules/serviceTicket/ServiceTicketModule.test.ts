@@ -1,16 +1,8 @@
 // @vitest-environment happy-dom
 process.env.TZ = 'America/Toronto';
+import '../../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/core/components/ion-header.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-toolbar.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-buttons.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-title.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-list.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-label.js', () => ({ defineCustomElement: () => {} }));
 const answers: string[] = [];
 const boxes: Array<{ title: string; message: string; buttons: string[] }> = [];
 vi.mock('./messageBox', () => ({
@@ -437,6 +429,18 @@ describe('a held ticket', () => {
     await m.ticketController.ticketServed();
     expect(localStorage.getItem(KEY)).not.toBeNull();
     expect(m.getActiveFrame()).toBe(m.serviceTicket);
+  });
+
+  it('at a location that shows no estimate, the ticket screen shows none and asks for none', async () => {
+    localStorage.setItem(KEY, stored(120, { serviceLocationId: 12 }));
+    const m = loadConfig(newModule());
+    await m.ticketScreen.updateComplete;
+    vi.advanceTimersByTime(120_000);
+    await m.ticketScreen.updateComplete;
+    expect(m.ticketScreen.textContent).toContain('A014');
+    expect(m.ticketScreen.textContent).not.toContain('Estimated Wait Time');
+    expect(m.ticketScreen.querySelector('h1')!.hasAttribute('aria-label')).toBe(false);
+    expect(fake.requests.filter((r) => r.url.endsWith('qmaticBranches'))).toHaveLength(0);
   });
 
   it('the waiting estimate of its location is refreshed every minute, and not while the page is hidden', async () => {

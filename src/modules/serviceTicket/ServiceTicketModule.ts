@@ -1,7 +1,7 @@
 import { now } from '../../core/clock';
 import type { ModuleElement } from '../../core/Route';
 import { deleteStoredTicket, isTicketAlive, readStoredTicket } from '../../data/model/ServiceTicket';
-import { holdModal } from '../../kit/modality';
+import { holdModal } from '../../widgets/modality';
 import { listen } from '../../widgets/events';
 import { NavigationView } from '../../widgets/NavigationView';
 import { ensureGlobalStyles } from '../../widgets/styles';

@@ -7,7 +7,7 @@ import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
 import { ServiceTicketModel, deleteStoredTicket, isTicketAlive, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
 import { Endpoints } from '../../data/storeIndex';
-import { focusIsLost, focusScreenHeading } from '../../kit/focus';
+import { focusIsLost, focusScreenHeading } from '../../widgets/focus';
 import { messageBox } from './messageBox';
 import { ServiceArrivalTime } from './ServiceArrivalTime';
 import { ServicePhoneNumber } from './ServicePhoneNumber';
@@ -96,6 +96,8 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
   arrivalTime: number | null = null;
   private issuing = false;
   private subscribed = false;
+  /** The location screen last pushed, with its service (its estimates are asked for again after a reload). */
+  private shownLocations: { screen: ServiceTicketLocation; serviceId: number } | null = null;
 
   constructor(readonly module: ServiceTicketModule) {
     super();
@@ -110,7 +112,10 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     const store = this.configStore();
     if (store && !this.subscribed) {
       this.subscribed = true;
-      store.on('load', () => this.fillBanner(), this);
+      store.on('load', (_s, _records, success) => {
+        this.fillBanner();
+        if (success) this.refreshShownEstimates();
+      }, this);
       this.module.serviceListScreen.retry = () => this.retryConfig();
     }
     if (store?.ensureLoaded()) this.module.serviceListScreen.loading = store.getCount() === 0;
@@ -173,7 +178,23 @@ export class ServiceTicketModuleController extends Observable implements ModuleC
     const screen = new ServiceTicketLocation();
     screen.banner = this.configText('locationsBanner');
     this.module.serviceList.push(screen);
+    this.shownLocations = { screen, serviceId };
     locations?.loadEstimates(serviceId);
+  }
+
+  /**
+   * A new configuration brings new location records, without estimates: while a location
+   * screen is on the frame, its banner follows and its estimates are asked for again.
+   */
+  private refreshShownEstimates(): void {
+    const shown = this.shownLocations;
+    if (!shown || !this.module.serviceList.getInnerItems().includes(shown.screen)) {
+      this.shownLocations = null;
+      return;
+    }
+    shown.screen.banner = this.configText('locationsBanner');
+    const locations = hasApp() ? app().getStore('ServiceTicketLocation') : undefined;
+    locations?.loadEstimates(shown.serviceId);
   }
 
   /** A tap on a location: on to the arrival time when it takes tickets now; otherwise nothing. */

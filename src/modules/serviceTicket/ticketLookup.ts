@@ -50,6 +50,18 @@ export function findTicketService(ticket: Pick<StoredTicketData, 'serviceId' | '
   );
 }
 
+/**
+ * Whether the ticket screen shows the waiting estimate of the ticket's location: only where
+ * that location has `estimatedWaitTimeEnabled`, as its status line does. False while the
+ * configuration, or the location in it, is not known.
+ */
+export function showsWaitEstimate(ticket: Pick<StoredTicketData, 'serviceId' | 'studentServiceId' | 'serviceLocationId'>): boolean {
+  const service = findTicketService(ticket);
+  if (!service || !hasApp()) return false;
+  const location = app().getStore('ServiceTicketLocation')?.findLocation(service.id, ticket.serviceLocationId);
+  return !!location?.get('estimatedWaitTimeEnabled');
+}
+
 function isWebAddress(text: string): boolean {
   try {
     const url = new URL(text);

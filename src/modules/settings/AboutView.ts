@@ -10,7 +10,7 @@ import { settings } from '../../core/settings';
 import { emit, type OstrelEventMap } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import '../../widgets/FaIcon';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { AboutViewController } from './AboutViewController';
 
 defineContent();

@@ -6,7 +6,7 @@ import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { hasApp, app } from '../../core/app';
 import { registerIcons } from '../../widgets/FaIcon';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit } from '../../widgets/events';
 import { STUDENT_ASSOCIATION_ICON } from '../../navigation/menuItems';
 import '../../navigation/menuIcons';

@@ -5,7 +5,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { app, hasApp } from '../../core/app';
 import { emit } from '../../widgets/events';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { versionLines } from './versionLine';
 
 defineContent();

@@ -4,9 +4,8 @@
  * course and event loads (not on important dates alone) and forgets entries of emptied stores;
  * tiles raise the event named by their module id; the placeholder holds the place until the start data settles.
  */
+import '../../testing/toolkitStubs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@ionic/core/components/ion-content.js', () => ({ defineCustomElement: () => {} }));
 
 import { setApp } from '../../core/app';
 import type { AppContext } from '../../core/AppContext';

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { app, hasApp } from '../../core/app';
-import { Screen } from '../../kit/Screen';
+import { Screen } from '../../widgets/Screen';
 import { emit, listen } from '../../widgets/events';
 import { registerIcons } from '../../widgets/FaIcon';
 import { STUDENT_ASSOCIATION_ICON } from '../menuItems';
@@ -95,7 +95,8 @@ export class HomeScreen extends Screen implements HomeScreenView {
       align-items: stretch;
       gap: 4px;
       margin: 0 12px;
-      height: 92px;
+      /* One height for every entry (two title lines and the time), growing with the text size. */
+      min-height: max(92px, 6.25rem);
       border-radius: 10px;
       background: var(--ion-color-step-50, #f1f3f6);
       border: 1px solid rgba(127, 127, 127, 0.25);
@@ -151,13 +152,12 @@ export class HomeScreen extends Screen implements HomeScreenView {
     home-screen .home-next-event-empty {
       font-size: 0.9rem;
       color: var(--ostrel-muted-text);
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
+      overflow-wrap: anywhere;
     }
     home-screen .home-grid {
       display: grid;
-      grid-template-columns: repeat(var(--home-columns, 3), minmax(0, 1fr));
+      /* The set number of columns, fewer when large text would no longer fit a tile's title. */
+      grid-template-columns: repeat(auto-fill, minmax(max(5.5rem, calc((100% - (var(--home-columns, 3) - 1) * 8px) / var(--home-columns, 3) - 0.5px)), 1fr));
       gap: 8px;
       margin: 0 12px;
       padding: 0;

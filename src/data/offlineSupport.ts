@@ -1,9 +1,9 @@
-import { browserConnectivity, type Connectivity } from './connectivity';
-import { Config } from './Config';
-import { OfflineNotice } from './offlineNotice';
-import { settings } from './settings';
-import { KeepAndShow, type KeeperHost } from '../data/keepAndShow';
-import { KeptData } from '../data/keptData';
+import { browserConnectivity, type Connectivity } from '../core/connectivity';
+import { Config } from '../core/Config';
+import { OfflineNotice } from '../core/offlineNotice';
+import { settings } from '../core/settings';
+import { KeepAndShow, type KeeperHost } from './keepAndShow';
+import { KeptData } from './keptData';
 
 export interface OfflineSupport {
   keeper: KeepAndShow;
@@ -17,9 +17,15 @@ export interface OfflineSupport {
  */
 export function createOfflineSupport(app: KeeperHost): OfflineSupport {
   const connectivity = browserConnectivity();
-  const notice = new OfflineNotice(connectivity);
+  let keeper: KeepAndShow | null = null;
+  const notice = new OfflineNotice(connectivity, {
+    keptShown: () => !!keeper?.showsKeptData(),
+    retry: () => keeper?.retryFailed(),
+  });
+  app.on('signinrefused', () => notice.refused());
+  app.on('userchange', () => notice.userChanged());
   const kept = new KeptData({ limitBytes: settings.keptDataLimitBytes, version: Config.version, server: () => Config.serverUrl() });
-  const keeper = new KeepAndShow(app, kept, {
+  keeper = new KeepAndShow(app, kept, {
     connectivity,
     onNoAnswer: () => notice.offline(),
     onAnswer: () => notice.online(),

@@ -1,7 +1,7 @@
 import { LitElement, type CSSResult, type PropertyDeclarations, type PropertyValues } from 'lit';
-import type { NavActionBtnConfig, NavBackBtnConfig } from '../widgets/NavigationView';
-import { emit } from '../widgets/events';
-import { adoptStyles, ensureGlobalStyles } from '../widgets/styles';
+import type { NavActionBtnConfig, NavBackBtnConfig } from './NavigationView';
+import { emit } from './events';
+import { adoptStyles, ensureGlobalStyles } from './styles';
 
 /**
  * The base of the app's screens: a Lit element that renders into its own light DOM (so the
