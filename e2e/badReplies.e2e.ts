@@ -161,7 +161,10 @@ test.describe('a first load that fails says so in the list\'s place, never "empt
           await page.locator('ion-alert.sign-in-refused').getByRole('button', { name: 'OK' }).click();
         }
         badly = false;
-        await block.getByRole('button', { name: 'Try again' }).click();
+        // A load already on its way (the calendar fetches the ranges beside the shown one) may
+        // now succeed before the tap and take the block away: the same outcome as the tap's.
+        await block.getByRole('button', { name: 'Try again' }).click({ timeout: 5000 })
+          .catch(() => expect(failedBlock(page)).toHaveCount(0));
         await expect(screen.rows(page).first()).toBeVisible();
         await expect(failedBlock(page)).toHaveCount(0);
         expect(consoleErrors).toEqual([]);
