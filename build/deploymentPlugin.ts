@@ -97,6 +97,11 @@ export function deploymentPlugin(d: Deployment, file: string): Plugin {
         .replaceAll('%OSTREL_ICON_TYPE%', icon.type),
     },
     configureServer(server) {
+      // The file is read with the configuration: an edit restarts the development server.
+      server.watcher.add(file);
+      server.watcher.on('change', (changed) => {
+        if (resolve(changed) === file) void server.restart();
+      });
       server.middlewares.use(iconPath, (_req, res) => {
         res.setHeader('content-type', icon.type);
         res.end(icon.source);

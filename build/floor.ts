@@ -9,7 +9,7 @@ import { parse } from 'acorn';
 export const FLOOR = { chrome: 89 } as const;
 
 /** Vite's `build.target` for the floor (syntax newer than these is lowered or refused). */
-export const BUILD_TARGET = ['chrome89', 'edge89', 'firefox89', 'safari15'];
+export const BUILD_TARGET = ['chrome89', 'edge89', 'firefox90', 'safari15'];
 
 export interface FloorFinding {
   file: string;

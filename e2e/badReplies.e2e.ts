@@ -1,13 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, serverNow, stubShell } from './fixtures';
 
 // Every screen that lists what the server sends, given a bad reply on its first load and on a
 // refresh: what the student sees (a message, the rows kept, no made-up date), not how it is built.
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
 
-test.use({ timezoneId: 'America/Toronto' });
+// The browser's clock and zone are the project's (the server's moment, the college's zone: see
+// fixtures.ts); a request that never ends meets its time limit by moving that clock on.
 
 interface ListScreen {
   name: string;
@@ -123,7 +124,6 @@ async function answerBadly(route: Route, bad: Bad, screen: ListScreen): Promise<
 const routeOf = (screen: ListScreen) => `**/service/${screen.path}?**`;
 
 async function open(page: Page, hash: string) {
-  await page.clock.install({ time: new Date() });
   await stubShell(page, student);
   await openClient(page, { hash });
 }
@@ -213,6 +213,7 @@ test.describe('a date that cannot be read is not "now"', () => {
     );
     await open(page, 'events');
     await expect(page.locator('event-module .event-title').first()).toBeVisible();
+    await expect.poll(() => spoiled).not.toBe('');
     // an event not known to be over is among those to discover
     await page.locator('event-module').getByRole('tab', { name: 'Discover' }).click();
     const row = page.locator('event-module [data-tab="discover"] .app-list-item', { has: page.locator(`.event-title:text-is("${spoiled}")`) });
@@ -231,13 +232,14 @@ test.describe('a date that cannot be read is not "now"', () => {
       }),
     );
     await open(page, 'promotions');
+    await expect.poll(() => spoiled).not.toBe('');
     const row = page.locator('promotion-module .promotion-row', { has: page.locator(`.promotion-row-title:text-is("${spoiled}")`) }).first();
     await expect(row).toBeVisible();
     await expect(row).not.toContainText(/Ongoing|Expire|Starts/);
   });
 
   test('a calendar entry without a readable start is not drawn at the current time', async ({ page }) => {
-    const now = new Date();
+    const now = new Date(await serverNow());
     const day = (d: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + d).toISOString();
     await page.route('**/service/importantDate/mobileDates?**', (route) =>
       route.fulfill({
@@ -331,7 +333,8 @@ test.describe('a request that never ends, a refused sign-in, a very large reply'
   });
 
   test('a 10 MB reply of important dates is refused with a message and does not hold up the page', async ({ page }) => {
-    const entry = (i: number) => ({ id: i, calendarId: 1, title: `Date ${i}`, startDate: new Date().toISOString(), endDate: new Date().toISOString(), allDay: true, description: 'x'.repeat(80) });
+    const at = new Date(await serverNow()).toISOString();
+    const entry = (i: number) => ({ id: i, calendarId: 1, title: `Date ${i}`, startDate: at, endDate: at, allDay: true, description: 'x'.repeat(80) });
     const body = JSON.stringify(Array.from({ length: 60_000 }, (_, i) => entry(i + 1)));
     expect(body.length).toBeGreaterThan(10_000_000);
     await page.route('**/service/importantDate/mobileDates?**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));

@@ -65,7 +65,8 @@ test('week view: Monday first, hours 7 to midnight, coloured tiles, and one load
   const headers = await screen(page).locator('.fc-col-header-cell').allInnerTexts();
   expect(headers.map((h) => h.replace(/\s+/g, ' '))[0]).toMatch(/^Mon \d+$/);
   const slots = await screen(page).locator('.fc-timegrid-slot-label[data-time]').evaluateAll((els) => els.map((e) => e.getAttribute('data-time')));
-  expect(slots[0]).toBe('07:00:00');
+  // 7 to midnight, or from the hour of an entry of the week that starts earlier (the date table checks that every class is drawn)
+  expect(slots[0]! <= '07:00:00').toBe(true);
   expect(slots[slots.length - 1]).toBe('23:00:00');
   await expect(heading(page)).toHaveText(/^\d{1,2} [A-Z][a-z]{2} - \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   // a class tile in the Courses colour, titled in upper case, read with its time

@@ -29,7 +29,7 @@ test('the latest term shows first with its grades; the term menu offers the earl
   await openCourses(page);
   await expect(courses(page).locator('.hold-message')).toBeHidden();
   await expect(rows(page)).toHaveCount(5);
-  await expect(rows(page).first()).toHaveAccessibleName('Career Readiness Seminar Details P');
+  await expect(rows(page).first()).toHaveAccessibleName('Career Readiness Seminar Details Grade: P');
   const latest = (await termButton(page).textContent())!.trim();
   expect(latest).toMatch(/^\d{6}$/);
   await shot(page, 'courses');
@@ -44,7 +44,7 @@ test('the latest term shows first with its grades; the term menu offers the earl
   await options.first().click();
   await expect(termButton(page)).toHaveText(labels[0]);
   await expect(rows(page).filter({ hasText: 'Introduction to Databases' })).toBeVisible();
-  await expect(rows(page).filter({ hasText: 'Introduction to Databases' }).locator('b')).toHaveText('A-');
+  await expect(rows(page).filter({ hasText: 'Introduction to Databases' }).locator('b')).toHaveText('Grade: A-'); // shown as A-
 });
 
 test('a course detail lists its classes once per day and time; a room opens its building', async ({ page }) => {

@@ -4,7 +4,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, stubShell, deviceNow, SERVER } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, deviceNow, SERVER, COLLEGE_ZONE } from './fixtures';
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
 const auth = { authorization: `Basic ${Buffer.from('student:demo').toString('base64')}` };
@@ -50,6 +50,16 @@ async function classes(request: APIRequestContext, from: DateTime, to: DateTime)
   return (await res.json()) as ApiEntry[];
 }
 
+/** The classes of the week shown, in the device's zone. */
+async function weekClasses(request: APIRequestContext, today: DateTime) {
+  const monday = today.startOf('week');
+  const week = await classes(request, monday, monday.plus({ days: 7 }));
+  return week.map((c) => ({ c, start: DateTime.fromISO(c.startDate).setZone(today.zone), end: DateTime.fromISO(c.endDate).setZone(today.zone) }));
+}
+
+/** What a tile says of its time: ", Monday, November 16, 9:00 AM to 10:50 AM". */
+const tileTime = (start: DateTime, end: DateTime) => `, ${spoken(start)} to ${plain(end.setLocale('en-US').toFormat('h:mm a'))}`;
+
 test.beforeAll(async () => {
   await resetServer();
 });
@@ -69,18 +79,16 @@ test('calendar week: Monday to Sunday of the device\'s today, each column named 
   const m = (d: DateTime) => d.setLocale('en-US').toFormat('LLL');
   await expect(heading(page)).toHaveText(`${monday.day} ${m(monday)} - ${sunday.day} ${m(sunday)} ${sunday.year}`);
 
-  // Every class of the week that falls in the hours shown (7:00 to midnight, device time) is a
-  // tile in its own date's column, read with its start and end in the device's zone.
-  const week = await classes(request, monday, monday.plus({ days: 7 }));
-  const shown = week
-    .map((c) => ({ c, start: DateTime.fromISO(c.startDate).setZone(today.zone), end: DateTime.fromISO(c.endDate).setZone(today.zone) }))
-    .filter(({ start, end }) => start.hour >= 7 && end.hasSame(start, 'day'));
+  // Every class of the week is a tile in its own date's column, read with its start and end in
+  // the device's zone; the grid starts before 7:00 when a class does (the college's morning is
+  // the night in Tokyo).
+  const shown = await weekClasses(request, today);
   expect(shown.length).toBeGreaterThan(0);
   const labels = await screen(page).locator('.fc-timegrid-col[data-date] .fc-event').evaluateAll((els) =>
     els.map((e) => `${e.closest('[data-date]')!.getAttribute('data-date')} ${e.getAttribute('aria-label')}`));
   for (const { start, end } of shown) {
     const line = `${start.toISODate()} `;
-    const when = `, ${spoken(start)} to ${plain(end.setLocale('en-US').toFormat('h:mm a'))}`;
+    const when = tileTime(start, end);
     expect(labels.map(plain).some((l) => l.startsWith(line) && l.endsWith(when)), `a tile ${line}...${when}`).toBe(true);
   }
 });
@@ -144,4 +152,43 @@ test('home: the next event is one that has not ended, with its date in the devic
   expect(date.isValid).toBe(true);
   expect(date >= now.startOf('day')).toBe(true);
   await expectNoSeriousA11y(page, 'home', { schemes: ['light'] });
+});
+
+test('courses: a class tile opens its course, whose class line is the same meeting on the college\'s clock', async ({ page, request }) => {
+  await openCalendar(page);
+  const today = await deviceNow(page);
+  const [{ start, end }] = await weekClasses(request, today);
+  const tile = screen(page).getByRole('button', { name: new RegExp(`${tileTime(start, end).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s')}$`) }).first();
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  const line = calendar(page).locator('course-detail .class-line.when');
+  const college = (t: DateTime) => t.setZone(COLLEGE_ZONE).setLocale('en-US');
+  await expect(line).toHaveText(`${college(start).toFormat('cccc h:mma')} - ${college(end).toFormat('h:mma')}`);
+  await expectNoSeriousA11y(page, 'course detail', { schemes: ['light'] });
+});
+
+test('tickets: the online desk takes an arrival half an hour on, said and sent in the device\'s time', async ({ page }) => {
+  const issued: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/service/issueTicket')) issued.push(r.url());
+  });
+  await stubShell(page, student);
+  await openClient(page, { hash: 'serviceTicket' });
+  const module = page.locator('service-ticket-module');
+  const shown = (tag: string) => module.locator(`ostrel-navigation-view:not([hidden]) ${tag}:not([aria-hidden="true"])`);
+  await shown('service-ticket-list').getByRole('button', { name: 'Transcripts & Letters' }).click();
+  await module.getByRole('dialog', { name: 'Transcripts & Letters' }).getByRole('button', { name: 'Continue' }).click();
+  await shown('service-ticket-location').getByRole('button', { name: /Online Service Desk/ }).click();
+  const arrival = (await deviceNow(page)).plus({ minutes: 30 });
+  await shown('service-arrival-time').getByLabel('Or type the time').fill(arrival.toFormat('HH:mm'));
+  await shown('service-arrival-time').getByRole('button', { name: 'Next' }).click();
+  await shown('service-phone-number').getByRole('button', { name: 'Issue Ticket' }).click();
+  // the time as picked, in the device's short form ("11:00 AM")
+  const picked = arrival.setLocale('en-US');
+  await expect(shown('service-ticket').locator('.service-ticket-arrival')).toHaveText(new RegExp(`^Arrive By: ${picked.toFormat('h:mm')}\\s${picked.toFormat('a')}$`));
+  expect(issued).toHaveLength(1);
+  const delay = Number(new URL(issued[0]).searchParams.get('delay'));
+  // whole minutes on the picker: up to a minute less than half an hour, never more
+  expect(delay).toBeGreaterThan(28 * 60);
+  expect(delay).toBeLessThanOrEqual(30 * 60);
 });

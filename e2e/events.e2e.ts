@@ -153,10 +153,11 @@ test.describe('events', () => {
     const registered = tab(page, 'registered');
     await expect(row(registered, title).locator('.event-badge')).toHaveText('Registered');
     await expectNoSeriousA11y(page, 'Registered tab');
-    // from the keyboard: focus moves into the detail, and back to the row
+    // from the keyboard: focus moves to the detail's heading, and back to the row
     await row(registered, title).locator('.event-open').focus();
     await page.keyboard.press('Enter');
-    await expect(detail).toBeFocused();
+    await expect(module(page).locator('ion-header ion-title:visible')).toBeFocused();
+    await expect(module(page).locator('ion-header ion-title:visible')).toHaveText(title);
     await module(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(row(registered, title).locator('.event-open')).toBeFocused();
     await row(registered, title).locator('.event-main').click();

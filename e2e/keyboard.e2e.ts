@@ -1,21 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openClient, SERVER, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell } from './fixtures';
 
 /**
  * Every module's main task with the keyboard alone. After every step focus must be somewhere
  * useful: inside the screen the step led to, on its heading, or back on the control that opened
- * the overlay that just closed; never on the page body.
+ * the overlay that just closed; never on the page body. The day and zone are the project's
+ * (fixtures.ts): the dates on screen are the same on every run.
  */
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
-/** A Wednesday noon at the college: the dates on screen are the same on every run. */
-const MOMENT = '2027-01-06T12:00:00-05:00';
-
-test.use({ timezoneId: 'America/Toronto' });
-
 const shown = (page: Page) => page.locator('#main-content > .ostrel-module:not([hidden])');
 /** The heading of the shown module's active frame. */
-const heading = (page: Page) => shown(page).locator('ostrel-navigation-view:not([hidden]) > ion-header ion-title');
+const heading = (page: Page) => shown(page).locator('ion-header ion-title:visible');
 
 /** What holds focus, looked up through shadow roots: a short description, or "body". */
 function focusedText(page: Page): Promise<string> {
@@ -72,17 +68,6 @@ async function tabTo(page: Page, target: Locator, max = 200): Promise<void> {
   expect(await focusIsIn(target.first()), `Tab never reached ${target}`).toBe(true);
 }
 
-/** Seeds the server around the fixed moment and starts the page's clock there. */
-async function atMoment(page: Page): Promise<void> {
-  const res = await fetch(`${SERVER}/__test__/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now: MOMENT }),
-  });
-  expect(res.ok).toBe(true);
-  await page.clock.install({ time: new Date(MOMENT) });
-}
-
 interface Journey {
   module: string;
   hash: string;
@@ -98,6 +83,18 @@ const journeys: Journey[] = [
       const tile = shown(page).locator('[data-item-id="featuredGrid"] .home-tile', { hasText: 'Events' });
       await tabTo(page, tile);
       await press(page, 'Enter', () => expectOnHeading(page, 'Events', 'Events tile'));
+    },
+  },
+  {
+    module: 'main menu: opened and closed by keyboard, its button is not left pressed',
+    hash: 'home',
+    run: async (page) => {
+      const menuBtn = shown(page).getByRole('button', { name: 'Main Menu' });
+      await tabTo(page, menuBtn);
+      await press(page, 'Enter', () => expectFocusIn(page, page.locator('ion-menu.main-menu'), 'Main Menu'));
+      await press(page, 'Escape', () => expectFocusIn(page, menuBtn, 'Escape on the menu'));
+      await expect(menuBtn).not.toHaveAttribute('aria-pressed', 'true');
+      await expect(shown(page).getByRole('button', { name: 'Main Menu', pressed: true })).toHaveCount(0);
     },
   },
   {
@@ -118,7 +115,7 @@ const journeys: Journey[] = [
       await press(page, 'Enter', () => expect(field).toBeFocused());
       const result = shown(page).locator('event-search button.event-open').first();
       await tabTo(page, result);
-      await press(page, 'Enter', () => expectFocusIn(page, shown(page).locator('event-detail:not(.ostrel-tablet-detail)'), 'open event'));
+      await press(page, 'Enter', () => expectOnHeading(page, /jazz/i, 'open event'));
       const register = shown(page).locator('event-detail:not(.ostrel-tablet-detail)').getByRole('button', { name: 'Register' });
       await tabTo(page, register);
       await press(page, 'Enter', () => expectFocusIn(page, page.locator('ion-alert'), 'Register'));
@@ -152,7 +149,9 @@ const journeys: Journey[] = [
       await tabTo(page, bar);
       await press(page, 'ArrowRight', () => expect(bar.getByRole('tab', { name: 'Discover' })).toBeFocused());
       await press(page, 'Space', () => expect(bar.getByRole('tab', { name: 'Discover' })).toHaveAttribute('aria-selected', 'true'));
-      const deal = shown(page).locator('[role="tabpanel"]:not([hidden]) button[aria-label$="Details"]').first();
+      await press(page, 'ArrowLeft', () => expect(bar.getByRole('tab', { name: 'Home' })).toBeFocused());
+      await press(page, 'Enter', () => expect(bar.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'));
+      const deal = shown(page).getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: /Like, Details$/ }).first();
       await tabTo(page, deal);
       await press(page, 'Enter', () => expectFocusIn(page, shown(page), 'open deal'));
       await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
@@ -210,9 +209,9 @@ const journeys: Journey[] = [
     module: 'service directory: a service, its page read by keyboard, and back',
     hash: 'serviceDirectory',
     run: async (page) => {
-      const row = shown(page).locator('service-directory-list .app-list-item button').first();
+      const name = 'Accessibility Services';
+      const row = shown(page).getByRole('button', { name });
       await tabTo(page, row);
-      const name = (await row.textContent())!.trim();
       await press(page, 'Enter', () => expectOnHeading(page, name, 'open service'));
       const pageFrame = shown(page).locator('service-directory-detail:not(.ostrel-tablet-detail) ostrel-iframe');
       await expect(pageFrame).toHaveAttribute('aria-label', /\S/);
@@ -266,7 +265,8 @@ const journeys: Journey[] = [
       const item = shown(page).locator('ion-item', { hasText: 'Menu Settings' });
       await tabTo(page, item);
       await press(page, 'Enter', () => expectOnHeading(page, 'Menu Settings', 'Menu Settings'));
-      const back = shown(page).getByRole('button', { name: 'Back' });
+      // Settings' back button shows the title below it
+      const back = shown(page).getByRole('button', { name: 'Settings' });
       await tabTo(page, back);
       await press(page, 'Enter', () => expectFocusIn(page, item, 'Back'));
     },
@@ -274,9 +274,12 @@ const journeys: Journey[] = [
 ];
 
 test.describe('every task by keyboard', () => {
+  test.beforeEach(async () => {
+    await resetServer();
+  });
+
   for (const j of journeys) {
     test(j.module, async ({ page }) => {
-      await atMoment(page);
       await stubShell(page, student);
       await openClient(page, { hash: j.hash });
       await expect(heading(page)).toBeVisible();

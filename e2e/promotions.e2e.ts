@@ -202,17 +202,18 @@ test.describe('Deals & Savings', () => {
     await expect(module(page).locator('ostrel-navigation-view promotion-detail')).toHaveCount(0);
   });
 
-  test('a failed load: Home shows nothing, Discover its empty text, no message', async ({ page }) => {
+  test('a failed load: Home and Discover say the deals could not be loaded, never "none", and no message box', async ({ page }) => {
     await setFault({ path: 'promotion/auth_list', status: 500 });
     await openDeals(page);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(500);
     await expect(home(page).locator('.promotion-row')).toHaveCount(0);
-    await expect(home(page).getByRole('status')).toHaveCount(0); // no loading indicator left up
+    await expect(home(page).locator('.app-list-loading')).toHaveCount(0); // no loading indicator left up
+    await expect(home(page).getByRole('status')).toContainText('Deals could not be loaded.');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await tab(page, 'Discover').click();
-    await expect(discover(page).getByText('No popular deals available at this time.')).toBeVisible();
-    await expect(discover(page).getByRole('status')).toHaveCount(1);
+    await expect(discover(page).getByText('Deals could not be loaded.')).toBeVisible();
+    await expect(discover(page).getByText('No popular deals available at this time.')).toHaveCount(0);
   });
 
   test('search: categories, results, recent searches under their own key, likes and taps', async ({ page }) => {

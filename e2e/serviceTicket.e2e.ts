@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, stubShell, shellMessages, setFault, clearFaults } from './fixtures';
+import { test, expect, openClient, resetServer, serverNow, stubShell, shellMessages, setFault, clearFaults, deviceNow, COLLEGE_ZONE } from './fixtures';
 
 const KEY = 'service-ticket-store-service-ticket';
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -121,7 +121,10 @@ test('a ticket through every screen, kept across a reload, then cancelled', asyn
   const time = arrival.getByLabel('Or type the time');
   await time.fill(await timeFromNow(page, -30));
   await arrival.getByRole('button', { name: 'Next' }).click();
-  await answer(page, 'Warning', /^Your arrival time must be between\n\d{1,2}:\d{2} [ap]m and 11:59 pm$/, 'Dismiss');
+  // the online desk takes tickets until 23:59 on the college's clock, said in the device's time
+  const now = await deviceNow(page);
+  const close = now.setZone(COLLEGE_ZONE).set({ hour: 23, minute: 59 }).setZone(now.zone).setLocale('en-US').toFormat('h:mm a').toLowerCase();
+  await answer(page, 'Warning', new RegExp(`^Your arrival time must be between\\n\\d{1,2}:\\d{2} [ap]m and ${close}$`), 'Dismiss');
   const corrected = await time.inputValue();
   expect([await timeFromNow(page, 0), await timeFromNow(page, -1)]).toContain(corrected);
 
@@ -297,33 +300,19 @@ test('without a shell: signed in through the form, the ticket is issued', async 
 });
 
 test.describe('status lines follow the clock', () => {
-  test.use({ timezoneId: 'America/Toronto' });
-
-  /** The next Wednesday (never the seeded Monday holiday) at `hh:mm:ss` in Toronto. */
-  function nextWednesdayAt(time: string): Date {
-    const day = new Date();
-    do day.setUTCDate(day.getUTCDate() + 1);
-    while (new Intl.DateTimeFormat('en-US', { timeZone: 'America/Toronto', weekday: 'short' }).format(day) !== 'Wed');
-    const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(day);
-    for (const offset of ['-05:00', '-04:00']) {
-      const at = new Date(`${ymd}T${time}${offset}`);
-      if (new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Toronto', timeStyle: 'medium' }).format(at) === time) return at;
-    }
-    throw new Error('no such time');
-  }
+  test.use({ timezoneId: COLLEGE_ZONE });
 
   test('the rows are drawn again every minute and get their estimates again after the hourly reload', async ({ page }) => {
+    // A Thursday afternoon, two minutes before Kingsway's last ticket at 4:00 pm (its desk closes at 4:30).
+    await resetServer('2026-11-19T14:58:30-05:00');
+    await page.clock.setSystemTime(await serverNow());
     const estimates = record(page, '/service/qmaticBranches');
     const configs = record(page, '/service/serviceConfig/config');
-    await page.clock.install({ time: nextWednesdayAt('14:58:30') });
     await stubShell(page, student);
     await openClient(page, { hash: 'serviceTicket' });
     await toLocations(page);
-    const locations = screen(page, 'service-ticket-location');
-    const kingsway = locations.getByRole('button', { name: /Kingsway Campus/ });
-    const harbourfront = locations.getByRole('button', { name: /Harbourfront Campus/ });
-    await expect(harbourfront).toContainText(/Current Estimated Wait Time: \d+ min/);
-    await expect(kingsway).toContainText('Ticketing Open Until: 4:00 pm');
+    const kingsway = screen(page, 'service-ticket-location').getByRole('button', { name: /Kingsway Campus/ });
+    await expect(kingsway).toContainText(/Ticketing Open Until: 4:00 pm[\s\S]*Current Estimated Wait Time: \d+ min/);
     const loadsBefore = configs.length;
 
     // away for an hour: back on the module, the configuration loads again and so do the estimates
@@ -334,8 +323,7 @@ test.describe('status lines follow the clock', () => {
     await page.evaluate(() => (location.hash = 'serviceTicket'));
     await expect.poll(() => configs.length).toBe(loadsBefore + 1);
     await expect.poll(() => estimates.length).toBe(asked + 1);
-    await expect(harbourfront).toContainText(/Current Estimated Wait Time: \d+ min/);
-    await expect(kingsway).toContainText('Ticketing Open Until: 4:00 pm');
+    await expect(kingsway).toContainText(/Ticketing Open Until: 4:00 pm[\s\S]*Current Estimated Wait Time: \d+ min/);
 
     // 4:00 pm passes while the list is open: Kingsway stops taking tickets
     await page.clock.fastForward('01:00');

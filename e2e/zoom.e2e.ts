@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openClient, SERVER, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell } from './fixtures';
 
 /**
  * Every screen at 200% text and at 200% zoom: text wraps, nothing overlaps and every control
@@ -14,10 +14,7 @@ import { test, expect, openClient, SERVER, stubShell } from './fixtures';
  */
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
-const MOMENT = '2027-01-06T12:00:00-05:00';
 const PHONE = { width: 390, height: 844 };
-
-test.use({ timezoneId: 'America/Toronto' });
 
 interface Screen {
   name: string;
@@ -80,8 +77,12 @@ function layoutProblems(page: Page): Promise<string[]> {
     };
     walk(root);
     const parentOf = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const hiddenByDesign = (el: Element) =>
-      !!el.closest('.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, [aria-hidden="true"], [inert]');
+    const SKIPPED = '.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, [aria-hidden="true"], [inert]';
+    /** Out of sight on purpose (read only by screen readers, covered, a closed sheet), through shadow roots. */
+    const hiddenByDesign = (el: Element) => {
+      for (let n: Element | null = el; n; n = parentOf(n)) if (n.matches(SKIPPED)) return true;
+      return false;
+    };
     const visible = (el: Element) => {
       const b = el.getBoundingClientRect();
       const s = getComputedStyle(el);
@@ -132,21 +133,20 @@ function layoutProblems(page: Page): Promise<string[]> {
 }
 
 test.describe('200% text and zoom', () => {
+  test.beforeAll(async () => {
+    await resetServer();
+  });
+
   for (const s of screens) {
     test(s.name, async ({ page }) => {
-      const res = await fetch(`${SERVER}/__test__/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ now: MOMENT }),
-      });
-      expect(res.ok).toBe(true);
-      await page.clock.install({ time: new Date(MOMENT) });
       await stubShell(page, student);
       for (const [mode, { viewport, css }] of Object.entries(MODES)) {
         await page.setViewportSize(viewport);
+        // A fresh page for each mode (the same address again would only move to its fragment).
+        await page.goto('about:blank');
         await openClient(page, { hash: s.hash });
         if (css) await page.addStyleTag({ content: css });
-        const title = shown(page).locator('ostrel-navigation-view:not([hidden]) > ion-header ion-title');
+        const title = shown(page).locator('ion-header ion-title:visible');
         await expect(title).toBeVisible();
         await s.open?.(page);
         // The shown screen's title is whole: visible, inside the screen, and not cut.

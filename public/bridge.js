@@ -46,6 +46,8 @@
     // Waiting reply callbacks by message id; no prototype, so no id can reach an inherited member.
     callbackQueue: Object.create(null),
     notificationHandler: null,
+    // What the page does with a press of the device's back button (set by the client).
+    backButtonHandler: null,
 
     call: function (cmd, callback, options) {
       var id = this.callbackId;
@@ -102,6 +104,15 @@
     },
     openApp: function (iosAppUrl, iosStoreUrl, androidAppUrl, androidStoreUrl) {
       return this.call('openApp', null, { appUrl: androidAppUrl, storeUrl: androidStoreUrl });
+    },
+    // Called by the shell for each press of the back button. true: the page went back a step;
+    // false: it is at its root (or not started yet), and the back press is the system's.
+    backButton: function () {
+      try {
+        return typeof this.backButtonHandler === 'function' && this.backButtonHandler() === true;
+      } catch (e) {
+        return false;
+      }
     }
   };
 

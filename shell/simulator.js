@@ -758,6 +758,21 @@
     current.overlay.querySelector('.browser-frame').appendChild(box);
   }
 
+  /**
+   * The Android back button: the in-app browser closes first; otherwise the page is asked
+   * (nativeInterface.backButton()), and at its root the shell would leave the app.
+   */
+  function pressBack() {
+    if (browser !== null) {
+      closeBrowser();
+      return 'browser';
+    }
+    var ni = window.nativeInterface;
+    var handled = !!(ni && typeof ni.backButton === 'function' && ni.backButton());
+    if (!handled) toast('Back at the root: the Android shell would leave the app now.');
+    return handled ? 'page' : 'root';
+  }
+
   function closeBrowser(quiet) {
     if (!browser) return false;
     var closing = browser;
@@ -815,6 +830,10 @@
     sendPush: sendPush,
     closeBrowser: function () {
       return closeBrowser();
+    },
+    /** A press of the device's back button, as the shell handles it: 'browser', 'page' or 'root'. */
+    pressBack: function () {
+      return pressBack();
     },
     get account() {
       return { username: state.username, password: state.password, roles: state.roles };
@@ -1032,6 +1051,10 @@
           pushStatus,
         ]),
         section('Analytics', [analyticsEmpty, analyticsList]),
+        section('Device', [
+          el('button', { type: 'button', text: 'Back button', onclick: function () { pressBack(); } }),
+          el('p', { className: 'hint', text: 'Goes back one step in the page (or closes the in-app browser); at the root the shell leaves the app.' }),
+        ]),
         section('App info', [
           el('p', { text: 'Version ' + APP_INFO.version + ', build ' + APP_INFO.build }),
           el('p', {}, ['Push handler: ', handlerState]),

@@ -7,6 +7,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import type { Application } from './core/Application';
 import { MainController } from './core/MainController';
+import { installBackButton } from './navigation/backButton';
 import { prepareTimeFormat } from './data/model/statusText';
 import { defineMenuSheet, MainMenu } from './navigation/MainMenu';
 import { ROUTES, VIEWS } from './routes';
@@ -47,6 +48,8 @@ export function startUi(app: Application): void {
   });
 
   document.querySelector('ion-app')?.classList.add('app-ready');
+  // The shell's back button goes back one step in the page (docs/bridge.md).
+  installBackButton(app, document.getElementById('main-content'));
 
   const afterStart = () => {
     const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));

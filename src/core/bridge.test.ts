@@ -126,3 +126,20 @@ describe('replies', () => {
     expect(() => answer(sent[1], { id: 2 })).not.toThrow();
   });
 });
+
+describe('the back button', () => {
+  it('is the page\'s when its handler says so; without a handler, or when it fails, the shell\'s', () => {
+    const { ni, sent } = loadBridge();
+    expect(ni.backButton()).toBe(false);
+    ni.backButtonHandler = () => true;
+    expect(ni.backButton()).toBe(true);
+    ni.backButtonHandler = () => 'yes';
+    expect(ni.backButton()).toBe(false);
+    ni.backButtonHandler = () => {
+      throw new Error('broken');
+    };
+    expect(ni.backButton()).toBe(false);
+    // Nothing goes to the shell: the answer is the return value.
+    expect(sent).toHaveLength(1);
+  });
+});

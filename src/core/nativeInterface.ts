@@ -6,6 +6,10 @@ export interface NativeInterface {
   callbackId: number;
   callbackQueue: Record<number, (reply: Record<string, unknown>) => void>;
   notificationHandler: ((json: string) => void) | null;
+  /** Set by the page: what a press of the device's back button does (true: handled). */
+  backButtonHandler?: (() => boolean) | null;
+  /** Called by the shell on each back-button press; false: the page is at its root. */
+  backButton?(): boolean;
   nativeVersion?: string;
   nativeBuild?: string;
   call(cmd: string, callback?: ((reply: Record<string, unknown>) => void) | null, options?: Record<string, unknown>): number;

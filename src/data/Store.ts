@@ -90,6 +90,11 @@ function isPlainObject(v: unknown): v is RecordData {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The reason of a failed read for LoadOperation.error: the kind of a reply error, else 'read'. */
+export function readErrorKind(err: unknown): string {
+  return err instanceof ReplyError ? err.kind : 'read';
+}
+
 class ReplyError extends Error {
   constructor(readonly kind: string, message: string) {
     super(message);
@@ -672,6 +677,15 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
    */
   getLoadFailure(): LoadFailure | null {
     return this.failure;
+  }
+
+  /**
+   * For fetches of a store's own besides `load` (the calendar's prefetches): the outcome counts
+   * as that of a load for `getLoadFailure()`; `error` as in LoadOperation, none on success.
+   */
+  protected noteFetch(ok: boolean, error?: string, response?: HttpResponse): void {
+    if (ok) this.failure = null;
+    else this.failure = this.failureOf(error, response) ?? this.failure;
   }
 
   private failureOf(error: string | undefined, response: HttpResponse | undefined): LoadFailure | null {

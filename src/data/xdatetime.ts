@@ -162,3 +162,77 @@ export const xdatetime = {
   format: formatXDateTime,
   toText: toXDateTimeText,
 };
+
+// ---------------------------------------------------------------- the college's wall clock
+
+/**
+ * The college's zone. Its offices' opening hours are written in its wall-clock time, so a
+ * device elsewhere (a student abroad) reads them there, and shows the instants in its own zone.
+ */
+export const COLLEGE_TIME_ZONE = 'America/Toronto';
+
+/** A calendar day as a zone's clocks show it; `weekday` 0 = Sunday. */
+export interface WallDay {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+}
+
+const WEEKDAY_INDEX: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function wallParts(ms: number, zone: string): Record<string, number> {
+  let f = zoneFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone, hourCycle: 'h23', weekday: 'short',
+      year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+    });
+    zoneFormats.set(zone, f);
+  }
+  const out: Record<string, number> = {};
+  for (const p of f.formatToParts(ms)) {
+    if (p.type === 'weekday') out.weekday = WEEKDAY_INDEX[p.value];
+    else if (p.type !== 'literal') out[p.type] = Number(p.value);
+  }
+  return out;
+}
+
+/** The day the clocks of `zone` show at the instant `ms`. */
+export function wallDayIn(ms: number, zone: string = COLLEGE_TIME_ZONE): WallDay {
+  const p = wallParts(ms, zone);
+  return { year: p.year, month: p.month, day: p.day, weekday: p.weekday };
+}
+
+/** The day `days` after a wall day (calendar arithmetic, no zone involved). */
+export function addWallDays(d: WallDay, days: number): WallDay {
+  const u = new Date(Date.UTC(d.year, d.month - 1, d.day + days));
+  return { year: u.getUTCFullYear(), month: u.getUTCMonth() + 1, day: u.getUTCDate(), weekday: u.getUTCDay() };
+}
+
+/** "Y-m-d" of a wall day. */
+export function wallDayKey(d: WallDay): string {
+  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+/** How far the clocks of `zone` run ahead of UTC at `ms`, in ms. */
+function zoneOffset(ms: number, zone: string): number {
+  const whole = Math.floor(ms / 1000) * 1000;
+  const p = wallParts(whole, zone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - whole;
+}
+
+/**
+ * The instant the clocks of `zone` show `hours`:`minutes` on a wall day (minutes and hours may
+ * run past their range and carry on). A time the clocks skip (spring forward) gives the instant
+ * just after the change; a time they show twice (fall back) gives the first.
+ */
+export function wallTimeIn(d: Pick<WallDay, 'year' | 'month' | 'day'>, hours: number, minutes: number, zone: string = COLLEGE_TIME_ZONE): number {
+  const wall = Date.UTC(d.year, d.month - 1, d.day, hours, minutes);
+  const first = wall - zoneOffset(wall, zone);
+  const second = wall - zoneOffset(first, zone);
+  if (first === second) return first;
+  // either the second reading is consistent, or the wall time falls in a gap: after it
+  return wall - zoneOffset(second, zone) === second ? Math.min(first, second) : Math.max(first, second);
+}

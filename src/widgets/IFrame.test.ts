@@ -52,6 +52,8 @@ describe('OstrelIFrame', () => {
     const after = document.createElement('button');
     document.body.append(before, f, after);
     f.label = 'Jazz Night: event page';
+    expect(f.tabIndex).toBe(-1); // no page yet: nothing to read
+    f.setSrc('https://example.test/service/event/event/7?version=0&target=_blank');
     expect([f.tabIndex, f.getAttribute('role'), f.getAttribute('aria-label'), f.frame.title]).toEqual([0, 'region', 'Jazz Night: event page', 'Jazz Night: event page']);
     const entered: string[] = [];
     f.enterPage = () => entered.push('page');

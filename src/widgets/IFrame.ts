@@ -24,8 +24,8 @@ const SCROLL_KEYS = new Set(['ArrowDown', 'ArrowUp', 'PageDown', 'PageUp', 'Home
 const FROM_INSIDE_MS = 200;
 
 const frameCss = `
-ostrel-iframe:focus-visible, ostrel-iframe:focus-within { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
-ostrel-iframe:focus-within > iframe { outline: none; }
+ostrel-iframe:focus-visible, ostrel-iframe.ostrel-page-focused { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
+ostrel-iframe > iframe:focus, ostrel-iframe > iframe:focus-visible { outline: none; }
 `;
 
 export function isFrameAddress(address: string): boolean {
@@ -51,11 +51,30 @@ export class OstrelIFrame extends HTMLElement {
     this.frame.setAttribute('src', EMPTY_DOCUMENT);
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block', flex: '1 1 auto' });
+  }
+
+  /** Gives keyboard focus to the embedded page (it scrolls by the keyboard from then on). */
+  enterPage(): void {
+    // The ring stays on while the keyboard is in the page (a tap into it shows none).
+    this.classList.add('ostrel-page-focused');
+    this.frame.focus({ preventScroll: true });
+  }
+
+  connectedCallback(): void {
+    if (this.built) return;
+    this.built = true;
+    adoptStyles('ostrel-iframe', frameCss);
     // A server page may hold nothing that takes focus, and the keyboard could then never scroll
-    // it: the frame is one tab stop, named after its page. Reached going forward (or by a scroll
-    // key) it hands focus to the page, so arrows and Page Down scroll it; going back out of the
-    // page (Shift+Tab) it keeps focus, so the next Shift+Tab leaves it.
-    this.frame.addEventListener('blur', () => (this.leftFrameAt = Date.now()));
+    // it: the frame is one tab stop (while it shows a page), named after its page. Reached going
+    // forward (or by a scroll key) it hands focus to the page, so arrows and Page Down scroll it;
+    // going back out of the page (Shift+Tab) it keeps focus, so the next Shift+Tab leaves it.
+    this.syncTabStop();
+    this.setAttribute('role', 'region');
+    this.setAttribute('aria-label', this.getAttribute('label') || 'Page');
+    this.frame.addEventListener('blur', () => {
+      this.leftFrameAt = Date.now();
+      this.classList.remove('ostrel-page-focused');
+    });
     this.addEventListener('focus', (e) => {
       const from = e.relatedTarget;
       const fromInside = from === this.frame || (from === null && Date.now() - this.leftFrameAt < FROM_INSIDE_MS);
@@ -67,20 +86,6 @@ export class OstrelIFrame extends HTMLElement {
       e.preventDefault();
       this.enterPage();
     });
-  }
-
-  /** Gives keyboard focus to the embedded page (it scrolls by the keyboard from then on). */
-  enterPage(): void {
-    this.frame.focus({ preventScroll: true });
-  }
-
-  connectedCallback(): void {
-    if (this.built) return;
-    this.built = true;
-    adoptStyles('ostrel-iframe', frameCss);
-    this.tabIndex = 0;
-    this.setAttribute('role', 'region');
-    this.setAttribute('aria-label', this.getAttribute('label') || 'Page');
     Object.assign(this.style, { display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: '0' });
     this.placeFrame();
   }
@@ -123,10 +128,17 @@ export class OstrelIFrame extends HTMLElement {
     if (this.frame.getAttribute('src') === address) return;
     this.frame.setAttribute('src', address);
     this.placeFrame();
+    this.syncTabStop();
   }
 
   clearContents(): void {
     this.frame.setAttribute('src', EMPTY_DOCUMENT);
+    this.syncTabStop();
+  }
+
+  /** A tab stop only while there is a page to read. */
+  private syncTabStop(): void {
+    if (this.built) this.tabIndex = this.src === EMPTY_DOCUMENT ? -1 : 0;
   }
 }
 

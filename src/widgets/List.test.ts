@@ -176,6 +176,28 @@ describe('List states and refresh', () => {
     expect(list.querySelector('.app-list-item b')).toBeNull();
   });
 
+  it('a failed load with no rows says so with Try again, never the empty text; a real empty list keeps it', async () => {
+    const store = new Store<Item>({ model: Item, url: 'item/list' });
+    const list = new List<Item>();
+    list.store = store;
+    list.emptyText = 'Nothing here.';
+    list.failedText = 'Items could not be loaded.';
+    await mount(list);
+    store.load();
+    fake.respond(502, '<html>Bad Gateway</html>');
+    await list.updateComplete;
+    expect(list.querySelector('.app-list-empty')).toBeNull();
+    expect(list.querySelector('.app-load-failed')!.textContent).toContain('Items could not be loaded.');
+    expect(list.querySelector('.app-load-failed')!.textContent).toContain('The server reported an error.');
+    const sentBefore = fake.requests.length;
+    (list.querySelector('.app-load-failed button') as HTMLButtonElement).click();
+    expect(fake.requests.length).toBe(sentBefore + 1);
+    fake.respond(200, []);
+    await list.updateComplete;
+    expect(list.querySelector('.app-load-failed')).toBeNull();
+    expect(texts(list, '.app-list-empty')).toEqual(['Nothing here.']);
+  });
+
   it('draws what goes below the rows only once the first load has brought them, so they do not push it down', async () => {
     class Footed extends List<Item> {
       protected override renderBodyEnd(): unknown {

@@ -132,6 +132,13 @@ function parentOf(el: Element): Element | null {
   return root && (root as ShadowRoot).host ? (root as ShadowRoot).host : null;
 }
 
+/** How many records the store behind a list holds, filtered out or not. */
+function heldCount(source: RecordSource): number {
+  const store: unknown = 'source' in source ? (source as { source: unknown }).source : source;
+  const total = (store as { getTotalCount?: () => number }).getTotalCount;
+  return typeof total === 'function' ? total.call(store) : source.getCount();
+}
+
 function recordKey(record: Model): string {
   return record.internalId;
 }
@@ -391,8 +398,10 @@ export class List<M extends Model = Model> extends Screen {
         <span class="app-list-spinner" aria-hidden="true"></span>${words ? html`<span>${words}</span>` : nothing}
       </div>`;
     }
+    // Only while nothing at all is held: records that are held but filtered out are a real
+    // empty view (nobody registered, no deals of this tag), whatever the last load did.
     const failure = store.getLoadFailure();
-    if (failure) return loadFailedTemplate(this.failedText, failure, () => this.tryAgain());
+    if (failure && heldCount(store) === 0) return loadFailedTemplate(this.failedText, failure, () => this.tryAgain());
     return this.emptyText ? html`<div class=${EMPTY_TEXT_CLS} role="status">${this.emptyText}</div>` : nothing;
   }
 

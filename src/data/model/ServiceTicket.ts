@@ -60,7 +60,9 @@ const SERVICE_TICKET_FIELDS = defineFields([
     name: 'arrivalTimeString',
     calculate: (d: RecordData): string => {
       const arrival = arrivalOf(d);
-      return arrival ? shortTimeString(arrival) : '';
+      // The arrival was picked in whole minutes; the delay, counted in whole seconds from a
+      // moment a little later, lands a second or so before it: say the nearest minute.
+      return arrival ? shortTimeString(new Date(Math.round(arrival.getTime() / 60_000) * 60_000)) : '';
     },
   },
 ]);

@@ -1,4 +1,5 @@
 import { now } from '../../core/clock';
+import { addWallDays, wallDayIn, wallDayKey, wallTimeIn, type WallDay } from '../xdatetime';
 import { defineFields, type DataOf, type FieldDef } from '../fields';
 import { Model } from '../Model';
 
@@ -8,18 +9,10 @@ export interface ScheduleEntry {
   dayOfWeek?: number | string;
   /** "Y-m-d" */
   date?: string;
-  /** "H:MM", 24-hour, local time; absent or empty: not open that day. */
+  /** "H:MM", 24-hour, the college's wall time; absent or empty: not open that day. */
   open?: string;
   close?: string;
   name?: string;
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dateKey(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /**
@@ -41,6 +34,20 @@ function weekdayOf(entry: ScheduleEntry): number {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
   return NaN;
+}
+
+/** The entry of one college day: a dated entry wins (the first), else the last of its weekday. */
+function hoursOn(day: WallDay, schedule: unknown): ScheduleEntry | null {
+  if (!Array.isArray(schedule)) return null;
+  const weekday = day.weekday + 1;
+  const key = wallDayKey(day);
+  let candidate: ScheduleEntry | null = null;
+  for (const entry of schedule as ScheduleEntry[]) {
+    if (!entry || typeof entry !== 'object') continue;
+    if (weekdayOf(entry) === weekday) candidate = entry;
+    else if (entry.date === key) return entry;
+  }
+  return candidate;
 }
 
 const SERVICE_TICKET_LOCATION_FIELDS = defineFields([
@@ -70,43 +77,35 @@ export class ServiceTicketLocationModel extends Model<ServiceTicketLocationData>
   static override fields: FieldDef[] = [...SERVICE_TICKET_LOCATION_FIELDS];
 
   /**
-   * The schedule entry of the calendar day of `date`: an entry for that very date wins
-   * (the first one found); otherwise the last entry for its weekday; else null.
+   * The schedule entry of the calendar day of `date` (the college's day, whatever the device's
+   * zone): an entry for that very date wins (the first one found); otherwise the last entry for
+   * its weekday; else null.
    */
   static getHours(date: Date, schedule: unknown): ScheduleEntry | null {
-    if (!Array.isArray(schedule)) return null;
-    const weekday = date.getDay() + 1;
-    const key = dateKey(date);
-    let candidate: ScheduleEntry | null = null;
-    for (const entry of schedule as ScheduleEntry[]) {
-      if (!entry || typeof entry !== 'object') continue;
-      if (weekdayOf(entry) === weekday) candidate = entry;
-      else if (entry.date === key) return entry;
-    }
-    return candidate;
+    if (Number.isNaN(date.getTime())) return null;
+    return hoursOn(wallDayIn(date.getTime()), schedule);
   }
 
   /**
-   * The day of `date` at `time` ("H:MM"), moved by `offsetMinutes`; seconds 0, the
-   * milliseconds of `date` kept. Minutes outside 0-59 carry into the hours (and hours past
-   * 23 into the next day). Null when `time` cannot be read as a time.
+   * The college's day of `date` at `time` ("H:MM" of the college's clock), moved by
+   * `offsetMinutes`; seconds 0, the milliseconds of `date` kept. Minutes outside 0-59 carry
+   * into the hours (and hours past 23 into the next day). Null when `time` cannot be read.
    */
   static getDateWithTime(date: Date, time: unknown, offsetMinutes?: number | null): Date | null {
     const t = readScheduleTime(time);
-    if (!t) return null;
-    const d = new Date(date.getTime());
-    d.setHours(t.hours, t.minutes + (Number(offsetMinutes) || 0), 0);
-    return Number.isNaN(d.getTime()) ? null : d;
+    if (!t || Number.isNaN(date.getTime())) return null;
+    const at = wallTimeIn(wallDayIn(date.getTime()), t.hours, t.minutes + (Number(offsetMinutes) || 0)) + date.getMilliseconds();
+    return Number.isNaN(at) ? null : new Date(at);
   }
 
   /** The opening of the first of the next 14 days (not the start day) that opens; else null. */
   static getNextOpenDate(start: Date, schedule: unknown): Date | null {
+    if (Number.isNaN(start.getTime())) return null;
+    const first = wallDayIn(start.getTime());
     for (let k = 1; k <= 14; k++) {
-      const d = new Date(start.getTime());
-      d.setDate(d.getDate() + k);
-      const hours = ServiceTicketLocationModel.getHours(d, schedule);
-      const open = hours?.open ? ServiceTicketLocationModel.getDateWithTime(d, hours.open) : null;
-      if (open) return open;
+      const day = addWallDays(first, k);
+      const t = readScheduleTime(hoursOn(day, schedule)?.open);
+      if (t) return new Date(wallTimeIn(day, t.hours, t.minutes) + start.getMilliseconds());
     }
     return null;
   }

@@ -82,6 +82,27 @@ describe('calendar entry store: range loading', () => {
     expect(s.loadedRange).toBe(before);
   });
 
+  it('a failed range load or prefetch is told as the source\'s failure; retry asks for the same range again', () => {
+    const s = loadedStore();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.showRange({ start: day(6, 1), end: day(7, 6) });
+    fake.respond(200, 'not json');
+    expect(s.getLoadFailure()?.kind).toBe('reply');
+    s.showRange({ start: day(6, 1), end: day(7, 6) });
+    fake.respond(200, [entry('aug', 8, 20)]);
+    expect(s.getLoadFailure()).toBeNull();
+    s.showRange({ start: day(11, 1), end: day(11, 30) });
+    const asked = fake.last().params;
+    fake.respond(502, '');
+    warn.mockRestore();
+    expect(s.getLoadFailure()?.kind).toBe('server');
+    s.retry();
+    expect(fake.last().params).toEqual(asked);
+    fake.respond(200, [entry('nov', 11, 5)]);
+    expect(s.getLoadFailure()).toBeNull();
+    expect(ids(s)).toEqual(['nov']);
+  });
+
   it('a range load cancels a prefetch still in flight', () => {
     const s = loadedStore();
     s.showRange({ start: day(6, 1), end: day(7, 6) });

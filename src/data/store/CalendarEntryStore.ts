@@ -1,6 +1,6 @@
 import type { RecordData } from '../fields';
 import { CalendarEntryModel } from '../model/CalendarEntry';
-import { Store, type LoadOperation, type StoreConfig } from '../Store';
+import { readErrorKind, Store, type LoadOperation, type StoreConfig } from '../Store';
 import { storeSettings, type StoreId } from '../storeIndex';
 
 export interface DateRange {
@@ -117,13 +117,16 @@ export class CalendarEntryStore extends Store<CalendarEntryModel> {
     this.sendRead(this.rangeParams(part), (ok, response) => {
       if (entry.cancelled) return;
       let list: RecordData[] | null = null;
+      let error = ok ? undefined : 'request';
       if (ok) {
         try {
           list = this.readReplyList(response.responseText);
         } catch (err) {
+          error = readErrorKind(err);
           console.warn(`${this.storeId}: prefetch reply not read`, err);
         }
       }
+      this.noteFetch(list !== null, error, response);
       if (list) {
         this.loadedRange = entry.carried;
         this.pendingRange = null;

@@ -76,12 +76,15 @@ export class CalendarModuleController extends Observable implements ModuleContro
       this.removeLoadMask();
       this.showFailedSources();
     };
+    const prefetched = () => this.showFailedSources();
     for (const s of stores) {
       s.on('beforeload', before);
       s.on('load', after);
+      s.on('prefetch', prefetched);
       this.unsubscribe.push(() => {
         s.off('beforeload', before);
         s.off('load', after);
+        s.off('prefetch', prefetched);
       });
     }
     // loads already under way (the stores' first loads) count too

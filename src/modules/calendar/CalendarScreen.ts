@@ -16,6 +16,8 @@ import { emit } from '../../widgets/events';
 import { loadFailedTemplate } from '../../widgets/LoadFailed';
 import type { LoadFailure } from '../../data/loadFailure';
 import {
+  firstGridHour,
+  GRID_FIRST_HOUR,
   listRange,
   listStep,
   tileColors,
@@ -138,8 +140,8 @@ export class CalendarScreen extends Screen {
     /* days of the months around the shown one: quieter, still 4.5:1 (the toolkit's 0.3 opacity is not) */
     calendar-screen .fc .fc-day-other .fc-daygrid-day-top { opacity: 1; color: var(--ostrel-muted-text); }
     /* no text under 12 px, also in seven columns on a phone */
-    calendar-screen .fc .fc-event, calendar-screen .fc .fc-event-main, calendar-screen .fc .fc-more-link,
-    calendar-screen .fc .fc-popover { font-size: max(0.75rem, 12px); }
+    calendar-screen .fc .fc-event, calendar-screen .fc .fc-event-main, calendar-screen .fc .fc-event-title,
+    calendar-screen .fc .fc-event-time, calendar-screen .fc .fc-more-link, calendar-screen .fc .fc-popover { font-size: max(0.75rem, 12px); }
     /* month entries and "+N more" are targets of at least 24 by 24 px */
     calendar-screen .fc .fc-daygrid-event { min-height: 24px; display: flex; align-items: center; }
     calendar-screen .fc .fc-daygrid-event .fc-event-main { min-width: 0; flex: 1 1 auto; }
@@ -260,7 +262,7 @@ export class CalendarScreen extends Screen {
       headerToolbar: false,
       height: '100%',
       firstDay: 1,
-      slotMinTime: '07:00:00',
+      slotMinTime: `0${GRID_FIRST_HOUR}:00:00`,
       slotMaxTime: '24:00:00',
       scrollTime: '08:00:00',
       slotDuration: '01:00:00',
@@ -336,7 +338,21 @@ export class CalendarScreen extends Screen {
         extendedProps: { entry },
       });
     }
+    if (grid) this.fitHours(out.map((e) => ({ start: e.start as Date, end: e.end as Date, allDay: !!e.allDay })), range);
     return out;
+  }
+
+  /** Starts the hour grid early enough for every timed entry of the range (7:00 unless one needs more). */
+  private fitHours(entries: Array<{ start: Date; end: Date; allDay: boolean }>, range: DateRange): void {
+    const hour = firstGridHour(entries, range);
+    const text = `${String(hour).padStart(2, '0')}:00:00`;
+    if (!this.calendar || this.calendar.getOption('slotMinTime') === text) return;
+    // not while the toolkit is asking for the entries
+    queueMicrotask(() => {
+      if (!this.calendar || this.calendar.getOption('slotMinTime') === text) return;
+      this.calendar.setOption('slotMinTime', text);
+      this.calendar.setOption('scrollTime', hour < GRID_FIRST_HOUR ? text : '08:00:00');
+    });
   }
 
   /** The day's list the toolkit opened: a named dialog with a close button, focus inside it and back on close. */

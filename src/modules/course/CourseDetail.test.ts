@@ -73,7 +73,7 @@ describe('grade hold', () => {
     await list.updateComplete;
     const message = () => list.querySelector<HTMLElement>('.hold-message')!;
     expect(message().hidden).toBe(true);
-    expect(list.querySelector('.course-row-grade')!.textContent).toBe(', Grade: A-'); // read as "Grade: A-"
+    expect(list.querySelector('.course-row-grade')!.textContent).toBe('Grade: A-'); // read as "Grade: A-"
 
     hold('Y');
     await list.updateComplete;

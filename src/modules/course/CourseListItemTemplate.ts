@@ -8,6 +8,6 @@ export function CourseListItemTemplate(course: CourseModel, gradesWithheld: bool
   const grade = text(course.get('grade'));
   // read as "<title> Details", then "Grade: <grade>": the words are for screen readers only
   return html`<span class="course-row-title">${text(course.get('course_title'))}<span class="course-row-sr"> Details</span></span>
-    ${!gradesWithheld && grade ? html`<b class="course-row-grade"><span class="course-row-sr">, Grade: </span>${grade}</b>` : nothing}`;
+    ${!gradesWithheld && grade ? html`<b class="course-row-grade"><span class="course-row-sr">Grade: </span>${grade}</b>` : nothing}`;
 }
 

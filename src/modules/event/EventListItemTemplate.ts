@@ -179,7 +179,7 @@ export const eventRowCss = `
 .event-picture-photo { object-fit: cover; }
 .event-picture-neutral { display: inline-flex; align-items: center; justify-content: center; font-size: 2.6rem;
   color: var(--ostrel-muted-text); background: rgba(127, 127, 127, 0.12); border-radius: 8px; }
-.event-actions { display: flex; gap: 8px; padding-top: 2px; }
+.event-actions { display: flex; flex-wrap: wrap; gap: 0 8px; padding-top: 2px; }
 .event-actions > * { display: inline-flex; align-items: center; gap: 6px; min-height: var(--ostrel-touch-target, 44px);
   color: var(--ostrel-muted-text); font-size: 0.9rem; cursor: pointer; }
 .event-actions button { border: 0; border-radius: 18px; background: none; color: inherit; font: inherit; cursor: pointer; padding: 0 12px; min-height: var(--ostrel-touch-target, 44px); }

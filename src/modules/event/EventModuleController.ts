@@ -63,19 +63,10 @@ export class EventModuleController extends Observable implements ModuleControlle
 
   /** Shows an event: in the detail pane on tablets, in a new detail pushed onto the frame on phones. */
   showEventDetails(record: unknown, moveFocus = false): void {
-    const opener = document.activeElement;
     this.module.showDetails(record);
-    if (!moveFocus) return;
-    const pane = this.module.isPaneShown();
-    const detail = pane ? this.module.tabletDetail : this.module.frame.getActiveItem();
-    (detail as { focusContent?: () => void } | undefined)?.focusContent?.();
-    if (pane || !detail || !(opener instanceof HTMLElement)) return;
-    // back from the pushed detail: focus returns to the row that opened it
-    const stop = listen(this.module.frame, 'pop', (e) => {
-      if (e.detail.screen !== detail) return;
-      stop();
-      if (opener.isConnected && document.activeElement !== opener && this.module.frame.contains(document.activeElement)) opener.focus();
-    });
+    // Pushed on phones, the detail's heading has focus already, and Back gives it to the row that
+    // opened it (the frame does both); in the pane focus moves to the event.
+    if (moveFocus && this.module.isPaneShown()) this.module.tabletDetail.focusContent?.();
   }
 
   /** The feedback sheet for an event (through the pane's controller, also while the pane is hidden). */

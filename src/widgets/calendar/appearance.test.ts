@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntryModel } from '../../data/model/CalendarEntry';
-import { importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
+import { firstGridHour, importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
 import { SourceColors } from '../../data/store/SourceColors';
 import { contrastRatio, contrastText, darken, entryPalette } from './theme';
 
@@ -104,5 +104,21 @@ describe('list view range and titles', () => {
   it('an entry without dates has an empty date line; an important date shows its start only', () => {
     expect(listDateLine(entry({}))).toBe('');
     expect(importantDateLine(entry({ startDate: new Date(2026, 2, 16), endDate: new Date(2026, 2, 20) }))).toBe('Dates: March 16');
+  });
+});
+
+describe('first hour of the grid', () => {
+  const week = { start: new Date(2026, 10, 16), end: new Date(2026, 10, 23) };
+  const at = (d: number, h: number, m = 0) => new Date(2026, 10, d, h, m);
+  it.each([
+    ['nothing before 7:00: 7:00', [{ start: at(16, 9), end: at(16, 11), allDay: false }], 7],
+    ['an all-day entry needs no hour', [{ start: at(16, 0), end: at(17, 0), allDay: true }], 7],
+    ['a class at 3:30 starts the grid at 3:00', [{ start: at(17, 9), end: at(17, 10) }, { start: at(18, 3, 30), end: at(18, 5), allDay: false }], 3],
+    ['an entry past midnight inside the range: from 0:00', [{ start: at(18, 23), end: at(19, 1, 30), allDay: false }], 0],
+    ['an entry that began before the range: from 0:00', [{ start: at(15, 22), end: at(16, 2), allDay: false }], 0],
+    ['an entry outside the range counts for nothing', [{ start: at(23, 2), end: at(23, 3), allDay: false }], 7],
+    ['running to the end of the range is not past it', [{ start: at(22, 23), end: at(23, 1), allDay: false }], 7],
+  ])('%s', (_case, entries, hour) => {
+    expect(firstGridHour(entries.map((e) => ({ allDay: false, ...e })), week)).toBe(hour);
   });
 });

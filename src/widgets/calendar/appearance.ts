@@ -52,6 +52,27 @@ export interface DateRange {
 }
 
 
+/** The first hour the day and week grids show unless an entry needs an earlier one. */
+export const GRID_FIRST_HOUR = 7;
+
+/**
+ * The first hour of the day and week grids for the timed entries of a range: 7:00, or the hour
+ * of an entry that starts earlier on the device's clock (a class in the college's morning seen
+ * from a zone far east of it), or 0:00 for an entry that runs on past a midnight of the range.
+ * Nothing the range holds is left out of the grid.
+ */
+export function firstGridHour(entries: Iterable<{ start: Date; end: Date; allDay: boolean }>, range: DateRange): number {
+  let first = GRID_FIRST_HOUR;
+  for (const e of entries) {
+    if (e.allDay || e.end.getTime() <= range.start.getTime() || e.start.getTime() >= range.end.getTime()) continue;
+    if (e.start.getTime() < range.start.getTime()) return 0;
+    const midnight = new Date(e.start.getFullYear(), e.start.getMonth(), e.start.getDate() + 1).getTime();
+    if (e.end.getTime() > midnight && midnight < range.end.getTime()) return 0;
+    first = Math.min(first, e.start.getHours());
+  }
+  return first;
+}
+
 /** The list view's range for a shown date: the first of its month, 00:00 local, and 35 days on. */
 export function listRange(shown: Date): DateRange {
   const start = new Date(shown.getFullYear(), shown.getMonth(), 1);
