@@ -42,6 +42,9 @@ try {
   const frames = { home: [], discover: [], search: [] };
   const floorPainted = [];
   const floorKeystrokes = [];
+  // from the navigation: a start that sends the list's request earlier meets a busier page when the reply comes
+  const fromStart = [];
+  const floorFromStart = [];
   let eventCount = 0;
   for (let i = 0; i < RUNS; i++) {
     // the floor first, then the client, so both meet the same machine state
@@ -53,6 +56,7 @@ try {
       await page.goto(`${BASE}/bench-events-floor.html?pw=${encodeURIComponent(process.env.DEMO_PASSWORD ?? 'demo')}`);
       await page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 60000 });
       floorPainted.push(await page.evaluate(() => window.__painted - performance.getEntriesByType('resource').filter((e) => e.name.includes('event/auth_list')).pop().responseEnd));
+      floorFromStart.push(await page.evaluate(() => window.__painted));
       for (const q of ['c', 'ca', 'car']) {
         floorKeystrokes.push(await keystroke(page, { field: '.search', text: q }));
         await page.waitForTimeout(200);
@@ -71,6 +75,7 @@ try {
       return { replied: entry ? entry.responseEnd : NaN, shown: window.__homePainted };
     });
     painted.push(shown - replied);
+    fromStart.push(shown);
     eventCount = await page.evaluate(() => document.querySelector('event-grouped-list').store.getCount());
 
     // one keystroke in the search field: input event to the result list drawn and laid out
@@ -106,6 +111,7 @@ try {
   console.log(`events module, ${eventCount} events, against a plain page drawing the first 40 rows of the same reply (4x CPU, phone viewport, median of ${RUNS}):`);
   console.log(ratioLine('reply to Home tab painted', median(painted), median(floorPainted), 2));
   console.log(`    runs: ${painted.map((x) => x.toFixed(0)).join(', ')} ms; floor ${floorPainted.map((x) => x.toFixed(0)).join(', ')} ms`);
+  console.log(ratioLine('opened cold (#events) to Home tab painted', median(fromStart), median(floorFromStart), 2));
   console.log(ratioLine('one search keystroke', median(keystrokes), median(floorKeystrokes), 1.5));
   console.log(`    runs: ${keystrokes.map((x) => x.toFixed(1)).join(', ')} ms; floor ${floorKeystrokes.map((x) => x.toFixed(1)).join(', ')} ms`);
   for (const [tab, list] of Object.entries(frames)) {
