@@ -1,3 +1,4 @@
+/* global performance, requestAnimationFrame, MessageChannel -- these run inside the page */
 // What the benchmarks share: finding Debian's Chromium, starting a reference server of their
 // own (own database, stopped with the benchmark), waiting for it, a stand-in native shell, and
 // the median of the runs.
@@ -99,3 +100,24 @@ export async function installShell(page) {
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The stand-in shell, and a mark in the page at the first frame that holds rows of the Home tab:
+ * the moment after its rendering (style, layout and paint follow the frame's callbacks; a message
+ * posted there runs after them).
+ */
+export async function installShellAndWatch(page) {
+  await installShell(page);
+  await page.addInitScript(() => {
+    const watch = () => {
+      if (document.querySelector('event-grouped-list .event-title')) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => (window.__homePainted = performance.now());
+        ch.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+}

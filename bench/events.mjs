@@ -1,34 +1,13 @@
-/* global performance, requestAnimationFrame, MessageChannel, Event -- these run inside the page */
+/* global performance, Event -- these run inside the page */
 // Benchmark (not a test): the events module over a bulk seed (2,000 events, 200 promotions)
 // in Chromium with 4x CPU throttling, phone viewport, the built client (dist/) and the
 // reference server: time from the event list's reply to the Home tab painted, one search
 // keystroke (input to list laid out), and the longest frame while scrolling Discover.
 // Median of RUNS runs each. Run from bench/run.mjs (after its build), or alone once dist/ exists.
-import { BASE, installShell, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
+import { BASE, installShellAndWatch, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
 import { keystroke, longestScrollFrame, ratioLine, writeFloors } from './floors.mjs';
 
 const RUNS = 5;
-
-/**
- * The stand-in shell, and a mark in the page at the first frame that holds rows of the Home tab:
- * the moment after its rendering (style, layout and paint follow the frame's callbacks; a message
- * posted there runs after them).
- */
-async function installShellAndWatch(page) {
-  await installShell(page);
-  await page.addInitScript(() => {
-    const watch = () => {
-      if (document.querySelector('event-grouped-list .event-title')) {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (window.__homePainted = performance.now());
-        ch.port2.postMessage(0);
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-}
 
 await waitForFree(`${BASE}/`);
 const { stop } = startServer({ prefix: 'ostrel-bench-events-', env: { SEED_EVENTS: '2000', SEED_PROMOTIONS: '200' } });

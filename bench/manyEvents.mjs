@@ -1,31 +1,14 @@
-/* global performance, PerformanceObserver, requestAnimationFrame, MessageChannel -- these run inside the page */
+/* global PerformanceObserver -- these run inside the page */
 // Benchmark (not a test): the events module over a large bulk seed (4,000 events), opened cold in the
 // shell stand-in with 4x CPU throttling: the layout shift from the start until the Home tab's
 // rows have arrived and settled (the rows must not push what was drawn before them). Worst of
 // RUNS runs. Run from bench/run.mjs (after its build), or alone once dist/ exists.
-import { BASE, installShell, launchChromium, startServer, waitFor, waitForFree } from './common.mjs';
+import { BASE, installShellAndWatch, launchChromium, startServer, waitFor, waitForFree } from './common.mjs';
 
 const RUNS = 5;
 // The issue's 5,000 events make a reply over the client's reply limit (maxReplyChars, 3 MB), which
 // the events screen refuses; 4,000 is the largest round count under it.
 const EVENTS = Number(process.env.MANY_EVENTS ?? 4000);
-
-/** The stand-in shell, and a mark in the page at the first frame that holds rows of the Home tab. */
-async function installShellAndWatch(page) {
-  await installShell(page);
-  await page.addInitScript(() => {
-    const watch = () => {
-      if (document.querySelector('event-grouped-list .event-title')) {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (window.__homePainted = performance.now());
-        ch.port2.postMessage(0);
-        return;
-      }
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-}
 
 await waitForFree(`${BASE}/`);
 const { stop } = startServer({ prefix: 'ostrel-bench-many-', env: { SEED_EVENTS: String(EVENTS), SEED_PROMOTIONS: '200' } });

@@ -171,4 +171,32 @@ export const test = base.extend<{ consoleErrors: string[] }, TimeOptions & { ser
   },
 });
 
+/** The keys kept on the device (names of stores and users, never credentials). */
+export async function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('ostrel-kept-data');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('lists')) return resolve([]);
+          const req = db.transaction('lists').objectStore('lists').getAllKeys();
+          req.onsuccess = () => resolve(req.result.map(String));
+          req.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+/** Signs in through the app's own form (no shell), with the demo password. */
+export async function signInByForm(page: Page, user: string): Promise<void> {
+  const form = page.locator('ostrel-login');
+  await expect(form.getByLabel('Student ID')).toBeVisible({ timeout: 20_000 });
+  await form.getByLabel('Student ID').fill(user);
+  await form.getByLabel('Password').fill('demo');
+  await form.getByRole('button', { name: 'Sign In' }).click();
+  await expect(form).toHaveCount(0);
+}
+
 export { expect };

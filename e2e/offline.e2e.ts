@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, stubShell, keptKeys } from './fixtures';
 
 // These journeys need the page's offline cache, which the other journeys keep out.
 test.use({ serviceWorkers: 'allow' });
@@ -13,23 +13,6 @@ const eventsLine = (page: Page) => events(page).locator('freshness-line').first(
 const sheet = (page: Page) => page.locator('ion-menu.main-menu');
 const courseTitles = (page: Page) => page.locator('course-module .course-row-title');
 
-/** The keys kept on the device (names of stores and users, never credentials). */
-async function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('ostrel-kept-data');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('lists')) return resolve([]);
-          const req = db.transaction('lists').objectStore('lists').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-          req.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 /** Opens the client online and waits until its files are cached and the events are kept. */
 async function openOnlineAndKeep(page: Page, hash = 'events') {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, SERVER } from './fixtures';
+import { test, expect, openClient, resetServer, SERVER, signInByForm } from './fixtures';
 
 const basic = (user: string) => `Basic ${Buffer.from(`${user}:demo`).toString('base64')}`;
 const sheet = (page: Page) => page.locator('ion-menu.main-menu');
@@ -20,13 +20,6 @@ async function menuEntry(page: Page, name: string) {
   await sheet(page).getByRole('button', { name, exact: true }).click();
 }
 
-async function signInByForm(page: Page, user: string) {
-  await expect(form(page).getByLabel('Student ID')).toBeVisible({ timeout: 20_000 });
-  await form(page).getByLabel('Student ID').fill(user);
-  await form(page).getByLabel('Password').fill('demo');
-  await form(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(form(page)).toHaveCount(0);
-}
 
 async function closeHolds(page: Page) {
   await page.locator('ostrel-full-screen').getByRole('button', { name: 'Close' }).click();

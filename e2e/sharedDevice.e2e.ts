@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, setStubAccount, stubShell, SERVER } from './fixtures';
+import { test, expect, openClient, resetServer, setStubAccount, stubShell, SERVER, keptKeys, signInByForm } from './fixtures';
 
 // One browser profile used by one person after another, as on a shared or borrowed phone.
 // The offline starts need the page's offline cache, which the other journeys keep out.
@@ -17,23 +17,6 @@ const grades = (page: Page) => page.locator('course-module .course-row-grade');
 const notificationRows = (page: Page) => page.locator('notification-list .notification-open');
 const badge = (page: Page) => page.locator('main-menu-item[item-id="notification"] .badge');
 
-/** The keys kept on the device (names of stores and users, never credentials). */
-async function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('ostrel-kept-data');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('lists')) return resolve([]);
-          const req = db.transaction('lists').objectStore('lists').getAllKeys();
-          req.onsuccess = () => resolve(req.result.map(String));
-          req.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 const keptUsers = async (page: Page) => [...new Set((await keptKeys(page)).filter((k) => k.startsWith('u:')).map((k) => k.split(':')[1]))];
 
@@ -51,13 +34,6 @@ async function onlyOf(user: string, other: string): Promise<string[]> {
   return mine;
 }
 
-async function signInByForm(page: Page, user: string) {
-  await expect(form(page).getByLabel('Student ID')).toBeVisible({ timeout: 20_000 });
-  await form(page).getByLabel('Student ID').fill(user);
-  await form(page).getByLabel('Password').fill('demo');
-  await form(page).getByRole('button', { name: 'Sign In' }).click();
-  await expect(form(page)).toHaveCount(0);
-}
 
 /** Opens a route afresh, as a new start of the app (the URL of the page, another fragment). */
 async function restart(page: Page, hash: string) {

@@ -3,28 +3,16 @@
  * signed-in user's `username` and `password` to the script. Every configured value is written
  * into the script as a JSON literal, so no setting can change the script's structure.
  */
+import type { MenuSettings } from '../core/settings';
 
 export interface SsoSignOnConfig {
   emailDomainSuffix: string;
   relyingPartyId: string;
-  selectors: {
-    loginForm: string;
-    userName: string;
-    password: string;
-    submitButton: string;
-    otherRelyingParty: string;
-    relyingPartyList: string;
-    signOnButton: string;
-  };
+  selectors: MenuSettings['ssoSelectors'];
 }
 
 export interface PostBackSignOnConfig {
-  selectors: {
-    userName: string;
-    password: string;
-    postBackTarget: string;
-    loginButton: string;
-  };
+  selectors: MenuSettings['ostrelAssistSelectors'];
 }
 
 const lit = (value: string): string => JSON.stringify(String(value));
