@@ -94,25 +94,44 @@ export function svgTile(label: string, color: string, wide = false): string {
 </svg>`;
 }
 
-const dateFmt = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
-const timeFmt = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+const FORMATS = {
+  date: { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
+  time: { hour: 'numeric', minute: '2-digit' },
+  short: { month: 'short', day: 'numeric', year: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-const shortFmt = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A formatter in the zone of the server's wall clock. The zone is read at each call, not when
+ * this module loads: the start puts the process in the college's zone (`TZ`) after the modules
+ * it imports were loaded, and a formatter keeps the zone it was made in.
+ */
+function fmt(kind: keyof typeof FORMATS): Intl.DateTimeFormat {
+  const zone = process.env.TZ || undefined;
+  const key = `${kind} ${zone ?? ''}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', { ...FORMATS[kind], timeZone: zone });
+    formatters.set(key, f);
+  }
+  return f;
+}
 
 export function shortDate(ms: number): string {
-  return shortFmt.format(new Date(ms));
+  return fmt('short').format(new Date(ms));
 }
 
 export function longDate(ms: number): string {
-  return dateFmt.format(new Date(ms));
+  return fmt('date').format(new Date(ms));
 }
 
 export function longDateTime(ms: number): string {
-  return `${dateFmt.format(new Date(ms))}, ${timeFmt.format(new Date(ms))}`;
+  return `${longDate(ms)}, ${timeOfDay(ms)}`;
 }
 
 export function timeOfDay(ms: number): string {
-  return timeFmt.format(new Date(ms));
+  return fmt('time').format(new Date(ms));
 }
 
 /** "Tuesday, January 6, 2026, 2:00 PM - 4:30 PM", or the whole-day form. */
