@@ -17,11 +17,11 @@ const restricted = {
   endpoint: [
     {
       selector: `Literal[value=${ENDPOINT_PATTERN}]`,
-      message: 'Server API paths live in src/data/storeIndex.ts: use StoreIndex or Endpoints.',
+      message: 'Server API paths live in src/core/storeIndex.ts: use StoreIndex or Endpoints.',
     },
     {
       selector: `TemplateElement[value.raw=${ENDPOINT_PATTERN}]`,
-      message: 'Server API paths live in src/data/storeIndex.ts: use StoreIndex or Endpoints.',
+      message: 'Server API paths live in src/core/storeIndex.ts: use StoreIndex or Endpoints.',
     },
   ],
   style: [
@@ -38,13 +38,6 @@ const restricted = {
   ],
 };
 const TESTS = ['src/**/*.test.ts', 'src/**/testing/**'];
-// Core still reads the index of stores and endpoints (src/data/storeIndex.ts, a table that
-// imports nothing): the application for the sign-out path, the session for the stores that hold
-// a user's data. These two imports wait to be turned around (core given them at start-up).
-const FLOORS_ALLOWED = [
-  { from: 'src/core/Application.ts', to: 'src/data/storeIndex.ts' },
-  { from: 'src/core/session.ts', to: 'src/data/storeIndex.ts' },
-];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'] },
@@ -94,13 +87,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.style, ...restricted.unknownCast] },
   },
   // The floors (lint/floors.js): every import runs down core ← data ← widgets ← kit ← navigation ← modules.
-  { files: ['src/**/*.ts'], ignores: TESTS, plugins: { ostrel: floors }, rules: { 'ostrel/floors': ['error', { allow: FLOORS_ALLOWED }] } },
+  { files: ['src/**/*.ts'], ignores: TESTS, plugins: { ostrel: floors }, rules: { 'ostrel/floors': 'error' } },
   {
     files: ['src/widgets/styles.ts'],
     rules: { 'no-restricted-syntax': ['error', ...restricted.endpoint, ...restricted.unknownCast] },
   },
   {
-    files: ['src/data/storeIndex.ts'],
+    files: ['src/core/storeIndex.ts'],
     rules: { 'no-restricted-syntax': ['error', ...restricted.style, ...restricted.unknownCast] },
   },
   {

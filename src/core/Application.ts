@@ -1,6 +1,6 @@
 import { guarded } from './guarded';
 import { Observable } from './Observable';
-import { Endpoints } from '../data/storeIndex';
+import { Endpoints } from './storeIndex';
 import type { AppContext, AppEventMap, HomeControllerApi, MainMenuApi, OpenUrlOptions, StoreTypes } from './AppContext';
 import { Config } from './Config';
 import { sendHttp, runHandlers, type RequestOptions, type HttpResponse } from './http';

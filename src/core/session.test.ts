@@ -1,4 +1,4 @@
-import type { StoreId } from '../data/storeIndex';
+import type { StoreId } from './storeIndex';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import type { HttpResponse, RequestOptions } from './http';

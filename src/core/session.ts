@@ -1,7 +1,7 @@
 import type { AppEventMap } from './AppContext';
 import { guarded } from './guarded';
 import type { Observable } from './Observable';
-import { StoreIndex, type StoreId } from '../data/storeIndex';
+import { StoreIndex, type StoreId } from './storeIndex';
 
 /**
  * The stores that hold what the server gave one user: every store whose loads carry the

@@ -6,7 +6,7 @@ import { guarded } from '../core/guarded';
 import { parseJSON, type HttpResponse, type ParamValue, type RequestOptions } from '../core/http';
 import { EnsureLoaded } from './EnsureLoaded';
 import type { StoreTypes } from './StoreTypes';
-import type { StoreId } from './storeIndex';
+import type { StoreId } from '../core/storeIndex';
 import { FilteredRecords } from './FilteredRecords';
 import { failureKind, type LoadFailure } from './loadFailure';
 import type { RecordData } from './fields';

@@ -17,7 +17,7 @@ import type { ServiceTicketConfigStore } from './store/ServiceTicketConfig';
 import type { ServiceTicketLocationStore } from './store/ServiceTicketLocation';
 import type { SettingStore } from './store/Setting';
 import type { StudentServiceStore } from './store/StudentService';
-import type { StoreId } from './storeIndex';
+import type { StoreId } from '../core/storeIndex';
 
 declare module '../core/AppContext' {
   /**

@@ -3,7 +3,7 @@ import { setApp } from '../core/app';
 import { prepare } from '../core/http';
 import { createStores } from './createStores';
 import { Store } from './Store';
-import { CALENDAR_STORE_IDS, STARTUP_STORE_IDS, StoreIndex } from './storeIndex';
+import { CALENDAR_STORE_IDS, STARTUP_STORE_IDS, StoreIndex } from '../core/storeIndex';
 import type { CalendarStore } from './store/Calendar';
 import { FakeApp } from './testing/FakeApp';
 

@@ -1,5 +1,5 @@
 import type { Store } from './Store';
-import { STARTUP_STORE_IDS, type StoreId } from './storeIndex';
+import { STARTUP_STORE_IDS, type StoreId } from '../core/storeIndex';
 import { AccountHoldStore } from './store/AccountHold';
 import { AlertStore } from './store/Alert';
 import { CalendarStore } from './store/Calendar';

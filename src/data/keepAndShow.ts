@@ -25,7 +25,7 @@ import type { RecordData } from './fields';
 import { freshness as defaultBoard, type FreshnessBoard } from './freshness';
 import type { KeptData, KeptEntry } from './keptData';
 import type { LoadOperation, Store } from './Store';
-import type { StoreId } from './storeIndex';
+import type { StoreId } from '../core/storeIndex';
 
 /** The stores whose last reply is kept. */
 export const KEPT_STORE_IDS: readonly StoreId[] = [

@@ -23,7 +23,7 @@ import { ServiceTicketModel } from './model/ServiceTicket';
 import { ServiceTicketConfigModel } from './model/ServiceTicketConfig';
 import { ServiceTicketLocationModel } from './model/ServiceTicketLocation';
 import { StudentServiceModel } from './model/StudentService';
-import { StoreIndex } from './storeIndex';
+import { StoreIndex } from '../core/storeIndex';
 
 // The client's record types read the server's replies; the server's published schemas say what
 // those replies hold. Both must agree, and the reference server must answer as it publishes.

@@ -1,7 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { app } from '../core/app';
 import type { StoreEventName } from '../data/RecordSource';
-import type { StoreId } from '../data/storeIndex';
+import type { StoreId } from '../core/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 
 export type { StoreEventName };

@@ -2,7 +2,7 @@ import { app } from '../core/app';
 import type { HomeTile, HomeTileEventMap, OpenUrlOptions } from '../core/AppContext';
 import { Observable } from '../core/Observable';
 import { settings } from '../core/settings';
-import { Endpoints } from '../data/storeIndex';
+import { Endpoints } from '../core/storeIndex';
 import type { MenuHandlerName } from './menuItems';
 import { postBackSignOnScript, ssoSignOnScript } from './menuSignOn';
 import { showToast } from '../widgets/toast';

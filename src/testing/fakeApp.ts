@@ -25,7 +25,7 @@ import type {
 import { isSuccessStatus, type HttpResponse, type RequestOptions } from '../core/http';
 import { Observable } from '../core/Observable';
 import { basicAuthHeader } from '../core/roleSetup';
-import type { StoreId } from '../data/storeIndex';
+import type { StoreId } from '../core/storeIndex';
 import type { StoreTypes } from '../data/StoreTypes';
 import type { SharedViews, ViewLoaders } from '../core/Route';
 

@@ -3,7 +3,7 @@ import type { ModuleController } from '../core/AppContext';
 import type { ModuleElement } from '../core/Route';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
-import type { StoreId } from '../data/storeIndex';
+import type { StoreId } from '../core/storeIndex';
 import { NavigationView } from './NavigationView';
 import { ensureGlobalStyles } from './styles';
 

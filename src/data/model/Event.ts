@@ -1,7 +1,7 @@
 import { app } from '../../core/app';
 import { now } from '../../core/clock';
 import { isSuccessStatus, parseJSON, type HttpResponse } from '../../core/http';
-import { Endpoints } from '../storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { hasUnreadableDate, Model } from '../Model';
 import { eventStatus } from './statusText';

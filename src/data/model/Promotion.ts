@@ -3,7 +3,7 @@ import { now } from '../../core/clock';
 import { isSuccessStatus, parseJSON, type HttpResponse } from '../../core/http';
 import { defineFields, type DataOf, type FieldDef, type RecordData } from '../fields';
 import { Model } from '../Model';
-import { Endpoints } from '../storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { promotionStatus } from './statusText';
 import { primaryTagOf } from './tags';
 

@@ -1,6 +1,6 @@
 import { AccountHoldModel } from '../model/AccountHold';
 import { Store, type LoadOperation, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /** The user's account holds, in server order. */
 export class AccountHoldStore extends Store<AccountHoldModel> {

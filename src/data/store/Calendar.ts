@@ -1,6 +1,6 @@
 import { CalendarSourceModel } from '../model/CalendarSource';
 import { Store, type StoreConfig } from '../Store';
-import { StoreIndex, storeSettings, type StoreId } from '../storeIndex';
+import { StoreIndex, storeSettings, type StoreId } from '../../core/storeIndex';
 import type { CalendarEntryStore } from './CalendarEntryStore';
 import { CalendarEvents } from './CalendarEvents';
 import { SourceColors } from './SourceColors';

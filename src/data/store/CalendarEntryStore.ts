@@ -1,7 +1,7 @@
 import type { RecordData } from '../fields';
 import { CalendarEntryModel } from '../model/CalendarEntry';
 import { readErrorKind, Store, type LoadOperation, type StoreConfig } from '../Store';
-import { storeSettings, type StoreId } from '../storeIndex';
+import { storeSettings, type StoreId } from '../../core/storeIndex';
 
 export interface DateRange {
   start: Date;

@@ -2,7 +2,7 @@ import type { RecordData } from '../fields';
 import { CourseModel } from '../model/Course';
 import type { RecordSource } from '../RecordSource';
 import { Store, type LoadOperation, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 declare module '../RecordSource' {
   interface StoreEventMap<M> {

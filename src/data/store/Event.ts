@@ -1,6 +1,6 @@
 import { EventModel } from '../model/Event';
 import type { StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 import { TaggedStore } from './tagged';
 
 /**

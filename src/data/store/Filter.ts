@@ -1,7 +1,7 @@
 import { FilterModel } from '../model/Filter';
 import { compareText } from '../sorting';
 import { Store, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /**
  * The tag list, sorted by name. After each load every tag's `favourite` flag is set from

@@ -1,6 +1,6 @@
 import { LocationModel } from '../model/Location';
 import { Store, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /** Campus buildings grouped by campus (ascending), by building code within a campus. */
 export class LocationStore extends Store<LocationModel> {

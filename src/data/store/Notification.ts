@@ -4,7 +4,7 @@ import type { RecordData } from '../fields';
 import type { Model } from '../Model';
 import { NotificationModel } from '../model/Notification';
 import { Store, type StoreConfig } from '../Store';
-import { Endpoints, storeSettings } from '../storeIndex';
+import { Endpoints, storeSettings } from '../../core/storeIndex';
 
 /** What the shell hands the push handler, read leniently: missing members are empty. */
 export interface PushPayload {

@@ -1,6 +1,6 @@
 import { expirySortValue, PromotionModel } from '../model/Promotion';
 import type { StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 import { GENERAL_GROUP, tagGroupOf, TaggedStore } from './tagged';
 
 export { GENERAL_GROUP };

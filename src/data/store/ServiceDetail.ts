@@ -1,6 +1,6 @@
 import { ServiceDetailModel } from '../model/ServiceDetail';
 import { Store, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /** The detail entries of all services, by `sequence`, then `detail` (filled locally). */
 export class ServiceDetailStore extends Store<ServiceDetailModel> {

@@ -1,7 +1,7 @@
 import type { RecordData } from '../fields';
 import { ServiceDirectoryModel } from '../model/ServiceDirectory';
 import { Store, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /** The group of entries that come without a category. */
 export const OTHER_SERVICES_CATEGORY = 'Other Services';

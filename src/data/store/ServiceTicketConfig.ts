@@ -1,7 +1,7 @@
 import type { RecordData } from '../fields';
 import { ServiceTicketConfigModel } from '../model/ServiceTicketConfig';
 import { Store, type LoadOperation, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 function objects(list: unknown): RecordData[] {
   return Array.isArray(list) ? list.filter((o): o is RecordData => !!o && typeof o === 'object' && !Array.isArray(o)) : [];

@@ -2,7 +2,7 @@ import { app, hasApp } from '../../core/app';
 import { parseJSON } from '../../core/http';
 import { ServiceTicketLocationModel } from '../model/ServiceTicketLocation';
 import { Store, type StoreConfig } from '../Store';
-import { Endpoints, storeSettings } from '../storeIndex';
+import { Endpoints, storeSettings } from '../../core/storeIndex';
 
 /** One object of the estimate reply: a Qmatic branch and its waiting time in minutes. */
 export interface BranchEstimate {

@@ -1,6 +1,6 @@
 import { SettingModel } from '../model/Setting';
 import { Store, type StoreConfig } from '../Store';
-import { storeSettings } from '../storeIndex';
+import { storeSettings } from '../../core/storeIndex';
 
 /** The two fixed entries of the settings list; `settingView` names the screen class. */
 export const SETTING_ENTRIES = [

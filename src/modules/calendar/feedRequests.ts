@@ -1,6 +1,6 @@
 import { app } from '../../core/app';
 import { ActionReply } from '../../data/ActionReply';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 
 export const CONNECTION_ERROR = 'Connection Error';
 

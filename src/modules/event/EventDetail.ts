@@ -4,7 +4,7 @@ import { app, hasApp } from '../../core/app';
 import { now } from '../../core/clock';
 import type { EventModel } from '../../data/model/Event';
 import { REGISTERED, WAIT_LISTED } from '../../data/model/Event';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { Screen } from '../../widgets/Screen';
 import { recordIdOf } from '../../widgets/SplitModule';
 import { emit } from '../../widgets/events';

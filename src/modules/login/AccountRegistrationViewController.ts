@@ -1,4 +1,4 @@
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { CaptchaFormController } from './CaptchaFormController';
 import type { FieldRule } from './validation';
 

@@ -2,7 +2,7 @@ import { app } from '../../core/app';
 import { guarded } from '../../core/guarded';
 import { parseJSON, type HttpResponse } from '../../core/http';
 import { splitRoles } from '../../core/roleSetup';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import {
   CONNECTION_ERROR_MESSAGE,
   INVALID_CREDENTIALS_MESSAGE,

@@ -1,6 +1,6 @@
 import { css, html } from 'lit';
 import { app } from '../../core/app';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { Screen } from '../../widgets/Screen';
 import { OstrelIFrame } from '../../widgets/IFrame';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '../../testing/toolkitStubs';
-import type { StoreId } from '../../data/storeIndex';
+import type { StoreId } from '../../core/storeIndex';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setApp } from '../../core/app';

@@ -1,6 +1,6 @@
 import { app, hasApp } from '../../core/app';
 import { settings } from '../../core/settings';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { OstrelIFrame } from '../../widgets/IFrame';
 import { writtenPhone } from '../location/locationText';
 

@@ -6,7 +6,7 @@ import { Observable } from '../../core/Observable';
 import type { ServiceDetailModel } from '../../data/model/ServiceDetail';
 import { ServiceTicketModel, deleteStoredTicket, isTicketAlive, readStoredTicket, storeTicket, type StoredTicketData } from '../../data/model/ServiceTicket';
 import type { ServiceTicketLocationModel } from '../../data/model/ServiceTicketLocation';
-import { Endpoints } from '../../data/storeIndex';
+import { Endpoints } from '../../core/storeIndex';
 import { focusIsLost, focusScreenHeading } from '../../widgets/focus';
 import { messageBox } from './messageBox';
 import { ServiceArrivalTime } from './ServiceArrivalTime';

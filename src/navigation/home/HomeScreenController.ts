@@ -5,7 +5,7 @@ import { Observable } from '../../core/Observable';
 import { onUserChange } from '../../core/session';
 import type { StoreEventMap } from '../../data/RecordSource';
 import type { LoadOperation, Store } from '../../data/Store';
-import type { StoreId } from '../../data/storeIndex';
+import type { StoreId } from '../../core/storeIndex';
 import {
   alertColours,
   buildCarouselEntries,
