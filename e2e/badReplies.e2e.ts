@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expectNoSeriousA11y } from './axe';
-import { test, expect, openClient, resetServer, serverNow, stubShell } from './fixtures';
+import { test, expect, openClient, resetServer, serverNow, stubShell, keptKeys } from './fixtures';
 
 // Every screen that lists what the server sends, given a bad reply on its first load and on a
 // refresh: what the student sees (a message, the rows kept, no made-up date), not how it is built.
@@ -281,6 +281,8 @@ test.describe('wrong shapes of the holds and the alert', () => {
     await open(page, 'home');
     const banner = page.locator('home-alert-banner');
     await expect(banner).toContainText('All campuses are closed today.');
+    // kept on the device (written after the reply is shown) before the next start
+    await expect.poll(() => keptKeys(page)).toEqual(expect.arrayContaining([expect.stringMatching(/:Alert$/)]));
     // a start that gets a reply of the wrong shape, then one that fails: the alert stays
     for (const bad of ['{"message": "nothing"}', '<html>502</html>']) {
       reply = bad;

@@ -44,7 +44,9 @@ export class OfflineNotice {
     sayOrOptions: ((text: string) => void) | NoticeOptions = {},
   ) {
     this.options = typeof sayOrOptions === 'function' ? { say: sayOrOptions } : sayOrOptions;
-    this.say = this.options.say ?? showOfflineToast;
+    // The toast takes its words when it is shown (it waits for the title bar): by then the
+    // device has said whether it is offline, and the kept lists may be on show.
+    this.say = this.options.say ?? (() => showOfflineToast(() => this.text()));
     connectivity.on('offline', () => this.offline());
     connectivity.on('online', () => this.online());
   }
@@ -101,20 +103,20 @@ export class OfflineNotice {
 }
 
 /** A toast at the top of the window, apart from the lists' own messages at the bottom. */
-function showOfflineToast(text: string): void {
+function showOfflineToast(text: () => string): void {
   if (typeof document === 'undefined') return;
   void import('@ionic/core/components/ion-toast.js')
     .then(async (m) => {
       m.defineCustomElement();
       const toast = document.createElement('ion-toast');
       toast.className = 'offline-notice';
-      toast.message = text;
       toast.duration = 5000;
       toast.position = 'top';
       // Under the title bar, never over it: the title and the menu button stay in reach. At a
       // start without a network the first loads fail before the first screen is drawn.
       const bar = await titleBarSoon();
       if (bar) toast.positionAnchor = bar;
+      toast.message = text();
       toast.buttons = [{ text: 'OK', role: 'cancel' }];
       toast.addEventListener('didDismiss', () => toast.remove(), { once: true });
       document.body.appendChild(toast);
