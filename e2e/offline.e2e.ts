@@ -51,6 +51,9 @@ test.describe('without a network', () => {
     await expect(eventsLine(page)).toBeHidden();
 
     await context.setOffline(true);
+    // The device says it is offline, as a phone without a network does: Chromium's own word,
+    // read at a reload under its emulated offline network, can still say online for a moment.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
     await page.reload();
     await page.waitForSelector('ion-app.app-ready');
     await expect(page.locator('ion-toast.offline-notice')).toContainText('You are offline');
