@@ -40,7 +40,7 @@
  * log: `personalMenuSettings.recentModules()` and `personalMenuSettings.useCount(moduleId)`; it
  * rebuilds them on the controller's `logrecentmodule`.
  */
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { app, hasApp } from '../core/app';
@@ -99,9 +99,16 @@ ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 export class MainMenu extends LitElement implements MainMenuApi {
   static override properties = {
     revision: { state: true },
+    listDrawn: { state: true },
   };
 
   declare revision: number;
+  /**
+   * The groups and buttons are in the page. The sheet is closed at start: its list is drawn once
+   * the first screen is on show (`drawList()`), or when the sheet begins to open, whichever
+   * comes first.
+   */
+  declare listDrawn: boolean;
   readonly personalMenuSettings: PersonalMenuSettings;
   readonly model: MainMenuModel;
   readonly controller: MainMenuController;
@@ -109,6 +116,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
   constructor() {
     super();
     this.revision = 0;
+    this.listDrawn = false;
     this.personalMenuSettings = new PersonalMenuSettings(() => (hasApp() ? app().getUsername() : undefined));
     this.model = new MainMenuModel(this.personalMenuSettings, {
       changed: () => this.changed(),
@@ -136,7 +144,15 @@ export class MainMenu extends LitElement implements MainMenuApi {
   private shownAtOpen: ModuleElement | undefined;
   private readonly onWillOpen = () => {
     this.shownAtOpen = shownModule();
+    // An edge swipe opens the sheet without open(): its list is drawn before the first frame.
+    this.listDrawn = true;
   };
+
+  /** Draws the groups and buttons into the closed sheet (resolves when they are in the page). */
+  drawList(): Promise<unknown> {
+    this.listDrawn = true;
+    return this.updateComplete;
+  }
   /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
   private readonly onDidClose = () => {
     const active = document.activeElement;
@@ -148,8 +164,8 @@ export class MainMenu extends LitElement implements MainMenuApi {
 
   private async ionMenu(): Promise<IonMenuElement | null> {
     let el = this.querySelector('ion-menu') as IonMenuElement | null;
-    if (!el) {
-      await this.updateComplete;
+    if (!el || !this.listDrawn) {
+      await this.drawList();
       el = this.querySelector('ion-menu') as IonMenuElement | null;
     }
     if (el && typeof customElements !== 'undefined') {
@@ -287,23 +303,27 @@ export class MainMenu extends LitElement implements MainMenuApi {
       @ionWillOpen=${this.onWillOpen} @ionDidClose=${this.onDidClose}>
       <ion-content class="main-menu-content">
         <div class="main-menu-list">
-          ${repeat(
-            this.model.items,
-            (item) => item.itemId,
-            (item) => {
-              if (item.kind === 'group') return this.renderGroup(item);
-              if (item.kind === 'separator') return html`<hr class="main-menu-separator" />`;
-              return html`<main-menu-item
-                item-id=${item.itemId}
-                .text=${item.text}
-                .iconCls=${item.iconCls}
-                ?hidden=${item.hidden}
-              ></main-menu-item>`;
-            },
-          )}
+          ${this.listDrawn ? this.renderList() : nothing}
         </div>
       </ion-content>
     </ion-menu>`;
+  }
+
+  private renderList() {
+    return repeat(
+      this.model.items,
+      (item) => item.itemId,
+      (item) => {
+        if (item.kind === 'group') return this.renderGroup(item);
+        if (item.kind === 'separator') return html`<hr class="main-menu-separator" />`;
+        return html`<main-menu-item
+          item-id=${item.itemId}
+          .text=${item.text}
+          .iconCls=${item.iconCls}
+          ?hidden=${item.hidden}
+        ></main-menu-item>`;
+      },
+    );
   }
 }
 
