@@ -61,7 +61,12 @@ export function startUi(app: Application): void {
     sheetStarted = true;
     whenIdle(() => {
       void menu.drawList().then(() =>
-        whenIdle(() => void defineMenuSheet().catch((err: unknown) => console.warn('The menu sheet could not be loaded', err)), { timeout: 2000 }),
+        whenIdle(() => {
+          defineMenuSheet().then(
+            () => whenIdle(() => void menu.layOutSheet(), { timeout: 2000 }),
+            (err: unknown) => console.warn('The menu sheet could not be loaded', err),
+          );
+        }, { timeout: 2000 }),
       );
     }, { timeout: 1000 });
   };

@@ -90,6 +90,7 @@ main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
 ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --color: var(--ostrel-text, #1d2328); }
 ion-menu.main-menu:not(:defined) { display: none; }
+ion-menu.main-menu[data-laid-out]:not(.show-menu) { display: block; visibility: hidden; }
 ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 .main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
@@ -152,6 +153,16 @@ export class MainMenu extends LitElement implements MainMenuApi {
   drawList(): Promise<unknown> {
     this.listDrawn = true;
     return this.updateComplete;
+  }
+
+  /**
+   * Keeps the closed sheet laid out (hidden, not taken out of the layout), so that its first
+   * open has only to show it: the toolkit measures the sheet's width as it opens, which would
+   * otherwise lay out every group then. Once the list is drawn and the sheet's code is in.
+   */
+  async layOutSheet(): Promise<void> {
+    const el = await this.ionMenu();
+    el?.setAttribute('data-laid-out', '');
   }
   /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
   private readonly onDidClose = () => {
