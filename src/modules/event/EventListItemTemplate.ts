@@ -125,8 +125,9 @@ function releasePicturesSoon(): void {
     // a row drawn before the release and placed in the page after it
     setTimeout(sweep, 1000);
   };
-  // after the frame that draws the rows: a task queued from its animation callbacks runs once it has been painted
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
+  // After the frame that draws the rows has been painted: the next frame begins only then. (Tasks
+  // queued before it would run first: the page's thread puts loading before drawing.)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(release, 0)));
   else setTimeout(release, 0);
 }
 
