@@ -480,7 +480,9 @@ export class CalendarScreen extends Screen {
 
   private onDatesSet(arg: DatesSetArg): void {
     if (this.view !== 'month') return;
-    this.shownDate = this.calendar!.getDate();
+    // the first range is set while the month is first drawn, before its builder has returned
+    this.calendar ??= arg.view.calendar as MonthCalendar;
+    this.shownDate = this.calendar.getDate();
     this.events?.setRange(wholeDays({ start: arg.start, end: arg.end }));
     this.refreshTitle();
   }
