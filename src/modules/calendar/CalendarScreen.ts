@@ -361,11 +361,15 @@ export class CalendarScreen extends Screen {
 
   /** The month view: the toolkit's month grid, fetched and built the first time. */
   private showMonth(): void {
-    if (this.grid) this.grid.root.hidden = true;
-    if (this.monthHost) this.monthHost.hidden = false;
-    this.refreshTitle();
+    // the shown view stays until the month is drawn: the title and the grid change together
+    const swap = () => {
+      if (this.grid) this.grid.root.hidden = true;
+      if (this.monthHost) this.monthHost.hidden = false;
+    };
     const date = this.shownDate;
     if (this.calendar) {
+      swap();
+      this.refreshTitle();
       this.calendar.updateSize();
       this.calendar.gotoDate(date);
       this.calendar.refetchEvents();
@@ -373,7 +377,11 @@ export class CalendarScreen extends Screen {
     }
     this.monthLoad ??= import('./monthView')
       .then(({ createMonthCalendar }) => {
-        if (!this.monthHost || !this.isConnected) return null;
+        if (!this.monthHost || !this.isConnected || this.view !== 'month') {
+          this.monthLoad = null;
+          return null;
+        }
+        swap();
         this.calendar = createMonthCalendar(this.monthHost, this.shownDate, {
           events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
           datesSet: (arg) => this.onDatesSet(arg),
@@ -394,13 +402,15 @@ export class CalendarScreen extends Screen {
         });
         this.moreLinks.observe(host, { childList: true, subtree: true, characterData: true });
         host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
-        if (this.view !== 'month') host.hidden = true;
         return this.calendar;
       })
       .catch((err: unknown) => {
         console.warn('The month view could not be loaded', err);
         this.monthLoad = null;
-        if (this.monthHost) this.monthHost.textContent = 'The month view could not be loaded.';
+        if (this.view !== 'month' || !this.monthHost) return null;
+        swap();
+        this.monthHost.textContent = 'The month view could not be loaded.';
+        this.heading = viewTitle('month', this.shownDate);
         return null;
       });
   }
@@ -533,11 +543,8 @@ export class CalendarScreen extends Screen {
     let first: Date;
     let end: Date;
     if (this.view === 'month') {
-      // the toolkit's month is not built yet: its title, said once the month is drawn
-      if (!this.calendar) {
-        this.heading = viewTitle('month', this.shownDate);
-        return;
-      }
+      // the toolkit's month is not built yet: its title comes with it
+      if (!this.calendar) return;
       first = this.calendar.view.currentStart;
       end = this.calendar.view.currentEnd;
     } else {
