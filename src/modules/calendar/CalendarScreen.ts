@@ -69,6 +69,11 @@ function labelMoreLink(el: HTMLElement): void {
   if (el.getAttribute('aria-label') !== `${text}${day}`) el.setAttribute('aria-label', `${text}${day}`);
 }
 
+/** Runs `fn` once the next frame has been drawn. */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 function validDate(v: unknown): Date | null {
   return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;
 }
@@ -216,6 +221,8 @@ export class CalendarScreen extends Screen {
   private moreLinkUsed: HTMLElement | null = null;
   private collection: CalendarEvents | null = null;
   private refetchQueued = false;
+  /** Whether a range has been passed to the entry stores since the screen was built. */
+  private rangeAsked = false;
   private readonly onChange = () => this.queueRefetch();
   private touchStart: { x: number; y: number } | null = null;
 
@@ -278,19 +285,10 @@ export class CalendarScreen extends Screen {
     `;
   }
 
-  /** The week view's first range (Monday to Monday of the shown date), asked for before the widget is built. */
-  private firstWeek(): DateRange {
-    const d = this.shownDate;
-    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
-    return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7) };
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    // Built before, put back: the toolkit measures again. Otherwise the first week's entries are
-    // asked for at once, while the screen is still being built.
+    // Built before, put back: the month view measures again.
     if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
-    else if (this.events && !this.events.range) this.events.setRange(this.firstWeek());
   }
 
   protected override firstUpdated(_changed: PropertyValues<this>): void {
@@ -304,7 +302,18 @@ export class CalendarScreen extends Screen {
     month.hidden = true;
     host.append(month);
     this.monthHost = month;
-    this.showGrid(true);
+    // The first week is drawn with what the stores hold (their first loads at start) and its
+    // range is asked for once that frame is on screen: the replies do not hold up the first paint.
+    this.showGrid(false);
+    afterPaint(() => {
+      if (!this.rangeAsked) this.askRange(this.gridRange());
+    });
+  }
+
+  /** Passes the range shown to the entry stores (which load what they lack). */
+  private askRange(range: DateRange): void {
+    this.rangeAsked = true;
+    this.events?.setRange(range);
   }
 
   /** The range of the day or week view for the shown date. */
@@ -319,7 +328,7 @@ export class CalendarScreen extends Screen {
   private showGrid(newRange: boolean): void {
     if (this.grid) this.grid.root.hidden = false;
     if (this.monthHost) this.monthHost.hidden = true;
-    if (newRange) this.events?.setRange(this.gridRange());
+    if (newRange) this.askRange(this.gridRange());
     this.refreshTitle();
     this.drawGrid(newRange);
   }
@@ -493,7 +502,7 @@ export class CalendarScreen extends Screen {
     // the first range is set while the month is first drawn, before its builder has returned
     this.calendar ??= arg.view.calendar as MonthCalendar;
     this.shownDate = this.calendar.getDate();
-    this.events?.setRange(wholeDays({ start: arg.start, end: arg.end }));
+    this.askRange(wholeDays({ start: arg.start, end: arg.end }));
     this.refreshTitle();
   }
 
@@ -528,7 +537,7 @@ export class CalendarScreen extends Screen {
   }
 
   private showList(): void {
-    this.events?.setRange(listRange(this.shownDate));
+    this.askRange(listRange(this.shownDate));
     this.updateList();
     this.refreshTitle();
   }

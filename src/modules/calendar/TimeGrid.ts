@@ -148,7 +148,12 @@ export class TimeGrid<T> {
     this.root.replaceChildren(frag);
     this.scroller = scroller;
     if (keepScroll !== null) scroller.scrollTop = keepScroll;
-    else if (input.scrollHour > input.firstHour) scroller.scrollTop = ((input.scrollHour - input.firstHour) / hours) * body.offsetHeight;
+    else if (input.scrollHour > input.firstHour) {
+      // measured in the frame's callbacks, where the frame's own layout is done once for both
+      requestAnimationFrame(() => {
+        if (this.scroller === scroller) scroller.scrollTop = ((input.scrollHour - input.firstHour) / hours) * body.offsetHeight;
+      });
+    }
   }
 
   private tile(t: GridTile<T>, cls: string): HTMLElement {
