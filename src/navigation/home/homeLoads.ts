@@ -14,12 +14,14 @@ export function startHomeLoads(): void {
       console.warn(`Home screen: ${what} failed`, err);
     }
   };
-  safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
-  safely('courses', () => app().getStore('Course')?.ensureLoaded());
-  safely('events', () => app().getStore('Event')?.ensureLoaded());
+  // First what every start draws: the alert and its banner's code (the banner and its sanitizer
+  // load beside the alert request; the home screen waits for them when there is an alert). On a
+  // slow network the browser fetches only a few files at once from one server, in the order asked.
   safely('alert', () => app().getStore('Alert')?.ensureLoaded());
-  // The banner and its sanitizer load beside the alert request (the home screen waits for them when there is an alert).
   void import('./HomeAlertBanner').catch(() => {
     /* the home screen asks again, and says so */
   });
+  safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
+  safely('courses', () => app().getStore('Course')?.ensureLoaded());
+  safely('events', () => app().getStore('Event')?.ensureLoaded());
 }
