@@ -29,10 +29,9 @@ app.createStores(() => createStores((store) => offline.keeper.attach(store)) as 
 void offline.keeper.start();
 // Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
 app.confirmShellUser();
-// Home's loads go out before its code is in: in a browser at once; inside the shell once the
-// first sign-in has its credentials, so that they are not refused and repeated.
-if (app.hasNativeShell()) app.once('signedin', () => startHomeLoads());
-else startHomeLoads();
+// Home's loads go out before its code is in (inside the shell, the user's lists once the first
+// sign-in has its credentials, so that they are not refused and repeated).
+startHomeLoads();
 
 screens.then(
   (m) => m.startUi(app),

@@ -82,8 +82,8 @@ export interface AppEventMap {
   userchange: [change: UserChange];
   /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
   ownerconfirmed: [username: string];
-  /** A sign-in completed (the shell's answer or the form's): requests carry the user's credentials from now on. */
-  signedin: [username: string];
+  /** The shell answered the sign-ins asked of it so far (with a user or without one). */
+  shellsigninsettled: [];
   /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
   signinrefused: [];
 }
@@ -104,6 +104,8 @@ export interface SessionFace {
   getUserRoles(): string[];
   /** Role set-up after a sign-in; `variant` 'form' for the sign-in form. */
   setupRoles(variant: 'shell' | 'form'): void;
+  /** The shell has been asked for its user by a sign-in and has not answered yet. */
+  shellSignInPending(): boolean;
 }
 
 /** Requests to the server API. */

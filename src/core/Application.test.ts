@@ -221,6 +221,32 @@ describe('sign-in through the shell', () => {
     expect(other.app.session.getOwner()).toBeNull();
   });
 
+  it('says while requests wait for their refusal or the shell for its answer, then that every sign-in is answered', async () => {
+    installShell([{ username: 'student', password: 'demo', roles: '' }, { username: '' }]);
+    const { app, sent } = makeApp();
+    const settled = vi.fn();
+    let loggedInWhenSettled = false;
+    app.on('shellsigninsettled', () => {
+      settled();
+      loggedInWhenSettled = app.isLoggedIn();
+    });
+    expect(app.shellSignInPending()).toBe(false);
+    app.request({ url: 'a', requiresBasicAuth: true });
+    app.request({ url: 'b', requiresBasicAuth: true });
+    app.request({ url: 'public' });
+    // sent without credentials, they will be refused: a sign-in is coming
+    expect(app.shellSignInPending()).toBe(true);
+    sent[2].answer(200);
+    sent[0].answer(401);
+    sent[1].answer(401);
+    expect(app.shellSignInPending()).toBe(true);
+    await Promise.resolve();
+    expect(app.shellSignInPending()).toBe(false);
+    expect(settled).toHaveBeenCalledOnce();
+    // settled once the credentials are set: what waited for them goes out with them
+    expect(loggedInWhenSettled).toBe(true);
+  });
+
   it('sets the session, runs the set-up and sends the request again with the header', async () => {
     const calls = installShell([{ username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' }]);
     const { app, sent } = makeApp();

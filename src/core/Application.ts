@@ -154,6 +154,25 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     return [...this.userRoles];
   }
 
+  /** Sign-ins waiting for the shell's answer. */
+  private shellSignIns = 0;
+  /** Inside the shell: requests that need the user's credentials, sent before there were any, not answered yet (each 401 starts a sign-in). */
+  private refusalsAwaited = 0;
+
+  /**
+   * Inside the shell, a sign-in is under way or about to start: the shell was asked for its
+   * user and has not answered, or requests that need the user's credentials went out without
+   * them and have no answer yet. `shellsigninsettled` fires when neither is so any more.
+   */
+  shellSignInPending(): boolean {
+    return this.shellSignIns > 0 || this.refusalsAwaited > 0;
+  }
+
+  private noteShellSignInSettled(): void {
+    if (this.shellSignInPending()) return;
+    guarded('Shell sign-in settled', () => this.fire('shellsigninsettled'));
+  }
+
   setupRoles(variant: 'shell' | 'form'): void {
     runRoleSetup(this.userRoles, variant, this.mainMenu, this.homeController);
   }
@@ -170,9 +189,18 @@ export class Application extends Observable<AppEventMap> implements AppContext {
   private signIn(onSuccess?: (ok: boolean) => void, onGiveUp?: () => void, queueEntry?: QueueEntry): void {
     const shell = bridgeWith('getUserInfo');
     if (shell) {
+      this.shellSignIns++;
+      let answered = false;
+      const settled = () => {
+        if (answered) return;
+        answered = true;
+        this.shellSignIns--;
+        this.noteShellSignInSettled();
+      };
       const answer = (reply: Record<string, unknown>) => {
         const username = typeof reply.username === 'string' ? reply.username : '';
         if (!username) {
+          settled();
           onGiveUp?.();
           return;
         }
@@ -187,6 +215,8 @@ export class Application extends Observable<AppEventMap> implements AppContext {
           guarded('Shell sign-in: role set-up', () => this.setupRoles('shell'));
           guarded('Shell sign-in: personal menu settings', () => this.mainMenu?.syncPersonalMenuSettings());
         });
+        // Settled once the credentials are set: what waited for them goes out with them.
+        settled();
         onSuccess?.(true);
       };
       try {
@@ -194,6 +224,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
       } catch (err) {
         // The shell could not be asked: this sign-in ends here, as a refusal.
         console.error('getUserInfo could not be sent', err);
+        settled();
         onGiveUp?.();
       }
       return;
@@ -231,7 +262,6 @@ export class Application extends Observable<AppEventMap> implements AppContext {
    */
   startUserSession(username: string): void {
     this.session.signedIn(username);
-    this.fire('signedin', username);
   }
 
   logout(): void {
@@ -279,7 +309,24 @@ export class Application extends Observable<AppEventMap> implements AppContext {
     delete copy.failure;
     const withCredentials = !!(caller.requiresBasicAuth && this.basicAuthHeader);
     if (withCredentials) copy.headers!.Authorization = this.basicAuthHeader!;
-    this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response, withCredentials));
+    if (!caller.requiresBasicAuth || withCredentials || !this.hasNativeShell()) {
+      this.inFlight.send(copy, generation, (response) => this.onResponse(caller, response, withCredentials));
+      return;
+    }
+    this.refusalsAwaited++;
+    let answered = false;
+    this.inFlight.send(copy, generation, (response) => {
+      try {
+        this.onResponse(caller, response, withCredentials);
+      } finally {
+        // after onResponse: a 401 has started its sign-in by now
+        if (!answered) {
+          answered = true;
+          this.refusalsAwaited--;
+          this.noteShellSignInSettled();
+        }
+      }
+    });
   }
 
   /**

@@ -67,6 +67,10 @@ export class FakeSession implements SessionFace {
   isLoggedIn(): boolean {
     return !!this.header;
   }
+  /** The fake's sign-ins answer at once. */
+  shellSignInPending(): boolean {
+    return false;
+  }
   setUsername(name: string | null): void {
     this.username = name;
   }

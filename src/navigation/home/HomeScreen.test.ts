@@ -211,6 +211,15 @@ describe('home screen start-up', () => {
     document.removeEventListener('homecontentshown', shown);
   });
 
+  it('made after an entry load has failed, it says the upcoming events could not be loaded', async () => {
+    const stores = makeApp({ shell: true, loggedIn: true });
+    stores.EventCalendar.getLoadFailure = () => ({ kind: 'no-answer', at: NOW });
+    const screen = await mount();
+    vi.advanceTimersByTime(READY_TIMEOUT_MS);
+    await screen.updateComplete;
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Upcoming events could not be loaded');
+  });
+
   it('shows what it has when nothing answers', async () => {
     const stores = makeApp({ shell: true, loggedIn: true });
     stores.Alert.isLoading = () => true;

@@ -121,18 +121,9 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     this.readyTimer = setTimeout(() => this.markReady(), READY_TIMEOUT_MS);
     this.sessionSettled = !hasShell() || loggedIn();
 
-    // The entry stores exist once the calendar's sources are asked for (the start-up code may have done so).
-    startHomeLoads();
-    this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2], a[3]));
-    this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2], a[3]));
-    this.bind('DateCalendar', 'load', (...a) => {
-      this.noteLoad('DateCalendar', a[2], a[3]);
-      this.settleSession();
-    });
-    for (const id of ['CoursesCalendar', 'DateCalendar', 'EventCalendar'] as const) {
-      // A store emptied (sign-out, user change) must not leave its entries on show.
-      this.bind(id, 'clear', () => this.setNextEvent(undefined, true));
-    }
+    // The entry stores exist once the calendar's sources are asked for (the start-up code may
+    // have done so; inside the shell that may wait for the first sign-in).
+    startHomeLoads(() => this.followEntryStores());
     this.bind('Alert', 'load', (...a) => this.alertLoaded(a[2] === true, a[3] as LoadOperation | undefined));
     this.followUsageLog();
     // Another user (or nobody) now: the recent tiles are per user, the entries were theirs.
@@ -144,6 +135,33 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     if (!alert || !alert.isLoading?.()) this.alertLoaded();
     this.setNextEvent();
     this.checkReady();
+  }
+
+  private entryStoresFollowed = false;
+
+  /** The carousel follows the loads of the entry stores (once they exist). */
+  private followEntryStores(): void {
+    if (this.entryStoresFollowed) return;
+    this.entryStoresFollowed = true;
+    this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2], a[3]));
+    this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2], a[3]));
+    this.bind('DateCalendar', 'load', (...a) => {
+      this.noteLoad('DateCalendar', a[2], a[3]);
+      this.settleSession();
+    });
+    for (const id of ['CoursesCalendar', 'DateCalendar', 'EventCalendar'] as const) {
+      // A store emptied (sign-out, user change) must not leave its entries on show.
+      this.bind(id, 'clear', () => this.setNextEvent(undefined, true));
+    }
+    // Loads that ended before the screen was made count as if it had heard them.
+    for (const id of ['CoursesCalendar', 'DateCalendar', 'EventCalendar'] as const) {
+      const store = this.store(id);
+      const failure = store?.getLoadFailure?.();
+      if (failure && failure.kind !== 'signed-out' && failure.kind !== 'refused') this.failedLoads.add(id);
+      if (failure || store?.isLoaded?.()) this.settleSession();
+    }
+    // What they hold (or that they are loading) shows now.
+    this.setNextEvent();
   }
 
   /** Drops the subscriptions (the home screen lives as long as the page; tests end it). */

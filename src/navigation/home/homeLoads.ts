@@ -1,12 +1,20 @@
 import { app, hasApp } from '../../core/app';
 
+let waiting = false;
+/** What waits for the user's lists to be asked for (their entry stores exist from then on). */
+const afterUserLoads: Array<() => void> = [];
+/** Longest wait for a coming sign-in before the user's lists are asked for anyway. */
+const SIGN_IN_WAIT_MS = 4000;
+
 /**
  * The loads whose data the home screen shows: the calendar's three entry sources (the Next
  * Event carousel), courses, events and the alert. Each starts only when it is not loaded or
  * loading already, so the home screen's controller and the start-up code may both ask.
+ * `onUserLoads` runs once the user's lists have been asked for (at once, or after a sign-in).
  */
-export function startHomeLoads(): void {
+export function startHomeLoads(onUserLoads?: () => void): void {
   if (!hasApp()) return;
+  if (onUserLoads) afterUserLoads.push(onUserLoads);
   const safely = (what: string, fn: () => void) => {
     try {
       fn();
@@ -21,7 +29,30 @@ export function startHomeLoads(): void {
   void import('./HomeAlertBanner').catch(() => {
     /* the home screen asks again, and says so */
   });
-  safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
-  safely('courses', () => app().getStore('Course')?.ensureLoaded());
-  safely('events', () => app().getStore('Event')?.ensureLoaded());
+  startUserLoads(safely);
+}
+
+/** The user's own lists: inside the shell, while a sign-in is coming, they wait for its credentials. */
+function startUserLoads(safely: (what: string, fn: () => void) => void): void {
+  const a = app();
+  if (typeof a.shellSignInPending === 'function' && a.shellSignInPending() && !a.isLoggedIn()) {
+    // Sent now they would be refused and repeated, one round trip later. A sign-in that never
+    // settles (a shell that does not answer) holds them a while at most.
+    if (waiting) return;
+    waiting = true;
+    const go = () => {
+      if (!waiting) return;
+      waiting = false;
+      clearTimeout(timer);
+      a.off('shellsigninsettled', go);
+      startUserLoads(safely);
+    };
+    const timer = setTimeout(go, SIGN_IN_WAIT_MS);
+    a.on('shellsigninsettled', go);
+    return;
+  }
+  safely('calendar sources', () => a.getStore('Calendar')?.loadEventSources());
+  safely('courses', () => a.getStore('Course')?.ensureLoaded());
+  safely('events', () => a.getStore('Event')?.ensureLoaded());
+  for (const fn of afterUserLoads.splice(0)) safely('following the user\'s lists', fn);
 }
