@@ -82,7 +82,7 @@ export interface AppEventMap {
   userchange: [change: UserChange];
   /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
   ownerconfirmed: [username: string];
-  /** The shell answered the sign-ins asked of it so far (with a user or without one). */
+  /** Inside the shell, no sign-in is coming any more: every one asked has its answer (a user or none). */
   shellsigninsettled: [];
   /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
   signinrefused: [];
@@ -104,7 +104,10 @@ export interface SessionFace {
   getUserRoles(): string[];
   /** Role set-up after a sign-in; `variant` 'form' for the sign-in form. */
   setupRoles(variant: 'shell' | 'form'): void;
-  /** The shell has been asked for its user by a sign-in and has not answered yet. */
+  /**
+   * Inside the shell, a sign-in is under way or about to start: the shell was asked for its user
+   * and has not answered, or requests that need credentials went without them and have no answer yet.
+   */
   shellSignInPending(): boolean;
 }
 
