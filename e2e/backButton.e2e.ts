@@ -49,7 +49,7 @@ test('back: a full-screen view closes', async ({ page }) => {
 test('back in the calendar: its menu sheet closes; a message box is answered No; the pushed screen pops', async ({ page }) => {
   await page.evaluate(() => (window.location.hash = '#calendar'));
   const calendar = page.locator('calendar-module');
-  await expect(calendar.locator('calendar-screen .fc-timegrid')).toBeVisible();
+  await expect(calendar.locator('calendar-screen .cal-grid')).toBeVisible();
   await calendar.getByRole('button', { name: 'Calendar Menu' }).click();
   const sheet = calendar.locator('calendar-menu');
   await expect(sheet).toHaveAttribute('open', '');
@@ -70,7 +70,7 @@ test('back in the calendar: its menu sheet closes; a message box is answered No;
 
   expect(await back(page)).toBe(true);
   await expect(address).toHaveCount(0);
-  await expect(calendar.locator('calendar-screen .fc-timegrid')).toBeVisible();
+  await expect(calendar.locator('calendar-screen .cal-grid')).toBeVisible();
   expect(await back(page)).toBe(true);
   await expect(page.locator('home-module')).toBeVisible();
 });

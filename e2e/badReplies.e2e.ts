@@ -59,7 +59,7 @@ const screens: ListScreen[] = [
   },
   {
     name: 'Calendar', hash: 'calendar', path: 'importantDate/mobileDates', failed: 'Important Dates could not be loaded.',
-    rows: (p) => p.locator('calendar-module .fc-event'),
+    rows: (p) => p.locator('calendar-module .cal-tile'),
   },
 ];
 
@@ -255,7 +255,7 @@ test.describe('a date that cannot be read is not "now"', () => {
       }),
     );
     await open(page, 'calendar');
-    await expect(page.locator('calendar-module .fc-event', { hasText: 'Reading Day' }).first()).toBeVisible();
+    await expect(page.locator('calendar-module .cal-tile', { hasText: 'Reading Day' }).first()).toBeVisible();
     await expect(page.locator('calendar-module').getByText('Undated entry')).toHaveCount(0);
   });
 });

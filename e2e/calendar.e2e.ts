@@ -12,13 +12,13 @@ const screen = (page: Page) => calendar(page).locator('calendar-screen');
 const bar = (page: Page) => screen(page).locator('.cal-bar');
 const heading = (page: Page) => bar(page).locator('.cal-title');
 const sheet = (page: Page) => calendar(page).locator('calendar-menu');
-const tiles = (page: Page) => screen(page).locator('.cal-fc .fc-event');
+const tiles = (page: Page) => screen(page).locator('.cal-fc .cal-tile');
 const rows = (page: Page) => screen(page).locator('calendar-list li button');
 
 async function openCalendar(page: Page, account = student) {
   await stubShell(page, account);
   await openClient(page, { hash: 'calendar' });
-  await expect(screen(page).locator('.fc-timegrid')).toBeVisible();
+  await expect(screen(page).locator('.cal-grid')).toBeVisible();
   await expect(screen(page).locator('.cal-mask')).toHaveCount(0);
 }
 
@@ -62,9 +62,9 @@ test('week view: Monday first, hours 7 to midnight, coloured tiles, and one load
   await expect(screen(page).locator('.cal-mask')).toHaveCount(1);
   await expect(screen(page).locator('.cal-mask')).toHaveCount(0, { timeout: 5000 });
   await clearFaults();
-  const headers = await screen(page).locator('.fc-col-header-cell').allInnerTexts();
+  const headers = await screen(page).locator('.cal-day-head').allInnerTexts();
   expect(headers.map((h) => h.replace(/\s+/g, ' '))[0]).toMatch(/^Mon \d+$/);
-  const slots = await screen(page).locator('.fc-timegrid-slot-label[data-time]').evaluateAll((els) => els.map((e) => e.getAttribute('data-time')));
+  const slots = await screen(page).locator('.cal-hour[data-time]').evaluateAll((els) => els.map((e) => e.getAttribute('data-time')));
   // 7 to midnight, or from the hour of an entry of the week that starts earlier (the date table checks that every class is drawn)
   expect(slots[0]! <= '07:00:00').toBe(true);
   expect(slots[slots.length - 1]).toBe('23:00:00');
@@ -129,7 +129,7 @@ test('views: month shows today\'s month, list lists the month shown plus five we
   void short;
   // back to the week view: today's week
   await chooseView(page, 'Week');
-  await expect(screen(page).locator('.fc-col-header-cell.fc-day-today')).toHaveCount(1);
+  await expect(screen(page).locator('.cal-day-head.cal-today')).toHaveCount(1);
 });
 
 test('menu sheet: sources with their colours, hiding Courses removes the class rows and tiles at once', async ({ page }) => {

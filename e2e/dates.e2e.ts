@@ -23,7 +23,7 @@ const spoken = (t: DateTime) => plain(t.setLocale('en-US').toFormat('cccc, LLLL 
 async function openCalendar(page: Page) {
   await stubShell(page, student);
   await openClient(page, { hash: 'calendar' });
-  await expect(screen(page).locator('.fc-timegrid')).toBeVisible();
+  await expect(screen(page).locator('.cal-grid')).toBeVisible();
   await expect(screen(page).locator('.cal-mask')).toHaveCount(0);
 }
 
@@ -69,13 +69,13 @@ test('calendar week: Monday to Sunday of the device\'s today, each column named 
   const today = await deviceNow(page);
   const monday = today.startOf('week');
   const sunday = monday.plus({ days: 6 });
-  const columns = await screen(page).locator('.fc-col-header-cell[data-date]').evaluateAll((els) =>
+  const columns = await screen(page).locator('.cal-day-head[data-date]').evaluateAll((els) =>
     els.map((e) => [e.getAttribute('data-date'), (e.textContent ?? '').trim()]));
   expect(columns).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => {
     const d = monday.plus({ days: i });
     return [d.toISODate(), `${d.setLocale('en-US').toFormat('ccc')} ${d.day}`];
   }));
-  await expect(screen(page).locator('.fc-col-header-cell.fc-day-today')).toHaveAttribute('data-date', today.toISODate()!);
+  await expect(screen(page).locator('.cal-day-head.cal-today')).toHaveAttribute('data-date', today.toISODate()!);
   const m = (d: DateTime) => d.setLocale('en-US').toFormat('LLL');
   await expect(heading(page)).toHaveText(`${monday.day} ${m(monday)} - ${sunday.day} ${m(sunday)} ${sunday.year}`);
 
@@ -84,7 +84,7 @@ test('calendar week: Monday to Sunday of the device\'s today, each column named 
   // the night in Tokyo).
   const shown = await weekClasses(request, today);
   expect(shown.length).toBeGreaterThan(0);
-  const labels = await screen(page).locator('.fc-timegrid-col[data-date] .fc-event').evaluateAll((els) =>
+  const labels = await screen(page).locator('.cal-day[data-date] .cal-tile').evaluateAll((els) =>
     els.map((e) => `${e.closest('[data-date]')!.getAttribute('data-date')} ${e.getAttribute('aria-label')}`));
   for (const { start, end } of shown) {
     const line = `${start.toISODate()} `;

@@ -10,7 +10,8 @@ import { test, expect, openClient, resetServer, stubShell } from './fixtures';
  *   box hides what overflows (ellipsis), or that reaches past the screen's sides. A preview
  *   that is clamped to its lines by design (a notification's message) is not cut;
  * - controls: every control lies within the screen's width.
- * The calendar's month and week grids are drawn by the calendar widget and checked with it.
+ * The calendar's day, week and month grids (tiles in fixed columns, cut titles shown whole on
+ * focus) are checked by the calendar journeys.
  */
 
 const student = { username: 'student', password: 'demo', roles: 'STUDENT_FULL_TIME' };
@@ -77,7 +78,7 @@ function layoutProblems(page: Page): Promise<string[]> {
     };
     walk(root);
     const parentOf = (el: Element): Element | null => el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
-    const SKIPPED = '.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, [aria-hidden="true"], [inert]';
+    const SKIPPED = '.ostrel-visually-hidden, .visually-hidden, .sr-only, .course-row-sr, .notification-key-delete, .fc, .cal-grid, [aria-hidden="true"], [inert]';
     /** Out of sight on purpose (read only by screen readers, covered, a closed sheet), through shadow roots. */
     const hiddenByDesign = (el: Element) => {
       for (let n: Element | null = el; n; n = parentOf(n)) if (n.matches(SKIPPED)) return true;

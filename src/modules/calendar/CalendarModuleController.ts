@@ -56,13 +56,18 @@ export class CalendarModuleController extends Observable implements ModuleContro
 
   /** Runs when the module is created and each time it is shown again. */
   init(): void {
-    for (const id of ['Location', 'Event', 'Course'] as const) {
-      try {
-        app().getStore(id)?.ensureLoaded();
-      } catch (err) {
-        console.warn(`${id} not loaded`, err);
-      }
-    }
+    // once the calendar's frame is on screen: these replies are for the details, not the week
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        for (const id of ['Location', 'Event', 'Course'] as const) {
+          try {
+            app().getStore(id)?.ensureLoaded();
+          } catch (err) {
+            console.warn(`${id} not loaded`, err);
+          }
+        }
+      }, 0),
+    );
   }
 
   toggleMenu(): void {

@@ -1,8 +1,6 @@
 import { css, html, nothing, type PropertyValues } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { Calendar, type EventClickArg, type EventInput, type DatesSetArg, type EventMountArg } from '@fullcalendar/core';
-import dayGridPlugin from '@fullcalendar/daygrid';
-import timeGridPlugin from '@fullcalendar/timegrid';
+import type { EventClickArg, EventInput, DatesSetArg, EventMountArg } from '@fullcalendar/core';
 import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faCog } from '@fortawesome/free-solid-svg-icons/faCog';
@@ -30,16 +28,13 @@ import {
 } from '../../widgets/calendar/appearance';
 import './CalendarList';
 import './calendarEvents';
+import { TimeGrid, type GridTile } from './TimeGrid';
+import { mondayOf } from './timeGridLayout';
+import type { MonthCalendar } from './monthView';
 
 registerIcons(faChevronLeft, faChevronRight, faCog);
 
 export const ROOT_TITLE = 'My Calendar';
-
-const FC_VIEW: Record<Exclude<CalendarViewName, 'list'>, string> = {
-  day: 'timeGridDay',
-  week: 'timeGridWeek',
-  month: 'dayGridMonth',
-};
 
 /** A calendar source whose last load failed, as the screen names it. */
 export interface FailedSource {
@@ -51,7 +46,6 @@ const SWIPE_MIN_PX = 60;
 
 const TIME_FMT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
 const DATE_FMT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** What a screen reader says for a tile: its title (when it has one), then its day and times. */
 export function tileLabel(title: string, start: Date | null, end: Date | null, allDay: boolean): string {
@@ -73,6 +67,11 @@ function labelMoreLink(el: HTMLElement): void {
   const text = (el.textContent ?? '').trim();
   const day = ymd ? `, ${DATE_FMT.format(new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3])))}` : '';
   if (el.getAttribute('aria-label') !== `${text}${day}`) el.setAttribute('aria-label', `${text}${day}`);
+}
+
+/** Runs `fn` once the next frame has been drawn. */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 function validDate(v: unknown): Date | null {
@@ -155,6 +154,45 @@ export class CalendarScreen extends Screen {
       box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3); font-size: 0.875rem; pointer-events: none;
     }
     calendar-screen .cal-peek[hidden] { display: none; }
+    /* the day and week views */
+    calendar-screen .cal-month { height: 100%; }
+    calendar-screen .cal-month[hidden], calendar-screen .cal-grid[hidden] { display: none; }
+    calendar-screen .cal-grid {
+      --cal-axis-width: 40px; --cal-line: rgba(127, 127, 127, 0.35);
+      position: absolute; inset: 0; display: flex; flex-direction: column;
+      font-size: max(0.8rem, 12px); color: var(--ostrel-text); background: var(--ostrel-surface);
+    }
+    calendar-screen .cal-grid-head, calendar-screen .cal-allday, calendar-screen .cal-grid-body { display: grid; }
+    calendar-screen .cal-grid-head { flex: none; border-bottom: 1px solid var(--cal-line); }
+    calendar-screen .cal-day-head { text-align: center; padding: 4px 0; font-weight: 600; white-space: nowrap; overflow: hidden; border-left: 1px solid var(--cal-line); }
+    calendar-screen .cal-allday { flex: none; padding: 2px 0; row-gap: 2px; border-bottom: 1px solid var(--cal-line); }
+    calendar-screen .cal-allday-label { grid-column: 1; padding: 0 4px; color: var(--ostrel-muted-text); align-self: center; }
+    calendar-screen .cal-grid-scroll { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior: contain; }
+    calendar-screen .cal-grid-body { height: 100%; box-sizing: border-box; }
+    calendar-screen .cal-axis { display: flex; flex-direction: column; }
+    calendar-screen .cal-hour { flex: 1 1 0; min-height: 0; padding: 2px 4px 0 0; text-align: right; line-height: 1.2; white-space: nowrap;
+      color: var(--ostrel-muted-text); border-top: 1px solid var(--cal-line); box-sizing: border-box; }
+    calendar-screen .cal-day { position: relative; border-left: 1px solid var(--cal-line);
+      background-image: linear-gradient(var(--cal-line) 1px, transparent 1px); background-size: 100% calc(100% / var(--cal-hours)); }
+    calendar-screen .cal-day.cal-today { background-color: rgba(245, 126, 36, 0.12); }
+    calendar-screen .cal-tile { box-sizing: border-box; padding: 1px 2px; border: 1px solid transparent; border-radius: 3px; overflow: hidden;
+      cursor: pointer; font-size: max(0.75rem, 12px); line-height: 1.25; }
+    calendar-screen .cal-tile-timed { position: absolute; box-shadow: 0 0 0 1px var(--ostrel-surface); }
+    calendar-screen .cal-tile-bar, calendar-screen .cal-tile-listed { display: flex; align-items: center; min-height: 24px; margin: 0 1px; }
+    calendar-screen .cal-tile-bar .cal-tile-title { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+    calendar-screen .cal-more { position: absolute; z-index: 1; box-sizing: border-box; display: flex; align-items: center; justify-content: center;
+      min-width: 24px; min-height: 24px; margin-left: auto; right: 0; font-size: 12px; cursor: pointer; border-radius: 3px;
+      color: var(--ostrel-text); background: var(--ostrel-surface); border: 1px solid var(--cal-line); }
+    calendar-screen .cal-day-list {
+      position: absolute; z-index: 30; left: 8px; right: 8px; top: 40px; max-height: calc(100% - 56px); overflow-y: auto;
+      display: flex; flex-direction: column; gap: 4px; padding: 4px 8px 8px; border-radius: 6px;
+      background: var(--ostrel-surface); color: var(--ostrel-text); border: 1px solid var(--cal-line); box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
+    }
+    calendar-screen .cal-day-list-head { display: flex; align-items: center; justify-content: space-between; font-weight: 600; }
+    calendar-screen .cal-day-list-close { display: flex; align-items: center; justify-content: center; min-width: 24px; min-height: 24px;
+      font-size: 1.25rem; cursor: pointer; }
+    calendar-screen .cal-tile:focus-visible, calendar-screen .cal-more:focus-visible, calendar-screen .cal-day-list-close:focus-visible,
+    calendar-screen .cal-day-list:focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: 1px; }
   `;
 
   declare view: CalendarViewName;
@@ -171,11 +209,20 @@ export class CalendarScreen extends Screen {
 
   /** The date the views show (the list view keeps its own, as the toolkit views keep theirs). */
   private shownDate = new Date();
-  private calendar: Calendar | null = null;
+  /** The day and week views. */
+  private grid: TimeGrid<CalendarEntryModel> | null = null;
+  /** The first hour the grid was last drawn from (a new first hour scrolls like a new range). */
+  private gridFirstHour = -1;
+  /** The month view, built the first time it is shown. */
+  private calendar: MonthCalendar | null = null;
+  private monthHost: HTMLElement | null = null;
+  private monthLoad: Promise<MonthCalendar | null> | null = null;
   private moreLinks: MutationObserver | null = null;
   private moreLinkUsed: HTMLElement | null = null;
   private collection: CalendarEvents | null = null;
   private refetchQueued = false;
+  /** Whether a range has been passed to the entry stores since the screen was built. */
+  private rangeAsked = false;
   private readonly onChange = () => this.queueRefetch();
   private touchStart: { x: number; y: number } | null = null;
 
@@ -238,81 +285,148 @@ export class CalendarScreen extends Screen {
     `;
   }
 
-  /** The week view's first range (Monday to Monday of the shown date), asked for before the widget is built. */
-  private firstWeek(): DateRange {
-    const d = this.shownDate;
-    const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
-    return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + 7) };
-  }
-
   override connectedCallback(): void {
     super.connectedCallback();
-    // Built before, put back: the toolkit measures again. Otherwise the first week's entries are
-    // asked for at once, while the widget is still being built.
+    // Built before, put back: the month view measures again.
     if (this.calendar) requestAnimationFrame(() => this.calendar?.updateSize());
-    else if (this.events && !this.events.range) this.events.setRange(this.firstWeek());
   }
 
   protected override firstUpdated(_changed: PropertyValues<this>): void {
     const host = this.querySelector<HTMLElement>('.cal-fc')!;
-    this.calendar = new Calendar(host, {
-      plugins: [dayGridPlugin, timeGridPlugin],
-      initialView: FC_VIEW.week,
-      initialDate: this.shownDate,
-      headerToolbar: false,
-      height: '100%',
-      firstDay: 1,
-      slotMinTime: `0${GRID_FIRST_HOUR}:00:00`,
-      slotMaxTime: '24:00:00',
-      scrollTime: '08:00:00',
-      slotDuration: '01:00:00',
-      expandRows: true,
-      nowIndicator: false,
-      selectable: false,
-      editable: false,
-      eventInteractive: true,
-      displayEventTime: false,
-      dayMaxEvents: true,
-      // overlapping entries beyond three side by side go behind a "+N" marker that opens them
-      eventMaxStack: 3,
-      slotLabelFormat: { hour: 'numeric', meridiem: 'short' },
-      // A month column stands for a weekday, not a date: the toolkit hands it as a day of 1970 at
-      // midnight UTC, which the device's zone may put on the day before. Its weekday number is
-      // what it means. A week or day column is a real local date.
-      dayHeaderContent: (arg) => {
-        if (arg.view.type === FC_VIEW.month) return SHORT_WEEKDAYS[arg.dow];
-        return `${SHORT_WEEKDAYS[arg.date.getDay()]} ${arg.date.getDate()}`;
-      },
-      eventDisplay: 'block',
-      events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
-      datesSet: (arg) => this.onDatesSet(arg),
-      eventClick: (arg) => this.onEventClick(arg),
-      eventDidMount: (arg) => this.onEventMount(arg),
-      // A month cell named by its day number alone would hide the entries it shows from its name.
-      dayCellDidMount: (arg) => {
-        if (arg.view.type === FC_VIEW.month) arg.el.removeAttribute('aria-labelledby');
-      },
-      // "+N more" opens the toolkit's list of all the day's entries, as a dialog it focuses.
-      moreLinkClick: (arg) => {
-        this.moreLinkUsed = (arg.jsEvent.target as Element | null)?.closest<HTMLElement>('.fc-more-link') ?? null;
-        return 'popover';
-      },
+    this.grid = new TimeGrid<CalendarEntryModel>(host, {
+      open: (entry) => emit(this, 'showevent', { entry }),
+      dayName: (d) => DATE_FMT.format(d),
     });
-    this.calendar.render();
-    // The toolkit keeps a "+N more" element and changes its count: its name follows its text.
-    this.moreLinks = new MutationObserver(() => {
-      host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
-      const list = host.querySelector<HTMLElement>('.fc-more-popover');
-      if (list && !list.dataset.ready) this.onDayListOpen(list);
+    const month = document.createElement('div');
+    month.className = 'cal-month';
+    month.hidden = true;
+    host.append(month);
+    this.monthHost = month;
+    // The first week is drawn with what the stores hold (their first loads at start) and its
+    // range is asked for once that frame is on screen: the replies do not hold up the first paint.
+    this.showGrid(false);
+    afterPaint(() => {
+      if (!this.rangeAsked) this.askRange(this.gridRange());
     });
-    this.moreLinks.observe(host, { childList: true, subtree: true, characterData: true });
   }
 
-  /** The views' entries as toolkit events, with the app's titles and colours. */
+  /** Passes the range shown to the entry stores (which load what they lack). */
+  private askRange(range: DateRange): void {
+    this.rangeAsked = true;
+    this.events?.setRange(range);
+  }
+
+  /** The range of the day or week view for the shown date. */
+  private gridRange(): DateRange {
+    const d = this.shownDate;
+    const start = this.view === 'day' ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : mondayOf(d);
+    const days = this.view === 'day' ? 1 : 7;
+    return { start, end: new Date(start.getFullYear(), start.getMonth(), start.getDate() + days) };
+  }
+
+  /** Shows the day or week view of the shown date: its entries asked for, its title, the grid drawn. */
+  private showGrid(newRange: boolean): void {
+    if (this.grid) this.grid.root.hidden = false;
+    if (this.monthHost) this.monthHost.hidden = true;
+    if (newRange) this.askRange(this.gridRange());
+    this.refreshTitle();
+    this.drawGrid(newRange);
+  }
+
+  /** Draws the day or week grid with what the stores hold for its range. */
+  private drawGrid(newRange: boolean): void {
+    const events = this.events;
+    if (!this.grid || !events || (this.view !== 'day' && this.view !== 'week')) return;
+    const range = this.gridRange();
+    const store = this.calendarStore;
+    const tiles: Array<GridTile<CalendarEntryModel>> = [];
+    for (const entry of events.getEntries(range)) {
+      const start = validDate(entry.get('startDate'));
+      if (!start) continue;
+      let end = validDate(entry.get('endDate'));
+      if (!end || end.getTime() < start.getTime()) end = start;
+      const allDay = !!entry.get('allDay');
+      const shownEnd = allDay ? new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1) : end;
+      const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', allDay ? 'weekspan' : 'day');
+      const title = tileTitle(entry);
+      tiles.push({
+        item: entry,
+        start,
+        end: shownEnd,
+        allDay,
+        title,
+        label: tileLabel(title, start, validDate(entry.get('endDate')) ?? end, allDay),
+        background: colors.background,
+        border: colors.border,
+        text: colors.text,
+      });
+    }
+    const hour = firstGridHour(tiles, range);
+    const scrollFrom = newRange || hour !== this.gridFirstHour;
+    this.gridFirstHour = hour;
+    const days = this.view === 'day' ? 1 : 7;
+    this.grid.draw({ start: range.start, days, firstHour: hour, scrollHour: hour < GRID_FIRST_HOUR ? hour : 8, tiles, newRange: scrollFrom });
+  }
+
+  /** The month view: the toolkit's month grid, fetched and built the first time. */
+  private showMonth(): void {
+    // the shown view stays until the month is drawn: the title and the grid change together
+    const swap = () => {
+      if (this.grid) this.grid.root.hidden = true;
+      if (this.monthHost) this.monthHost.hidden = false;
+    };
+    const date = this.shownDate;
+    if (this.calendar) {
+      swap();
+      this.refreshTitle();
+      this.calendar.updateSize();
+      this.calendar.gotoDate(date);
+      this.calendar.refetchEvents();
+      return;
+    }
+    this.monthLoad ??= import('./monthView')
+      .then(({ createMonthCalendar }) => {
+        if (!this.monthHost || !this.isConnected || this.view !== 'month') {
+          this.monthLoad = null;
+          return null;
+        }
+        swap();
+        this.calendar = createMonthCalendar(this.monthHost, this.shownDate, {
+          events: (info, success) => success(this.eventInputs({ start: info.start, end: info.end })),
+          datesSet: (arg) => this.onDatesSet(arg),
+          eventClick: (arg) => this.onEventClick(arg),
+          eventDidMount: (arg) => this.onEventMount(arg),
+          // "+N more" opens the toolkit's list of all the day's entries, as a dialog it focuses.
+          moreLinkClick: (arg) => {
+            this.moreLinkUsed = (arg.jsEvent.target as Element | null)?.closest<HTMLElement>('.fc-more-link') ?? null;
+            return 'popover';
+          },
+        });
+        const host = this.monthHost;
+        // The toolkit keeps a "+N more" element and changes its count: its name follows its text.
+        this.moreLinks = new MutationObserver(() => {
+          host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
+          const list = host.querySelector<HTMLElement>('.fc-more-popover');
+          if (list && !list.dataset.ready) this.onDayListOpen(list);
+        });
+        this.moreLinks.observe(host, { childList: true, subtree: true, characterData: true });
+        host.querySelectorAll<HTMLElement>('.fc-more-link').forEach(labelMoreLink);
+        return this.calendar;
+      })
+      .catch((err: unknown) => {
+        console.warn('The month view could not be loaded', err);
+        this.monthLoad = null;
+        if (this.view !== 'month' || !this.monthHost) return null;
+        swap();
+        this.monthHost.textContent = 'The month view could not be loaded.';
+        this.heading = viewTitle('month', this.shownDate);
+        return null;
+      });
+  }
+
+  /** The month's entries as toolkit events, with the app's titles and colours. */
   private eventInputs(range: DateRange): EventInput[] {
     const store = this.calendarStore;
-    const type = this.calendar?.view.type ?? FC_VIEW.week;
-    const grid = type !== FC_VIEW.month;
     const out: EventInput[] = [];
     const events = this.events;
     if (!events) return [];
@@ -324,7 +438,7 @@ export class CalendarScreen extends Screen {
       const allDay = !!entry.get('allDay');
       if (allDay) end = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
       const multiDay = !allDay && end.toDateString() !== start.toDateString();
-      const mode: TileMode = grid ? (allDay ? 'weekspan' : 'day') : allDay || multiDay ? 'weekspan' : 'weekinline';
+      const mode: TileMode = allDay || multiDay ? 'weekspan' : 'weekinline';
       const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', mode);
       out.push({
         id: `${entry.get('calendarId')}:${entry.getId()}`,
@@ -338,21 +452,7 @@ export class CalendarScreen extends Screen {
         extendedProps: { entry },
       });
     }
-    if (grid) this.fitHours(out.map((e) => ({ start: e.start as Date, end: e.end as Date, allDay: !!e.allDay })), range);
     return out;
-  }
-
-  /** Starts the hour grid early enough for every timed entry of the range (7:00 unless one needs more). */
-  private fitHours(entries: Array<{ start: Date; end: Date; allDay: boolean }>, range: DateRange): void {
-    const hour = firstGridHour(entries, range);
-    const text = `${String(hour).padStart(2, '0')}:00:00`;
-    if (!this.calendar || this.calendar.getOption('slotMinTime') === text) return;
-    // not while the toolkit is asking for the entries
-    queueMicrotask(() => {
-      if (!this.calendar || this.calendar.getOption('slotMinTime') === text) return;
-      this.calendar.setOption('slotMinTime', text);
-      this.calendar.setOption('scrollTime', hour < GRID_FIRST_HOUR ? text : '08:00:00');
-    });
   }
 
   /** The day's list the toolkit opened: a named dialog with a close button, focus inside it and back on close. */
@@ -398,9 +498,11 @@ export class CalendarScreen extends Screen {
   }
 
   private onDatesSet(arg: DatesSetArg): void {
-    if (this.view === 'list') return;
-    this.shownDate = this.calendar!.getDate();
-    this.events?.setRange(wholeDays({ start: arg.start, end: arg.end }));
+    if (this.view !== 'month') return;
+    // the first range is set while the month is first drawn, before its builder has returned
+    this.calendar ??= arg.view.calendar as MonthCalendar;
+    this.shownDate = this.calendar.getDate();
+    this.askRange(wholeDays({ start: arg.start, end: arg.end }));
     this.refreshTitle();
   }
 
@@ -423,7 +525,8 @@ export class CalendarScreen extends Screen {
   /** Draws the entries again (after a store change or a source shown or hidden). */
   refreshViews(): void {
     if (this.view === 'list') this.updateList();
-    else this.calendar?.refetchEvents();
+    else if (this.view === 'month') this.calendar?.refetchEvents();
+    else this.drawGrid(false);
   }
 
   /** The list view: its own range for the shown date, and the filter on hidden sources. */
@@ -434,21 +537,30 @@ export class CalendarScreen extends Screen {
   }
 
   private showList(): void {
-    this.events?.setRange(listRange(this.shownDate));
+    this.askRange(listRange(this.shownDate));
     this.updateList();
     this.refreshTitle();
   }
 
   private refreshTitle(): void {
-    if (this.view === 'list' || !this.calendar) {
+    if (this.view === 'list') {
       this.heading = viewTitle('list', this.shownDate);
       const start = listRange(this.shownDate).start;
       this.announceRange(`${viewTitle('month', start)}, list`);
       return;
     }
-    const v = this.calendar.view;
-    const last = new Date(v.currentEnd.getFullYear(), v.currentEnd.getMonth(), v.currentEnd.getDate() - 1);
-    this.heading = viewTitle(this.view, v.currentStart, last);
+    let first: Date;
+    let end: Date;
+    if (this.view === 'month') {
+      // the toolkit's month is not built yet: its title comes with it
+      if (!this.calendar) return;
+      first = this.calendar.view.currentStart;
+      end = this.calendar.view.currentEnd;
+    } else {
+      ({ start: first, end } = this.gridRange());
+    }
+    const last = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
+    this.heading = viewTitle(this.view, first, last);
     this.announceRange(`${this.heading}, ${this.view}`);
   }
 
@@ -463,8 +575,8 @@ export class CalendarScreen extends Screen {
 
   /** A focused tile that cuts its title off shows it whole beside it. */
   private onTileFocus(e: FocusEvent): void {
-    const tile = (e.target as Element | null)?.closest<HTMLElement>('.fc-event');
-    const title = tile?.querySelector<HTMLElement>('.fc-event-title');
+    const tile = (e.target as Element | null)?.closest<HTMLElement>('.fc-event, .cal-tile');
+    const title = tile?.querySelector<HTMLElement>('.fc-event-title, .cal-tile-title');
     if (!tile || !title) {
       this.peek = null;
       return;
@@ -491,8 +603,15 @@ export class CalendarScreen extends Screen {
       this.showList();
       return;
     }
-    if (direction < 0) this.calendar?.prev();
-    else this.calendar?.next();
+    if (this.view === 'month') {
+      if (direction < 0) this.calendar?.prev();
+      else this.calendar?.next();
+      return;
+    }
+    const d = this.shownDate;
+    const step = (this.view === 'day' ? 1 : 7) * direction;
+    this.shownDate = new Date(d.getFullYear(), d.getMonth(), d.getDate() + step);
+    this.showGrid(true);
   }
 
   /** The date title: back to today. */
@@ -503,29 +622,30 @@ export class CalendarScreen extends Screen {
       this.showList();
       return;
     }
-    this.calendar?.today();
+    if (this.view === 'month') {
+      this.calendar?.today();
+      return;
+    }
+    this.shownDate = new Date();
+    this.showGrid(true);
   }
 
   /** Day, week and month show today's date; the list keeps the shown date and lists its month. */
   setView(view: CalendarViewName): void {
     this.announcePending = true;
-    const wasList = this.view === 'list';
+    const wasMonth = this.view === 'month';
     this.view = view;
     if (view === 'list') {
-      if (!wasList && this.calendar) this.shownDate = this.calendar.getDate();
+      if (wasMonth && this.calendar) this.shownDate = this.calendar.getDate();
       this.showList();
       return;
     }
     this.shownDate = new Date();
-    // the toolkit view measures itself once visible again
+    // the month view measures itself once visible again
     this.updateComplete.then(() => {
-      if (!this.calendar) return;
-      this.calendar.changeView(FC_VIEW[view], this.shownDate);
-      if (wasList) {
-        this.calendar.updateSize();
-        this.calendar.refetchEvents();
-      }
-      this.refreshTitle();
+      if (this.view !== view) return;
+      if (view === 'month') this.showMonth();
+      else this.showGrid(true);
     });
   }
 
@@ -566,6 +686,8 @@ export class CalendarScreen extends Screen {
     this.moreLinks?.disconnect();
     this.calendar?.destroy();
     this.calendar = null;
+    this.grid?.destroy();
+    this.grid = null;
   }
 }
 
