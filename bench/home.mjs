@@ -1,4 +1,4 @@
-/* global performance, MutationObserver, PerformanceObserver -- the functions passed to the page run there */
+/* global performance, MutationObserver, PerformanceObserver, requestAnimationFrame -- the functions passed to the page run there */
 // Benchmark part: cold start to the home screen with its content painted (the alert settled, the
 // Next Event carousel, the Frequently Visited and Featured tiles; inside the shell also Recently
 // Visited and a first carousel entry), against a page that only fetches one JSON reply and
@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const RUNS = 5;
-const SLOW_RUNS = 3;
+const SLOW_RUNS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 
 // One JSON reply, rendered: the floor for any page that shows server data.
@@ -91,10 +91,43 @@ async function openPage(browser, { shell, slow, installShell }) {
   return { context, page };
 }
 
+/**
+ * Sets up, before the page loads, a check of `test(arg)` at every frame; the first truthy value
+ * is handed out through a binding. Nothing is evaluated in the page from outside while it starts
+ * (that would take the main thread from it). Resolves, once set up, with `{ result }`.
+ */
+async function whenInPage(page, test, arg) {
+  let resolve;
+  const result = new Promise((r) => (resolve = r));
+  await page.exposeBinding('__benchReport', (_source, value) => resolve(value));
+  const watch = (check, a) => {
+    const step = () => {
+      let value = false;
+      try {
+        value = check(a);
+      } catch {
+        /* not yet */
+      }
+      if (value) window.__benchReport(value);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  await page.addInitScript({ content: `(${watch})(${test}, ${JSON.stringify(arg ?? null)});` });
+  return { result };
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const late = new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error(`${what}: nothing in ${ms} ms`)), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 async function measureBaseline(browser, base, opts) {
   const { context, page } = await openPage(browser, opts);
+  const { result } = await whenInPage(page, () => window.__done);
   await page.goto(`${base}/bench-json.html?server=LOCAL`);
-  const done = await (await page.waitForFunction(() => window.__done, null, { polling: 'raf', timeout: 60_000 })).jsonValue();
+  const done = await withTimeout(result, 60_000, 'JSON page');
   await context.close();
   return done;
 }
@@ -108,10 +141,10 @@ async function measureHome(browser, base, opts) {
   page.on('response', (res) => {
     if (!painted && res.request().resourceType() === 'script') scripts.push(res);
   });
+  const { result } = await whenInPage(page, homePainted, opts.shell);
   await page.goto(`${base}/?server=LOCAL`);
-  const handle = await page.waitForFunction(homePainted, opts.shell, { polling: 'raf', timeout: 60_000 });
+  const at = await withTimeout(result, 60_000, 'home screen');
   painted = true;
-  const at = await handle.jsonValue();
   // Let the rest of the start-up data arrive, then read the shifts.
   await page.waitForTimeout(opts.slow ? 4000 : 2000);
   const cls = await page.evaluate(() => window.__cls);
@@ -155,11 +188,15 @@ export default async function homeBench({ browser, base, installShell }) {
     }
     const b = median(baseline);
     const h = median(home.map((r) => r.at));
-    const aim = c.slow ? 2 : 2.5;
+    // Inside the shell the first requests are refused, the shell asked and the requests repeated: one round trip more.
+    const aim = c.shell ? (c.slow ? 2.5 : 3) : c.slow ? 2 : 2.5;
     const cls = Math.max(...home.map((r) => r.cls));
-    console.log(`  ${c.name.padEnd(24)} home ${Math.round(h)} ms, JSON page ${Math.round(b)} ms: ${(h / b).toFixed(2)}x (aim at most ${aim}x)`);
-    const kb = (list) => (median(list) / 1024).toFixed(1);
-    console.log(`  ${''.padEnd(24)} JavaScript: ${kb(home.map((r) => r.startGzip))} KB gzip at start (aim under 100 KB), ${kb(home.map((r) => r.gzip))} KB until home is painted`);
-    console.log(`  ${''.padEnd(24)} layout shift while the data arrives: ${cls.toFixed(3)} (worst run; aim at most 0.02)`);
+    const met = (ok) => (ok ? ' (met)' : '');
+    console.log(`  ${c.name.padEnd(24)} home ${Math.round(h)} ms, JSON page ${Math.round(b)} ms: ${(h / b).toFixed(2)}x (aim at most ${aim}x)${met(h / b <= aim)}`);
+    console.log(`  ${''.padEnd(24)} runs: home ${home.map((r) => Math.round(r.at)).join(', ')} ms; JSON page ${baseline.map(Math.round).join(', ')} ms`);
+    const kb = (list) => median(list) / 1024;
+    const paintedKb = kb(home.map((r) => r.gzip));
+    console.log(`  ${''.padEnd(24)} JavaScript until home is painted: ${paintedKb.toFixed(1)} KB gzip (aim at most 100 KB)${met(paintedKb <= 100)}; ${kb(home.map((r) => r.startGzip)).toFixed(1)} KB of it asked for before the home screen was made`);
+    console.log(`  ${''.padEnd(24)} layout shift while the data arrives: ${cls.toFixed(3)} (worst run; aim 0)${met(cls === 0)}`);
   }
 }

@@ -5,7 +5,7 @@
 // the home module on screen with data (the later of the home title showing and the first list
 // holding records: from the server when cold, from the device when warm); median of the runs.
 
-const RUNS = 3;
+const RUNS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 const HOME = 'home-module:not([hidden]) ion-title, home-module:not([hidden]) .title';
 

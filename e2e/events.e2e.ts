@@ -76,7 +76,8 @@ test.describe('events', () => {
   test('at 412 px the first row\'s wide photo fills its square, as the pictures below do', async ({ page }) => {
     await openEvents(page);
     const picture = row(home(page), 'Jazz Ensemble Winter Concert').locator('img.event-picture');
-    await expect(picture).toHaveJSProperty('complete', true);
+    // the picture itself, not the blank pixel a row shows until pictures load
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 1)).toBe(true);
     const box = (await picture.boundingBox())!;
     expect([box.width, box.height]).toEqual([100, 100]);
     // its colour from top to bottom: no blank band above or below the picture

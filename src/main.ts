@@ -8,6 +8,7 @@ import './theme.css';
 import { Application } from './core/Application';
 import { createStores } from './data/createStores';
 import { createOfflineSupport } from './data/offlineSupport';
+import { startHomeLoads } from './navigation/home/homeLoads';
 
 // The start sends the stores' first loads before anything else: the screens' code (the toolkit,
 // the menu, home) comes beside them, in its own chunk, and builds the page when it is in.
@@ -28,6 +29,10 @@ app.createStores(() => createStores((store) => offline.keeper.attach(store)) as 
 void offline.keeper.start();
 // Inside the shell its signed-in user is asked for at once: that user's kept lists may show.
 app.confirmShellUser();
+// Home's loads go out before its code is in: in a browser at once; inside the shell once the
+// first sign-in has its credentials, so that they are not refused and repeated.
+if (app.hasNativeShell()) app.once('signedin', () => startHomeLoads());
+else startHomeLoads();
 
 screens.then(
   (m) => m.startUi(app),

@@ -51,10 +51,28 @@ export function startUi(app: Application): void {
   // The shell's back button goes back one step in the page (docs/bridge.md).
   installBackButton(app, document.getElementById('main-content'));
 
+  const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  // The closed menu sheet's list, then its toolkit code, come once the first screen is on show
+  // (an open before that draws and loads them itself). Home says when its content is drawn; a
+  // start on another screen waits a while after the page's load.
+  let sheetStarted = false;
+  const prepareSheet = () => {
+    if (sheetStarted) return;
+    sheetStarted = true;
+    whenIdle(() => {
+      void menu.drawList().then(() =>
+        whenIdle(() => {
+          defineMenuSheet().then(
+            () => whenIdle(() => void menu.layOutSheet(), { timeout: 2000 }),
+            (err: unknown) => console.warn('The menu sheet could not be loaded', err),
+          );
+        }, { timeout: 2000 }),
+      );
+    }, { timeout: 1000 });
+  };
+  document.addEventListener('homecontentshown', prepareSheet, { once: true });
   const afterStart = () => {
-    const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-    // The menu sheet's code comes when the start has settled (an earlier open asks for it itself).
-    whenIdle(() => void defineMenuSheet().catch((err: unknown) => console.warn('The menu sheet could not be loaded', err)), { timeout: 2000 });
+    setTimeout(prepareSheet, 3000);
     // The first date formatter reads the locale's data (slow on a phone): made in idle time, so
     // that the first list with status lines does not wait for it.
     whenIdle(() => prepareTimeFormat(), { timeout: 4000 });

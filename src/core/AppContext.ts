@@ -82,6 +82,8 @@ export interface AppEventMap {
   userchange: [change: UserChange];
   /** This start learnt whose data the stores may hold (first sign-in, or the shell's user). */
   ownerconfirmed: [username: string];
+  /** A sign-in completed (the shell's answer or the form's): requests carry the user's credentials from now on. */
+  signedin: [username: string];
   /** The server answered 401 to a request that carried the user's credentials, after signing in again. */
   signinrefused: [];
 }

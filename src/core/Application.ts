@@ -231,6 +231,7 @@ export class Application extends Observable<AppEventMap> implements AppContext {
    */
   startUserSession(username: string): void {
     this.session.signedIn(username);
+    this.fire('signedin', username);
   }
 
   logout(): void {

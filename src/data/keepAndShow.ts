@@ -50,6 +50,22 @@ const REFRESH_MODE: Partial<Record<StoreId, 'merge' | 'replace'>> = { Notificati
 
 /** Delay before a reply is written, so that a burst of changes is written once. */
 const SAVE_DELAY_MS = 50;
+/**
+ * After that delay the copy is made when the page is idle, at the latest after this long:
+ * copying a long list takes a while on a phone, and the screen that asked for it draws first.
+ */
+const SAVE_IDLE_WAIT_MS = 1000;
+
+/** Runs `fn` when the page is idle (at the latest after `timeout` ms); returns how to cancel it. */
+function whenIdle(fn: () => void, timeout: number): () => void {
+  const w = typeof window !== 'undefined' ? window : undefined;
+  if (w && typeof w.requestIdleCallback === 'function') {
+    const handle = w.requestIdleCallback(() => fn(), { timeout });
+    return () => w.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(fn, 0);
+  return () => clearTimeout(handle);
+}
 
 export interface KeeperHost extends Observable<AppEventMap> {
   readonly session: { getOwner(): string | null };
@@ -77,6 +93,8 @@ interface Tracked {
   /** ... and the server answered it (an error), or the user had asked for it. */
   failedWithAnswer: boolean;
   saveTimer: ReturnType<typeof setTimeout> | null;
+  /** Cancels a save that waits for idle time. */
+  cancelIdleSave: (() => void) | null;
 }
 
 function isNoAnswer(operation: LoadOperation | undefined): boolean {
@@ -116,7 +134,7 @@ export class KeepAndShow {
   attach(store: Store): void {
     const id = store.storeId;
     if (!KEPT_STORE_IDS.includes(id as StoreId) || this.tracked.has(id)) return;
-    const t: Tracked = { store, perUser: this.perUserIds.has(id), answered: false, failedSinceAnswer: false, failedWithAnswer: false, saveTimer: null };
+    const t: Tracked = { store, perUser: this.perUserIds.has(id), answered: false, failedSinceAnswer: false, failedWithAnswer: false, saveTimer: null, cancelIdleSave: null };
     this.tracked.set(id, t);
     store.on('load', (_s, _records, success, operation) => this.onLoad(t, success, operation));
     store.on('refreshed', (_s, success) => (success ? this.onAnswer(t) : this.onFailure(t, true)));
@@ -269,8 +287,8 @@ export class KeepAndShow {
     const generation = this.generation;
     const user = t.perUser ? this.host.session.getOwner() : null;
     if (t.perUser && !user) return;
-    t.saveTimer = setTimeout(() => {
-      t.saveTimer = null;
+    const save = () => {
+      t.cancelIdleSave = null;
       if (generation !== this.generation || (t.perUser && this.host.session.getOwner() !== user)) return;
       let records: RecordData[];
       try {
@@ -284,6 +302,10 @@ export class KeepAndShow {
         void this.kept.setLastUser(user);
       }
       void this.kept.write(t.store.storeId, user, records);
+    };
+    t.saveTimer = setTimeout(() => {
+      t.saveTimer = null;
+      t.cancelIdleSave = whenIdle(save, SAVE_IDLE_WAIT_MS);
     }, SAVE_DELAY_MS);
   }
 
@@ -296,6 +318,8 @@ export class KeepAndShow {
   private cancelSave(t: Tracked): void {
     if (t.saveTimer !== null) clearTimeout(t.saveTimer);
     t.saveTimer = null;
+    t.cancelIdleSave?.();
+    t.cancelIdleSave = null;
   }
 
   /** Every record's values as read from the server (computed fields are worked out again when shown). */

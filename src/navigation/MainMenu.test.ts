@@ -32,10 +32,11 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function makeMenu() {
+async function makeMenu({ drawn = true } = {}) {
   const menu = new MainMenu();
   document.body.insertBefore(menu, document.getElementById('main-content'));
   await menu.updateComplete;
+  if (drawn) await menu.drawList();
   return menu;
 }
 
@@ -52,6 +53,22 @@ const itemIn = (g: MainMenuGroup, id: string) => g.renderRoot.querySelector<Main
 const button = (el: MainMenuItem) => el.renderRoot.querySelector('button')!;
 
 describe('<main-menu>', () => {
+  it('draws its list into the closed sheet only when asked, or when the sheet begins to open', async () => {
+    const later = await makeMenu({ drawn: false });
+    expect(later.querySelector('ion-menu ion-content')).not.toBeNull();
+    expect(later.querySelectorAll('main-menu-group, main-menu-item')).toHaveLength(0);
+    // the model is there before the list is drawn: home's tiles and Menu Settings read it
+    expect(later.getMenuEntry('events')).toMatchObject({ text: 'Events' });
+    later.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await later.updateComplete;
+    expect(later.querySelectorAll('main-menu-group').length).toBeGreaterThan(0);
+    later.remove();
+
+    const asked = await makeMenu({ drawn: false });
+    await asked.drawList();
+    expect(asked.querySelector('main-menu-item[item-id="settings"]')).not.toBeNull();
+  });
+
   it('renders a start-side overlay ion-menu for #main-content with the groups and fixed buttons', async () => {
     const menu = await makeMenu();
     const ionMenu = menu.querySelector('ion-menu')!;

@@ -40,7 +40,7 @@
  * log: `personalMenuSettings.recentModules()` and `personalMenuSettings.useCount(moduleId)`; it
  * rebuilds them on the controller's `logrecentmodule`.
  */
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { app, hasApp } from '../core/app';
@@ -90,6 +90,7 @@ main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
 ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --color: var(--ostrel-text, #1d2328); }
 ion-menu.main-menu:not(:defined) { display: none; }
+ion-menu.main-menu[data-laid-out]:not(.show-menu) { display: block; visibility: hidden; }
 ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 .main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
@@ -99,9 +100,16 @@ ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
 export class MainMenu extends LitElement implements MainMenuApi {
   static override properties = {
     revision: { state: true },
+    listDrawn: { state: true },
   };
 
   declare revision: number;
+  /**
+   * The groups and buttons are in the page. The sheet is closed at start: its list is drawn once
+   * the first screen is on show (`drawList()`), or when the sheet begins to open, whichever
+   * comes first.
+   */
+  declare listDrawn: boolean;
   readonly personalMenuSettings: PersonalMenuSettings;
   readonly model: MainMenuModel;
   readonly controller: MainMenuController;
@@ -109,6 +117,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
   constructor() {
     super();
     this.revision = 0;
+    this.listDrawn = false;
     this.personalMenuSettings = new PersonalMenuSettings(() => (hasApp() ? app().getUsername() : undefined));
     this.model = new MainMenuModel(this.personalMenuSettings, {
       changed: () => this.changed(),
@@ -136,7 +145,25 @@ export class MainMenu extends LitElement implements MainMenuApi {
   private shownAtOpen: ModuleElement | undefined;
   private readonly onWillOpen = () => {
     this.shownAtOpen = shownModule();
+    // An edge swipe opens the sheet without open(): its list is drawn before the first frame.
+    this.listDrawn = true;
   };
+
+  /** Draws the groups and buttons into the closed sheet (resolves when they are in the page). */
+  drawList(): Promise<unknown> {
+    this.listDrawn = true;
+    return this.updateComplete;
+  }
+
+  /**
+   * Keeps the closed sheet laid out (hidden, not taken out of the layout), so that its first
+   * open has only to show it: the toolkit measures the sheet's width as it opens, which would
+   * otherwise lay out every group then. Once the list is drawn and the sheet's code is in.
+   */
+  async layOutSheet(): Promise<void> {
+    const el = await this.ionMenu();
+    el?.setAttribute('data-laid-out', '');
+  }
   /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
   private readonly onDidClose = () => {
     const active = document.activeElement;
@@ -148,8 +175,8 @@ export class MainMenu extends LitElement implements MainMenuApi {
 
   private async ionMenu(): Promise<IonMenuElement | null> {
     let el = this.querySelector('ion-menu') as IonMenuElement | null;
-    if (!el) {
-      await this.updateComplete;
+    if (!el || !this.listDrawn) {
+      await this.drawList();
       el = this.querySelector('ion-menu') as IonMenuElement | null;
     }
     if (el && typeof customElements !== 'undefined') {
@@ -287,23 +314,27 @@ export class MainMenu extends LitElement implements MainMenuApi {
       @ionWillOpen=${this.onWillOpen} @ionDidClose=${this.onDidClose}>
       <ion-content class="main-menu-content">
         <div class="main-menu-list">
-          ${repeat(
-            this.model.items,
-            (item) => item.itemId,
-            (item) => {
-              if (item.kind === 'group') return this.renderGroup(item);
-              if (item.kind === 'separator') return html`<hr class="main-menu-separator" />`;
-              return html`<main-menu-item
-                item-id=${item.itemId}
-                .text=${item.text}
-                .iconCls=${item.iconCls}
-                ?hidden=${item.hidden}
-              ></main-menu-item>`;
-            },
-          )}
+          ${this.listDrawn ? this.renderList() : nothing}
         </div>
       </ion-content>
     </ion-menu>`;
+  }
+
+  private renderList() {
+    return repeat(
+      this.model.items,
+      (item) => item.itemId,
+      (item) => {
+        if (item.kind === 'group') return this.renderGroup(item);
+        if (item.kind === 'separator') return html`<hr class="main-menu-separator" />`;
+        return html`<main-menu-item
+          item-id=${item.itemId}
+          .text=${item.text}
+          .iconCls=${item.iconCls}
+          ?hidden=${item.hidden}
+        ></main-menu-item>`;
+      },
+    );
   }
 }
 

@@ -90,7 +90,8 @@ export class MainMenuGroup extends LitElement {
     .inner {
       overflow: hidden;
       min-height: 0;
-      visibility: visible;
+      /* shown as the sheet is: the closed sheet stays laid out, hidden (MainMenu) */
+      visibility: inherit;
       transition: visibility 0s 0s;
     }
     /* Once folded away, the entries are out of reach too (after the slide). */

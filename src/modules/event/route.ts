@@ -9,9 +9,29 @@ declare module '../../core/Route' {
   }
 }
 
+/** How long after the page has loaded the module's code is fetched and read, when the page is idle. */
+const PREPARE_AFTER_MS = 2000;
+
+/**
+ * Fetches and reads the module's code once the start has settled (the page loaded, then a
+ * quiet moment), so that the first tap on Events draws the list without waiting for it.
+ */
+function prepareWhenSettled(prepare: () => void): void {
+  if (typeof window === 'undefined') return;
+  const idle = (fn: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 0);
+  const later = () => setTimeout(() => idle(prepare), PREPARE_AFTER_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 export const route: Route = {
   token: 'events',
   event: 'launchevent',
+  start: () =>
+    prepareWhenSettled(() => {
+      import('./EventModule').catch((err: unknown) => console.warn('The events code could not be fetched ahead', err));
+    }),
   load: async () => {
     const loading = import('./EventModule');
     // the status lines' formatter is made while the module's code is on the way

@@ -193,6 +193,24 @@ describe('home screen start-up', () => {
     expect(q(screen, 'nextEventPanel')).not.toBeNull();
   });
 
+  it('made after the start loads have answered (they leave before its code is in), it draws the content at once and says so once', async () => {
+    const stores = makeApp({ shell: true, loggedIn: true });
+    stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
+    stores.Alert.loadData([{ id: 1, title: 'Snow day', html: '<p>Closed</p>' }]);
+    const shown = vi.fn();
+    document.addEventListener('homecontentshown', shown);
+    const screen = await mount();
+    await vi.dynamicImportSettled();
+    await screen.updateComplete;
+    expect(screen.querySelector('.home-placeholder')).toBeNull();
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Game');
+    expect(q(screen, 'alertPanel')).not.toBeNull();
+    screen.controller.setGridData();
+    await screen.updateComplete;
+    expect(shown).toHaveBeenCalledTimes(1);
+    document.removeEventListener('homecontentshown', shown);
+  });
+
   it('shows what it has when nothing answers', async () => {
     const stores = makeApp({ shell: true, loggedIn: true });
     stores.Alert.isLoading = () => true;

@@ -331,6 +331,16 @@ export class HomeScreen extends Screen implements HomeScreenView {
     this.ready = true;
   }
 
+  private contentShown = false;
+
+  /** The first time the content is drawn in place of the placeholder, `homecontentshown` bubbles from here. */
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    if (this.contentShown || !this.ready || (this.alert && !this.bannerReady)) return;
+    this.contentShown = true;
+    this.dispatchEvent(new CustomEvent('homecontentshown', { bubbles: true, composed: true }));
+  }
+
   // ---------------------------------------------------------------- drawing
 
   private tileIcon(iconCls: string): TemplateResult {

@@ -18,6 +18,7 @@ import {
   type ModuleTile,
   type TileCandidate,
 } from './homeData';
+import { startHomeLoads } from './homeLoads';
 
 /** The alert banner as the view draws it. */
 export interface AlertBanner {
@@ -120,14 +121,8 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     this.readyTimer = setTimeout(() => this.markReady(), READY_TIMEOUT_MS);
     this.sessionSettled = !hasShell() || loggedIn();
 
-    const safely = (what: string, fn: () => void) => {
-      try {
-        fn();
-      } catch (err) {
-        console.warn(`Home screen: ${what} failed`, err);
-      }
-    };
-    safely('calendar sources', () => app().getStore('Calendar')?.loadEventSources());
+    // The entry stores exist once the calendar's sources are asked for (the start-up code may have done so).
+    startHomeLoads();
     this.bind('CoursesCalendar', 'load', (...a) => this.onEntryStoreLoad('CoursesCalendar', a[2], a[3]));
     this.bind('EventCalendar', 'load', (...a) => this.onEntryStoreLoad('EventCalendar', a[2], a[3]));
     this.bind('DateCalendar', 'load', (...a) => {
@@ -145,9 +140,6 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       this.setGridData();
       this.setNextEvent(undefined, true);
     }));
-    safely('courses', () => app().getStore('Course')?.ensureLoaded());
-    safely('events', () => app().getStore('Event')?.ensureLoaded());
-    safely('alert', () => app().getStore('Alert')?.ensureLoaded());
     const alert = this.store('Alert');
     if (!alert || !alert.isLoading?.()) this.alertLoaded();
     this.setNextEvent();
