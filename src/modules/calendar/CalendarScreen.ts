@@ -297,13 +297,17 @@ export class CalendarScreen extends Screen {
     month.hidden = true;
     host.append(month);
     this.monthHost = month;
-    // The first week is drawn with what the stores hold (their first loads at start); its range
-    // is asked for in that frame's callbacks, so the frame shows the load mask and the replies,
-    // which come after it, do not hold it up.
+    // The first week is drawn with what the stores hold (their first loads at start), under the
+    // load mask; its range is asked for once that frame is on screen, so the replies do not hold
+    // it up. The mask goes when the range loads end, or at once when nothing had to be loaded.
     this.showGrid(false);
-    requestAnimationFrame(() => {
-      if (!this.rangeAsked) this.askRange(this.gridRange());
-    });
+    this.masked = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!this.rangeAsked) this.askRange(this.gridRange());
+        if (!this.events?.stores.some((s) => s.isLoading())) this.masked = false;
+      }, 0),
+    );
   }
 
   /** Passes the range shown to the entry stores (which load what they lack). */
