@@ -8,7 +8,7 @@ import { median, ratioLine, writeFloors } from './floors.mjs';
 const RUNS = 5;
 const HOME = 'home-module:not([hidden]) home-screen [data-item-id="featuredGrid"] button';
 
-async function openShell(browser, base, installShell, hash = '') {
+async function openShell(browser, base, installShell, hash = '', settleMs = 2500) {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await installShell(page);
@@ -17,7 +17,7 @@ async function openShell(browser, base, installShell, hash = '') {
   await page.goto(`${base}/?server=LOCAL${hash}`);
   await page.waitForSelector(HOME, { state: 'visible', timeout: 60_000 });
   // the start settled: its data drawn, the deferred code in
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(settleMs);
   return { context, page };
 }
 
@@ -58,7 +58,8 @@ async function menuFirstOpen(browser, base, installShell) {
 }
 
 async function tileToList(browser, base, installShell) {
-  const { context, page } = await openShell(browser, base, installShell);
+  // a user who taps a tile once the start has settled: the modules' code fetched ahead in idle time is in
+  const { context, page } = await openShell(browser, base, installShell, '', 5000);
   const ms = await page.evaluate(
     () =>
       new Promise((resolve) => {

@@ -309,6 +309,8 @@ test('a 390 px phone: week text of 12 px or more, a cut-off title shown on focus
   await chooseView(page, 'Month');
   const live = screen(page).locator('.cal-live');
   await expect(live).toHaveAttribute('aria-live', 'polite');
+  // the month view is drawn (its code may still be on its way): the title is the month's
+  await expect(heading(page)).toHaveText(/^[A-Z][a-z]+ \d{4}$/);
   const month = (await heading(page).textContent())!;
   await expect(live).toHaveText(`${month}, month`);
   await bar(page).getByRole('button', { name: 'Previous' }).click();

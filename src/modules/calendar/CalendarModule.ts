@@ -21,7 +21,13 @@ export class CalendarModule extends NavigationView {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.menu.isConnected) this.appendChild(this.menu);
+    // the sheet is drawn once the first week is on screen (or when it is asked for before that)
+    requestAnimationFrame(() => setTimeout(() => this.attachMenu(), 0));
+  }
+
+  /** Puts the menu sheet into the frame if it is not there yet. */
+  attachMenu(): void {
+    if (this.isConnected && !this.menu.isConnected) this.appendChild(this.menu);
   }
 
   override destroy(): void {

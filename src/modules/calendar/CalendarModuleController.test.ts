@@ -57,7 +57,7 @@ describe('load mask', () => {
 });
 
 describe('a tapped entry', () => {
-  it('a class opens its course (crn ignoring case) with the note and its category; the latest term shows again', () => {
+  it('a class opens its course (crn ignoring case) with the note and its category; the latest term shows again', async () => {
     const courses = fake.stores.get('Course') as CourseStore;
     courses.loadData([
       { id: 1, course_title: 'Old', crn: 'ab1', term: '202601', classes: [] },
@@ -65,7 +65,7 @@ describe('a tapped entry', () => {
     ]);
     courses.updateFilter();
     const c = new CalendarModuleController(frame, {});
-    void c.showCalendarEvent(entry({ calendarId: 3, crn: 'AB1', cancelled: true, note: 'Away', category: 'Lab' }));
+    await c.showCalendarEvent(entry({ calendarId: 3, crn: 'AB1', cancelled: true, note: 'Away', category: 'Lab' }));
     const view = pushed[0] as CourseDetail;
     expect(view).toBeInstanceOf(CourseDetail);
     expect(view.record?.get('course_title')).toBe('Old');
@@ -73,7 +73,7 @@ describe('a tapped entry', () => {
     expect(view.category).toBe('Lab');
     expect(courses.getRange().map((r) => r.get('course_title'))).toEqual(['New']);
     // no match: an empty course detail, without the class's note
-    void c.showCalendarEvent(entry({ calendarId: 3, crn: 'none', updated: 1, note: 'Moved' }));
+    await c.showCalendarEvent(entry({ calendarId: 3, crn: 'none', updated: 1, note: 'Moved' }));
     expect((pushed[1] as CourseDetail).record).toBeNull();
     expect((pushed[1] as CourseDetail).note).toBeNull();
   });
@@ -100,10 +100,10 @@ describe('a tapped entry', () => {
     expect((pushed[2] as CalendarEventDetail).record).toBe(e);
   });
 
-  it('an important date reuses the entry detail while it is on the stack', () => {
+  it('an important date reuses the entry detail while it is on the stack', async () => {
     const c = new CalendarModuleController(frame, {});
-    void c.showCalendarEvent(entry({ calendarId: 1, id: 1 }));
-    void c.showCalendarEvent(entry({ calendarId: 1, id: 2 }));
+    await c.showCalendarEvent(entry({ calendarId: 1, id: 1 }));
+    await c.showCalendarEvent(entry({ calendarId: 1, id: 2 }));
     expect(pushed[1]).toBe(pushed[0]);
     expect((pushed[0] as CalendarEventDetail).record?.getId()).toBe(2);
   });

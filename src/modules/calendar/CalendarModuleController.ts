@@ -6,8 +6,7 @@ import type { EventModel } from '../../data/model/Event';
 import type { CalendarEntryStore } from '../../data/store/CalendarEntryStore';
 import { listen } from '../../widgets/events';
 import { onUserChange } from '../../core/session';
-import { CourseDetail } from '../course/CourseDetail';
-import { CalendarEventDetail } from './CalendarEventDetail';
+import type { CalendarEventDetail } from './CalendarEventDetail';
 import type { CalendarModule } from './CalendarModule';
 import { CalendarScreen } from './CalendarScreen';
 import './calendarEvents';
@@ -22,6 +21,9 @@ type EventDetailModule = { EventDetail: new () => EventDetailView };
 
 // The events module owns its detail; it is fetched the first time an event is tapped.
 const eventDetailLoaders = import.meta.glob<EventDetailModule>('../event/EventDetail.ts');
+// The details are fetched the first time an entry is tapped, not with the calendar's first week.
+const courseDetail = async () => (await import('../course/CourseDetail')).CourseDetail;
+const entryDetail = async () => (await import('./CalendarEventDetail')).CalendarEventDetail;
 
 export class CalendarModuleController extends Observable implements ModuleController {
   /** Loads of the entry stores that have started and not yet ended. */
@@ -146,6 +148,7 @@ export class CalendarModuleController extends Observable implements ModuleContro
     if (!screen) return;
     const cal = app().getStore('Calendar');
     if (!cal) return;
+    this.module.attachMenu();
     const menu = this.module.menu;
     menu.sources = cal.getRange().map((record) => ({ record, color: cal.getSourceColor(record.get('id')) }));
     menu.view = screen.getActiveView();
@@ -165,7 +168,7 @@ export class CalendarModuleController extends Observable implements ModuleContro
     const calendarId = entry.get('calendarId');
     if (calendarId === 2) return this.showEventDetail(entry);
     if (calendarId === 3) return this.showCourseDetail(entry);
-    this.showDateDetail(entry);
+    return this.showDateDetail(entry);
   }
 
   private async showEventDetail(entry: CalendarEntryModel): Promise<void> {
@@ -186,13 +189,14 @@ export class CalendarModuleController extends Observable implements ModuleContro
       return;
     }
     // no event detail in this build: the entry's own details
-    const view = new CalendarEventDetail();
+    const view = new (await entryDetail())();
     view.title = 'Event';
     view.loadRecord(entry);
     this.module.push(view);
   }
 
-  private showCourseDetail(entry: CalendarEntryModel): void {
+  private async showCourseDetail(entry: CalendarEntryModel): Promise<void> {
+    const CourseDetail = await courseDetail();
     const courses = app().getStore('Course');
     courses.clearFilter(true);
     const crn = String(entry.get('crn') ?? '').toLowerCase();
@@ -204,9 +208,10 @@ export class CalendarModuleController extends Observable implements ModuleContro
     this.module.push(view);
   }
 
-  private showDateDetail(entry: CalendarEntryModel): void {
+  private async showDateDetail(entry: CalendarEntryModel): Promise<void> {
+    const Detail = await entryDetail();
     const existing = this.dateDetail && this.module.getInnerItems().includes(this.dateDetail) ? this.dateDetail : null;
-    const view = existing ?? new CalendarEventDetail();
+    const view = existing ?? new Detail();
     this.dateDetail = view;
     view.loadRecord(entry);
     this.module.push(view);

@@ -69,11 +69,6 @@ function labelMoreLink(el: HTMLElement): void {
   if (el.getAttribute('aria-label') !== `${text}${day}`) el.setAttribute('aria-label', `${text}${day}`);
 }
 
-/** Runs `fn` once the next frame has been drawn. */
-function afterPaint(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
-
 function validDate(v: unknown): Date | null {
   return v instanceof Date && !Number.isNaN(v.getTime()) ? v : null;
 }
@@ -302,12 +297,17 @@ export class CalendarScreen extends Screen {
     month.hidden = true;
     host.append(month);
     this.monthHost = month;
-    // The first week is drawn with what the stores hold (their first loads at start) and its
-    // range is asked for once that frame is on screen: the replies do not hold up the first paint.
+    // The first week is drawn with what the stores hold (their first loads at start), under the
+    // load mask; its range is asked for once that frame is on screen, so the replies do not hold
+    // it up. The mask goes when the range loads end, or at once when nothing had to be loaded.
     this.showGrid(false);
-    afterPaint(() => {
-      if (!this.rangeAsked) this.askRange(this.gridRange());
-    });
+    this.masked = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!this.rangeAsked) this.askRange(this.gridRange());
+        if (!this.events?.stores.some((s) => s.isLoading())) this.masked = false;
+      }, 0),
+    );
   }
 
   /** Passes the range shown to the entry stores (which load what they lack). */
@@ -350,6 +350,7 @@ export class CalendarScreen extends Screen {
       const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', allDay ? 'weekspan' : 'day');
       const title = tileTitle(entry);
       tiles.push({
+        key: `${entry.get('calendarId')}:${entry.getId()}`,
         item: entry,
         start,
         end: shownEnd,

@@ -2,6 +2,8 @@ import { daysFrom, isoDate, layoutGrid, type GridItem, type MoreMarker } from '.
 
 /** What a tile shows and says. */
 export interface GridTile<T> extends GridItem<T> {
+  /** The same for the same entry in every drawing (focus stays on it when the grid is drawn again). */
+  key: string;
   title: string;
   label: string;
   background?: string;
@@ -70,6 +72,8 @@ export class TimeGrid<T> {
 
   draw(input: TimeGridInput<T>): void {
     const keepScroll = !input.newRange && this.scroller ? this.scroller.scrollTop : null;
+    const active = document.activeElement;
+    const focused = active instanceof HTMLElement && this.root.contains(active) ? this.focusKey(active) : null;
     this.closeDayList(false);
     const days = daysFrom(input.start, input.days);
     const layout = layoutGrid(input.tiles.map((t) => ({ item: t, start: t.start, end: t.end, allDay: t.allDay })), days);
@@ -126,7 +130,7 @@ export class TimeGrid<T> {
     const top = (h: number) => pct(((h - input.firstHour) / hours) * 100);
     const height = (from: number, to: number) => pct(((to - from) / hours) * 100);
     for (const s of layout.segments) {
-      const tile = this.tile(s.item, 'cal-tile cal-tile-timed');
+      const tile = this.tile(s.item, 'cal-tile cal-tile-timed', `@${s.day}`);
       tile.style.cssText += `top:${top(s.from)};height:${height(s.from, s.to)};left:${pct((s.lane / s.slots) * 100)};width:${pct(100 / s.slots)};`;
       columns[s.day].append(tile);
     }
@@ -138,6 +142,7 @@ export class TimeGrid<T> {
       btn.setAttribute('aria-haspopup', 'dialog');
       btn.setAttribute('aria-expanded', 'false');
       btn.setAttribute('aria-label', `${text} more, ${this.hooks.dayName(days[m.day])}`);
+      btn.dataset.key = `more@${m.day}:${m.from}`;
       btn.style.cssText = `top:${top(m.from)};width:${pct(100 / m.slots)};`;
       this.markers.set(btn, m);
       columns[m.day].append(btn);
@@ -147,6 +152,7 @@ export class TimeGrid<T> {
 
     this.root.replaceChildren(frag);
     this.scroller = scroller;
+    if (focused) this.root.querySelector<HTMLElement>(`[data-key="${CSS.escape(focused)}"]`)?.focus({ preventScroll: true });
     if (keepScroll !== null) scroller.scrollTop = keepScroll;
     else if (input.scrollHour > input.firstHour) {
       // measured in the frame's callbacks, where the frame's own layout is done once for both
@@ -156,8 +162,15 @@ export class TimeGrid<T> {
     }
   }
 
-  private tile(t: GridTile<T>, cls: string): HTMLElement {
+  /** What finds a focused tile or marker again in the next drawing. */
+  private focusKey(e: HTMLElement): string | null {
+    const hit = e.closest<HTMLElement>('[data-key]');
+    return hit && !hit.closest('.cal-day-list') ? hit.dataset.key ?? null : null;
+  }
+
+  private tile(t: GridTile<T>, cls: string, part = ''): HTMLElement {
     const tile = el('div', cls);
+    tile.dataset.key = `${t.key}${part}`;
     tile.setAttribute('role', 'button');
     tile.tabIndex = 0;
     tile.setAttribute('aria-label', t.label);

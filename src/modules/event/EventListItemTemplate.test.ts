@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { render } from 'lit';
+import { describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../data/model/Event';
-import { likesText, openDateText, pictureOf, registrationBadge, rowLabel } from './EventListItemTemplate';
+import { eventListItemTemplate, likesText, openDateText, pictureOf, registrationBadge, rowLabel } from './EventListItemTemplate';
 
 const at = new Date(2024, 4, 14, 12).getTime();
 const day = (n: number) => new Date(2024, 4, 14 + n, 9);
@@ -45,5 +46,35 @@ describe('event rows', () => {
   it('the main block says title, status, likes and "Like, Details"', () => {
     const r = new EventModel({ title: 'Quiz', totalLikes: 2 });
     expect(rowLabel(r)).toBe(`Quiz, ${r.get('status')}, 2 Likes Like, Details`);
+  });
+
+  it('the first rows come before their pictures, which load once those rows have been painted; later rows load theirs at once', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    try {
+      const draw = (url: string) => {
+        const host = document.createElement('div');
+        document.body.append(host);
+        render(eventListItemTemplate(new EventModel({ title: 'Quiz', image: { url, description: 'A photo' } })), host);
+        return host.querySelector<HTMLImageElement>('img.event-picture')!;
+      };
+      const first = draw('https://college.example/first.png');
+      expect(first.getAttribute('src')).toMatch(/^data:image\/gif/);
+      expect(first.alt).toBe('A photo');
+      frame(); // the frame that draws the rows
+      vi.runOnlyPendingTimers();
+      expect(first.getAttribute('src')).toMatch(/^data:/);
+      frame(); // the next one: the rows are on the screen
+      vi.runOnlyPendingTimers();
+      expect(first.getAttribute('src')).toBe('https://college.example/first.png');
+      expect(first.hasAttribute('data-src')).toBe(false);
+      expect(draw('https://college.example/later.png').getAttribute('src')).toBe('https://college.example/later.png');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      document.body.replaceChildren();
+    }
   });
 });

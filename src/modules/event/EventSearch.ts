@@ -1,4 +1,4 @@
-import { css, html } from 'lit';
+import { css, html, type PropertyValues } from 'lit';
 import { faSearch } from '@fortawesome/free-solid-svg-icons/faSearch';
 import { faTimesCircle } from '@fortawesome/free-solid-svg-icons/faTimesCircle';
 import { app, hasApp } from '../../core/app';
@@ -163,11 +163,14 @@ export class SearchList<M extends Model = Model> extends List<Model> {
 
 /** `<event-search>`: the Search tab of the events module. */
 export class EventSearch extends SearchList<EventModel> {
+  private readonly results: StoreView<EventModel> | null;
+
   constructor() {
     const store = hasApp() ? (app().getStore('Event') ?? null) : null;
+    const results = store ? searchView(store) : null;
     super({
       store,
-      view: store ? searchView(store) : null,
+      view: results,
       area: 'recent-event-search',
       placeholder: 'Search Events',
       itemTpl: eventListItemTemplate,
@@ -177,6 +180,18 @@ export class EventSearch extends SearchList<EventModel> {
       },
     });
     this.title = 'Search';
+    this.results = results;
+  }
+
+  protected override firstUpdated(changed: PropertyValues<this>): void {
+    super.firstUpdated(changed);
+    // The results' order (every event by tag, then as the per-tag lists) is worked out once the
+    // tab is on the screen, before the first letter is typed: each letter then only narrows it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.isConnected) this.results?.getCount();
+      }, 0),
+    );
   }
 }
 

@@ -10,7 +10,7 @@ declare module '../../core/Route' {
 }
 
 /** How long after the page has loaded the module's code is fetched and read, when the page is idle. */
-const PREPARE_AFTER_MS = 2000;
+const PREPARE_AFTER_MS = 3000;
 
 /**
  * Fetches and reads the module's code once the start has settled (the page loaded, then a
