@@ -15,7 +15,7 @@ import { loadFailedTemplate } from '../../widgets/LoadFailed';
 import type { LoadFailure } from '../../data/loadFailure';
 import {
   firstGridHour,
-  GRID_FIRST_HOUR,
+  gridScrollHour,
   listRange,
   listStep,
   tileColors,
@@ -366,7 +366,7 @@ export class CalendarScreen extends Screen {
     const scrollFrom = newRange || hour !== this.gridFirstHour;
     this.gridFirstHour = hour;
     const days = this.view === 'day' ? 1 : 7;
-    this.grid.draw({ start: range.start, days, firstHour: hour, scrollHour: hour < GRID_FIRST_HOUR ? hour : 8, tiles, newRange: scrollFrom });
+    this.grid.draw({ start: range.start, days, firstHour: hour, scrollHour: Math.max(hour, gridScrollHour(tiles, range)), tiles, newRange: scrollFrom });
   }
 
   /** The month view: the toolkit's month grid, fetched and built the first time. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEntryModel } from '../../data/model/CalendarEntry';
-import { firstGridHour, importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
+import { firstGridHour, gridScrollHour, importantDateLine, listDateLine, listRange, listStep, tileColors, tileTitle, viewTitle } from './appearance';
 import { SourceColors } from '../../data/store/SourceColors';
 import { contrastRatio, contrastText, darken, entryPalette } from './theme';
 
@@ -120,5 +120,19 @@ describe('first hour of the grid', () => {
     ['running to the end of the range is not past it', [{ start: at(22, 23), end: at(23, 1), allDay: false }], 7],
   ])('%s', (_case, entries, hour) => {
     expect(firstGridHour(entries.map((e) => ({ allDay: false, ...e })), week)).toBe(hour);
+  });
+});
+
+describe('hour the grid opens at', () => {
+  const week = { start: new Date(2026, 10, 16), end: new Date(2026, 10, 23) };
+  const at = (d: number, h: number, m = 0) => new Date(2026, 10, d, h, m);
+  it.each([
+    ['nothing before 7:00: 8:00', [{ start: at(16, 9), end: at(16, 11) }], 8],
+    ['a class at 3:30 opens at 3:00', [{ start: at(17, 9), end: at(17, 10) }, { start: at(18, 3, 30), end: at(18, 5) }], 3],
+    ['a game running past midnight still opens at 8:00', [{ start: at(18, 19, 30), end: at(19, 0, 30) }, { start: at(19, 9), end: at(19, 10) }], 8],
+    ['an entry that began before the range opens at 8:00', [{ start: at(15, 22), end: at(16, 2) }], 8],
+    ['an early all-day entry counts for nothing', [{ start: at(17, 0), end: at(18, 0), allDay: true }], 8],
+  ])('%s', (_case, entries, hour) => {
+    expect(gridScrollHour(entries.map((e) => ({ allDay: false, ...e })), week)).toBe(hour);
   });
 });

@@ -73,6 +73,21 @@ export function firstGridHour(entries: Iterable<{ start: Date; end: Date; allDay
   return first;
 }
 
+/**
+ * The hour the day and week grids open at: 8:00, or the hour of the earliest timed entry that
+ * starts in the range before the grid's usual first hour. The part of an entry that runs on past
+ * midnight starts the grid at 0:00 (see `firstGridHour`) but does not open it there: it is
+ * reached by scrolling up, and the grid opens on the day's own entries.
+ */
+export function gridScrollHour(entries: Iterable<{ start: Date; end: Date; allDay: boolean }>, range: DateRange): number {
+  let first = 8;
+  for (const e of entries) {
+    if (e.allDay || e.start.getTime() < range.start.getTime() || e.start.getTime() >= range.end.getTime()) continue;
+    if (e.start.getHours() < GRID_FIRST_HOUR) first = Math.min(first, e.start.getHours());
+  }
+  return first;
+}
+
 /** The list view's range for a shown date: the first of its month, 00:00 local, and 35 days on. */
 export function listRange(shown: Date): DateRange {
   const start = new Date(shown.getFullYear(), shown.getMonth(), 1);
