@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatXDateTime, parseIsoDateTime, parseXDateTime, toXDateTimeText } from './xdatetime';
+import { formatXDateTime, parseIsoDateTime, parseIsoDateTimeByPattern, parseXDateTime, toXDateTimeText } from './xdatetime';
 
 const INSTANT = Date.UTC(2023, 10, 14, 18, 3, 35); // 2023-11-14T13:03:35-0500
 
@@ -73,5 +73,50 @@ describe('parseIsoDateTime (calendar entries)', () => {
 
   it('reads a text without zone as local time', () => {
     expect(parseIsoDateTime('2023-11-14T09:30:00')?.getTime()).toBe(new Date(2023, 10, 14, 9, 30).getTime());
+  });
+});
+
+describe('parseIsoDateTime reads the exact forms by position as the general reader does', () => {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  /** Wall times every 20 minutes over days around the clock changes in the college's zone and elsewhere. */
+  const wallTimes: string[] = [];
+  for (const [y, m, d] of [[2026, 3, 8], [2026, 11, 1], [2027, 3, 14], [2026, 3, 29], [2026, 10, 25], [2026, 12, 31], [2024, 2, 29], [1970, 1, 1]]) {
+    for (let minutes = 0; minutes < 24 * 60; minutes += 20) {
+      wallTimes.push(`${pad(y, 4)}-${pad(m)}-${pad(d)}T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:${pad(minutes % 60 === 40 ? 59 : 0)}`);
+    }
+  }
+  const suffixes = ['', 'Z', '-05:00', '-0500', '-04:00', '+09:00', '+0900', '+05:30', '+0545', '-00:00', '+14:00', '-12:00'];
+  const fractions = ['', '.0', '.5', '.07', '.123', '.999', '.001'];
+  const valid = wallTimes.flatMap((w, i) => suffixes.map((z, j) => `${w}${fractions[(i + j) % fractions.length]}${z}`));
+  const edges = [
+    '0000-01-01T00:00:00', '0050-06-15T12:00:00Z', '0099-12-31T23:59:59-0500', '0100-01-01T00:00:00', '9999-12-31T23:59:59.999Z',
+    '2025-02-29T00:00:00', '2100-02-29T00:00:00Z', '2000-02-29T00:00:00Z', '2026-04-31T10:00:00', '2026-13-01T00:00:00',
+    '2026-00-10T00:00:00', '2026-01-00T00:00:00', '2026-01-32T00:00:00', '2026-01-01T24:00:00', '2026-01-01T23:60:00',
+    '2026-01-01T23:59:60', '2026-01-01T10:00:00+24:00', '2026-01-01T10:00:00+23:59', '2026-01-01T10:00:00-0560',
+    '2026-12-30T19:30:00.1234', '2026-12-30T19:30:00.123456789Z', '2026-12-30T19:30:00.', '2026-12-30T19:30:00.Z',
+    '2026-12-30T19:30:00-0500[local]', '2026-12-30T19:30:00-05001', '2026-12-30T19:30:00-05:0', '2026-12-30T19:30:00-05:000',
+    '2026-12-30T19:30:00+05', '2026-12-30T19:30:00-05-00', '2026-12-30T19:30:00Zz', '2026-12-30T19:30:00z',
+    '2026-12-30 19:30:00', '2026-12-30T19:30', '2026-12-30T19:30Z', '2026-12-30', ' 2026-12-30T19:30:00', '2026-12-30T19:30:00 ',
+    '2026-12-30T19:30:00\n', '2026-12-3OT19:30:00', '2026/12/30T19:30:00', '2026-12-30t19:30:00', '2026-12-30T19.30.00',
+    '+02026-12-30T19:30:00', '-2026-12-30T19:30:00', '２026-12-30T19:30:00', '2026-12-30T19:30:00+-0500', '2026-12-30T19:30:00-0５00',
+    '', 'tomorrow', 'T19:30:00', '2026-12-30T19:30:00.12a', '2026-12-30T19:3:00',
+  ];
+
+  const instant = (d: Date | null) => (d === null ? null : d.getTime());
+
+  it(`over ${valid.length} valid texts, across clock changes`, () => {
+    const differing = valid.filter((text) => instant(parseIsoDateTime(text)) !== instant(parseIsoDateTimeByPattern(text)));
+    expect(differing).toEqual([]);
+    expect(valid.every((text) => parseIsoDateTime(text) !== null)).toBe(true);
+  });
+
+  it.each(edges.map((text) => [text]))('edge or malformed: %j', (text) => {
+    expect(instant(parseIsoDateTime(text))).toBe(instant(parseIsoDateTimeByPattern(text)));
+  });
+
+  it('gives the same for values that are not text', () => {
+    const d = new Date(0);
+    expect(parseIsoDateTime(d)).toBe(d);
+    for (const v of [null, undefined, 0, 1767139800000, {}, ['2026-12-30T19:30:00']]) expect(parseIsoDateTime(v)).toBe(parseIsoDateTimeByPattern(v));
   });
 });

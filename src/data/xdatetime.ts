@@ -119,6 +119,70 @@ const ISO_FORM =
  * form is read as parseXDateTime does. Without an offset the time is local.
  */
 export function parseIsoDateTime(value: unknown): Date | null {
+  if (typeof value === 'string') {
+    const fast = readExact(value);
+    if (fast !== undefined) return fast;
+  }
+  return parseIsoDateTimeByPattern(value);
+}
+
+/**
+ * The exact forms replies carry, read by position: "2026-12-30T19:30:00", optionally with
+ * one to three digits of fractional seconds, then nothing (local time), "Z", "+05:30" or
+ * "-0500". Undefined for anything else, including out-of-range fields and years before 100,
+ * which the general reader decides; what this returns is always what that reader gives.
+ */
+function readExact(text: string): Date | undefined {
+  const n = text.length;
+  if (n < 19 || n > 29) return undefined;
+  if (
+    text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58
+  ) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
+  let at = 19;
+  let ms = 0;
+  if (at < n && text.charCodeAt(at) === 46) {
+    let count = 0;
+    at++;
+    while (at < n && count < 4) {
+      const c = text.charCodeAt(at) - 48;
+      if (c < 0 || c > 9) break;
+      ms = ms * 10 + c;
+      count++;
+      at++;
+    }
+    if (count === 0 || count > 3) return undefined;
+    ms *= count === 1 ? 100 : count === 2 ? 10 : 1;
+  }
+  if (at === n) return new Date(year, month - 1, day, hour, minute, second, ms);
+  const zone = text.charCodeAt(at);
+  if (zone === 90) {
+    return at + 1 === n ? new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)) : undefined;
+  }
+  if (zone !== 43 && zone !== 45) return undefined;
+  const colon = n - at === 6;
+  if (!colon && n - at !== 5) return undefined;
+  if (colon && text.charCodeAt(at + 3) !== 58) return undefined;
+  const offHours = digits(text, at + 1, 2);
+  const offMinutes = digits(text, colon ? at + 4 : at + 3, 2);
+  if (offHours < 0 || offMinutes < 0 || offHours > 23 || offMinutes > 59) return undefined;
+  const offset = (zone === 45 ? -1 : 1) * (offHours * 60 + offMinutes);
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60000);
+}
+
+/**
+ * The general reader behind parseIsoDateTime, by pattern: every form it accepts, for text
+ * the exact reader leaves to it.
+ */
+export function parseIsoDateTimeByPattern(value: unknown): Date | null {
   if (value instanceof Date) return value;
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string') return null;
