@@ -159,7 +159,9 @@ export class CalendarScreen extends Screen {
     }
     calendar-screen .cal-grid-head, calendar-screen .cal-allday, calendar-screen .cal-grid-body { display: grid; }
     calendar-screen .cal-grid-head { flex: none; border-bottom: 1px solid var(--cal-line); }
-    calendar-screen .cal-day-head { text-align: center; padding: 4px 0; font-weight: 600; white-space: nowrap; overflow: hidden; border-left: 1px solid var(--cal-line); }
+    calendar-screen .cal-day-head { text-align: center; padding: 4px 0; font-weight: 600; white-space: nowrap; line-height: 1.25; overflow: hidden; border-left: 1px solid var(--cal-line); }
+    /* seven columns on a phone: the weekday above the day of the month in every column */
+    @media (max-width: 480px) { calendar-screen .cal-week-head .cal-day-head { white-space: normal; word-spacing: 100vw; } }
     calendar-screen .cal-allday { flex: none; padding: 2px 0; row-gap: 2px; border-bottom: 1px solid var(--cal-line); }
     calendar-screen .cal-allday-label { grid-column: 1; padding: 0 4px; color: var(--ostrel-muted-text); align-self: center; }
     calendar-screen .cal-grid-scroll { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior: contain; }

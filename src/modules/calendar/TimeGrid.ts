@@ -82,7 +82,7 @@ export class TimeGrid<T> {
     const cols = `var(--cal-axis-width) repeat(${input.days}, minmax(0, 1fr))`;
 
     const frag = document.createDocumentFragment();
-    const head = el('div', 'cal-grid-head');
+    const head = el('div', input.days > 1 ? 'cal-grid-head cal-week-head' : 'cal-grid-head');
     head.style.gridTemplateColumns = cols;
     head.append(el('div', 'cal-axis-corner'));
     for (const d of days) {
