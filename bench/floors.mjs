@@ -56,17 +56,22 @@ document.querySelector('.search').addEventListener('input', (e) => {
 });
 </script></body></html>`;
 
-/** The module-switch floor: a tile that, on a tap, loads one script chunk and one JSON reply and draws the first rows. */
-export const TILE_FLOOR = `<!doctype html>
+/** A page with one tile that, on a tap, marks the moment and loads `chunk`, whose `open` draws into the page. */
+function tileFloor(title, style, label, chunk) {
+  return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tile floor</title>${STYLE}</head>
-<body><button class="tile">Events</button><main id="out"></main>
+<title>${title}</title>${style}</head>
+<body><button class="tile">${label}</button><main id="out"></main>
 <script type="module">
 document.querySelector('.tile').addEventListener('click', () => {
   window.__tapped = performance.now();
-  import('./bench-tile-floor.js').then((m) => m.open(document.getElementById('out')));
+  import('${chunk}').then((m) => m.open(document.getElementById('out')));
 });
 </script></body></html>`;
+}
+
+/** The module-switch floor: a tile that, on a tap, loads one script chunk and one JSON reply and draws the first rows. */
+export const TILE_FLOOR = tileFloor('Tile floor', STYLE, 'Events', './bench-tile-floor.js');
 
 export const TILE_FLOOR_CHUNK = `${MARK_AFTER_FRAME}
 ${ROWS}
@@ -234,16 +239,7 @@ document.querySelector('.next').addEventListener('click', () => {
 </script></body></html>`;
 
 /** The calendar cold-open floor: a tile that, on a tap, loads one script chunk and the week's reply and draws the grid. */
-export const WEEK_TILE_FLOOR = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Week tile floor</title>${WEEK_STYLE}</head>
-<body><button class="tile">Calendar</button><main id="out"></main>
-<script type="module">
-document.querySelector('.tile').addEventListener('click', () => {
-  window.__tapped = performance.now();
-  import('./bench-week-floor.js').then((m) => m.open(document.getElementById('out')));
-});
-</script></body></html>`;
+export const WEEK_TILE_FLOOR = tileFloor('Week tile floor', WEEK_STYLE, 'Calendar', './bench-week-floor.js');
 
 export const WEEK_TILE_FLOOR_CHUNK = `${MARK_AFTER_FRAME}
 ${WEEK_GRID}

@@ -74,6 +74,20 @@ function validDate(v: unknown): Date | null {
 }
 
 /**
+ * An entry's span as the views draw it: its start, its end (the start when missing or earlier),
+ * and the end shown, the next midnight for an all-day entry; null without a readable start.
+ */
+function drawnSpan(entry: CalendarEntryModel): { start: Date; end: Date; allDay: boolean; shownEnd: Date } | null {
+  const start = validDate(entry.get('startDate'));
+  if (!start) return null;
+  let end = validDate(entry.get('endDate'));
+  if (!end || end.getTime() < start.getTime()) end = start;
+  const allDay = !!entry.get('allDay');
+  const shownEnd = allDay ? new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1) : end;
+  return { start, end, allDay, shownEnd };
+}
+
+/**
  * `<calendar-screen>`: the calendar widget. A title bar (Previous, the date title, Next) over
  * the day, week and month views of the calendar toolkit or the app's own list view, with a
  * load mask over the views. Tiles and rows raise `showevent`; nothing can be created or moved.
@@ -343,12 +357,9 @@ export class CalendarScreen extends Screen {
     const store = this.calendarStore;
     const tiles: Array<GridTile<CalendarEntryModel>> = [];
     for (const entry of events.getEntries(range)) {
-      const start = validDate(entry.get('startDate'));
-      if (!start) continue;
-      let end = validDate(entry.get('endDate'));
-      if (!end || end.getTime() < start.getTime()) end = start;
-      const allDay = !!entry.get('allDay');
-      const shownEnd = allDay ? new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1) : end;
+      const span = drawnSpan(entry);
+      if (!span) continue;
+      const { start, end, allDay, shownEnd } = span;
       const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', allDay ? 'weekspan' : 'day');
       const title = tileTitle(entry);
       tiles.push({
@@ -434,12 +445,10 @@ export class CalendarScreen extends Screen {
     const events = this.events;
     if (!events) return [];
     for (const entry of events.getEntries(range)) {
-      const start = validDate(entry.get('startDate'));
-      if (!start) continue;
-      let end = validDate(entry.get('endDate'));
-      if (!end || end.getTime() < start.getTime()) end = start;
-      const allDay = !!entry.get('allDay');
-      if (allDay) end = new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+      const span = drawnSpan(entry);
+      if (!span) continue;
+      const { start, allDay } = span;
+      const end = span.shownEnd;
       const multiDay = !allDay && end.toDateString() !== start.toDateString();
       const mode: TileMode = allDay || multiDay ? 'weekspan' : 'weekinline';
       const colors = tileColors(entry, store?.getSourceColor(entry.get('calendarId')) ?? '#F57E24', mode);
