@@ -52,7 +52,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [{
-            name: startChunks(sourceFile('src/main.ts'), sourceFile('src/startUi.ts'), {
+            // With the alert banner: home waits for it when there is an alert, and asked for on
+            // its own it would wait for a connection behind the start requests on a slow network.
+            name: startChunks(sourceFile('src/main.ts'), [sourceFile('src/startUi.ts'), sourceFile('src/navigation/home/HomeAlertBanner.ts')], {
               name: 'startUi',
               skip: (id) => TOOLKIT_INDEX.test(id),
             }),

@@ -10,8 +10,9 @@ import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const RUNS = 5;
-const SLOW_RUNS = 5;
+// HOME_RUNS sets more runs per case (a busy machine spreads the local figures widely).
+const RUNS = Number(process.env.HOME_RUNS) || 5;
+const SLOW_RUNS = Number(process.env.HOME_RUNS) || 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 
 // One JSON reply, rendered: the floor for any page that shows server data.
@@ -214,7 +215,8 @@ export default async function homeBench({ browser, base, installShell, builds = 
 
 // Alone: `node bench/home.mjs` builds the client, starts a server of its own and runs the cases.
 // HOME_BUILDS="before=a.html,after=" compares pages written side by side into dist/ (HOME_NO_BUILD
-// keeps dist/ as it is); HOME_CASES="plain browser,shell stand-in" runs only those cases.
+// keeps dist/ as it is); HOME_CASES="plain browser|shell stand-in, Slow 4G" runs only those cases; HOME_RUNS=9
+// runs each case nine times.
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
   if (!process.env.HOME_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
@@ -228,7 +230,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
           return { name, index };
         })
       : undefined;
-    const only = process.env.HOME_CASES ? process.env.HOME_CASES.split(',') : undefined;
+    const only = process.env.HOME_CASES ? process.env.HOME_CASES.split('|') : undefined;
     await homeBench({ browser, base: BASE, installShell, builds, only });
     await browser.close();
   } finally {

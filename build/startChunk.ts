@@ -34,7 +34,7 @@ export interface StartChunkOptions {
 /**
  * The chunk groups of the start: `entry` (the start code's module, imported by the page's
  * entry) with everything it imports statically, in one chunk with the page's entry; and
- * `start` (a module the entry imports dynamically at start) with everything it imports
+ * `start` (the modules the entry imports dynamically at start) with everything they import
  * statically, except what the entry holds, in one chunk named `name`.
  *
  * The default splitting would cut that code into a chunk per set of importers (the toolkit's
@@ -43,19 +43,21 @@ export interface StartChunkOptions {
  * fewer files reach the first screen sooner. Later chunks that share part of this code import
  * it from these chunks, which are in by then. Everything else keeps the default splitting.
  */
-export function startChunks(entry: string, start: string, { name, skip = () => false }: StartChunkOptions) {
+export function startChunks(entry: string, start: string | readonly string[], { name, skip = () => false }: StartChunkOptions) {
+  const starts = typeof start === 'string' ? [start] : start;
   let groups: Map<string, string> | undefined;
   return (id: string, meta: { getModuleInfo: (id: string) => ModuleInfoLike | null }): string | null => {
     if (!groups) {
       // Worked out on the first call: the module graph is complete by then.
       const info = (m: string) => meta.getModuleInfo(m);
       const entryInfo = info(entry);
-      if (!entryInfo || !info(start)) throw new Error(`No module ${entry} or ${start} in the build`);
-      const pages = entryInfo.importers.filter((m) => info(m)?.isEntry);
+      const missing = [entry, ...starts].find((m) => !info(m));
+      if (missing) throw new Error(`No module ${missing} in the build`);
+      const pages = entryInfo!.importers.filter((m) => info(m)?.isEntry);
       const entryModules = new Set([entry, ...pages].flatMap((m) => [...staticClosure(m, info)]));
       const entryName = 'index';
       groups = new Map([...entryModules].map((m) => [m, entryName]));
-      for (const m of staticClosure(start, info, skip)) if (!entryModules.has(m)) groups.set(m, name);
+      for (const m of starts.flatMap((s) => [...staticClosure(s, info, skip)])) if (!entryModules.has(m)) groups.set(m, name);
     }
     return groups.get(id) ?? null;
   };
