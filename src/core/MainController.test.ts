@@ -198,6 +198,18 @@ describe('modules made ahead', () => {
     expect(inits.filter((i) => i === 'calendar')).toHaveLength(1);
   });
 
+  it('waits while another module than home is on show, and is made once home is back', async () => {
+    const { app, controller, viewport } = start('#calendar');
+    await settle();
+    const prepared = controller.prepare('events');
+    await settle();
+    expect(created).not.toContain('events');
+    app.redirectTo('home');
+    await prepared;
+    expect(created).toContain('events');
+    expect(visible(viewport)).toEqual(['home']);
+  });
+
   it('an unknown token makes nothing', async () => {
     const { controller } = start();
     await controller.prepare('nothing');
@@ -207,12 +219,12 @@ describe('modules made ahead', () => {
   it('each route with a prepare hook is offered, once routing has started, the making of its own module', async () => {
     let offered: (() => void) | undefined;
     const routes = ROUTES_NOW.map((r) => (r.token === 'events' ? { ...r, prepare: (p: () => void) => (offered = p) } : r));
-    const { viewport } = start('#calendar', '', routes);
+    const { viewport } = start('', '', routes);
     expect(offered).toBeTypeOf('function');
     offered!();
     await settle();
-    expect(created.sort()).toEqual(['calendar', 'events', 'home']);
-    expect(visible(viewport)).toEqual(['calendar']);
+    expect(created).toEqual(['home', 'events']);
+    expect(visible(viewport)).toEqual(['home']);
     expect(inits).not.toContain('events');
   });
 });

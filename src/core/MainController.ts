@@ -80,22 +80,30 @@ export class MainController extends Observable<MainControllerEventMap> {
   /**
    * Makes the module of `token` ahead, hidden, so that entering its route later only shows it:
    * its code is fetched now, and the module is created in the next quiet moment of the page (no
-   * frame due). A hidden module is out of the layout, the focus order and the accessibility
-   * tree, and its controller's `init()` (which starts its loads) first runs when it is shown.
-   * Nothing happens when the module exists already or its route is entered before.
+   * frame due) while home is on show; a user busy in another module meets no such work. A
+   * hidden module is out of the layout, the focus order and the accessibility tree, and its
+   * controller's `init()` (which starts its loads) first runs when it is shown. Nothing happens
+   * when the module exists already or its route is entered before.
    */
   prepare(token: string): Promise<void> {
     const route = this.findRoute(token);
     if (!route || this.findModule(token)) return Promise.resolve();
     const loaded = this.pending.get(token) ?? this.loadModuleClass(route);
+    const home = this.findRoute('home');
     const create = (cls: ModuleClass | undefined) =>
-      new Promise<void>((resolve) =>
-        whenQuiet(() => {
-          // entered (and so created) meanwhile
-          if (!this.findModule(token)) this.createModule(route, cls, true);
-          resolve();
-        }),
-      );
+      new Promise<void>((resolve) => {
+        const attempt = () =>
+          whenQuiet(() => {
+            // entered (and so created) meanwhile
+            if (this.findModule(token)) resolve();
+            else if (home && this.currentToken !== home.token) this.once(home.event, attempt);
+            else {
+              this.createModule(route, cls, true);
+              resolve();
+            }
+          });
+        attempt();
+      });
     if (!(loaded instanceof Promise)) return create(loaded);
     this.pending.set(token, loaded);
     return loaded.then((cls) => {
