@@ -184,14 +184,9 @@ export class KeepAndShow {
     // Whoever this start has confirmed already; one confirmed later gets their lists then.
     const owner = this.host.session.getOwner();
     if (owner) void this.dropOtherUsers(owner);
-    const user = owner ?? (await this.kept.lastUser());
-    const wanted = KEPT_STORE_IDS.flatMap((storeId): Array<{ storeId: string; user: string | null }> => {
-      if (!this.perUserIds.has(storeId)) return [{ storeId, user: null }];
-      return user ? [{ storeId, user }] : [];
-    });
-    const entries = await this.kept.readMany(wanted);
+    const { found } = await this.kept.readAtStart(KEPT_STORE_IDS, (id) => this.perUserIds.has(id), owner);
     if (generation !== this.generation) return;
-    wanted.forEach((w, i) => this.startEntries.set(keptKey(w.storeId, w.user), { user: w.user, entry: entries[i] }));
+    for (const f of found) this.startEntries.set(keptKey(f.storeId, f.user), { user: f.user, entry: f.entry });
   }
 
   /**
