@@ -3,11 +3,12 @@
 // 4x CPU throttling, on the local network and on Chromium's "Slow 4G" preset. Cold: a new
 // browser profile (no offline cache, nothing kept). Warm: the same profile opened again, with
 // the offline cache installed and the lists of the first visit kept on the device: what a
-// returning user opens. Both are measured at the same moment as the home bench's cold start:
+// returning user opens, with the service worker stopped as it is after a while. Both are measured at the same moment as the home bench's cold start:
 // home painted with its content (the Next Event carousel with its first entry, the Frequently
 // Visited, Featured and Recently Visited tiles), marked in the page at every frame. Also printed:
 // when the page itself arrived (for the warm start: from the offline cache, once the service
-// worker has started) and whether the first list drawn came from the device. Median of the runs.
+// worker has started; the navigation waits for that start) and whether the first list drawn came
+// from the device. Median of the runs.
 //
 // `node bench/warm.mjs` runs it alone (it builds the client first; WARM_NO_BUILD=1 skips that).
 // WARM_BEFORE=/path/to/other/checkout also measures that checkout's built client, served by its
@@ -61,7 +62,8 @@ async function load(context, base, network, installShell) {
     const first = performance.getEntriesByName('ostrel-first-data')[0];
     return {
       arrived: nav ? nav.responseStart : NaN,
-      worker: nav && nav.workerStart > 0 ? nav.workerStart : null,
+      // how long the navigation waited for the service worker to start
+      worker: nav && nav.workerStart > 0 ? nav.fetchStart - nav.workerStart : null,
       kept: !!first?.detail?.kept,
       controlled: !!globalThis.navigator.serviceWorker?.controller,
     };
@@ -79,6 +81,10 @@ async function coldAndWarm(browser, base, network, installShell) {
     const end = Date.now() + 30_000;
     while ((await keptCount(cold.page)) < 3 && Date.now() < end) await cold.page.waitForTimeout(200);
     await cold.page.waitForTimeout(500);
+    // A user who comes back finds the service worker stopped: it starts for the page's request.
+    const sw = await context.newCDPSession(cold.page);
+    await sw.send('ServiceWorker.enable');
+    await sw.send('ServiceWorker.stopAllWorkers');
     await cold.page.close();
     const warm = await load(context, base, network, installShell);
     await warm.page.close();
@@ -113,7 +119,7 @@ export default async function warm({ browser, base, installShell, builds = [{ na
       const workers = list.map((r) => r.warm.worker).filter((x) => x !== null);
       console.log(
         `    page arrived: cold ${Math.round(median(list.map((r) => r.cold.arrived)))} ms, warm ${Math.round(median(list.map((r) => r.warm.arrived)))} ms` +
-          (workers.length ? ` (service worker started at ${Math.round(median(workers))} ms)` : '') +
+          (workers.length ? ` (of it, waiting for the service worker to start: ${Math.round(median(workers))} ms)` : '') +
           `; warm runs served by the offline cache ${offlineCache}/${list.length}, first list from the device ${fromDevice}/${list.length}`,
       );
       // On the local network a warm start must not be slower than a cold one; on Slow 4G at most a third of it.

@@ -156,6 +156,38 @@ describe('showing kept lists', () => {
     expect(entry?.records.map((r) => r.buildingName)).toEqual(['New']);
   });
 
+  it('a reply holding what the device showed keeps the records on show, drawn once; any difference, or a change made meanwhile, places the reply', async () => {
+    const cases: Array<{ name: string; reply: object[]; edit?: boolean; unchanged: boolean }> = [
+      { name: 'the same list', reply: locations, unchanged: true },
+      { name: 'one value differs', reply: [locations[0], { ...locations[1], buildingName: 'Gymnasium' }], unchanged: false },
+      { name: 'one record more', reply: [...locations, { id: 3, buildingName: 'Hall', campus: 'North' }], unchanged: false },
+      { name: 'another order', reply: [locations[1], locations[0]], unchanged: false },
+      { name: 'the same list, after a change on the device', reply: locations, edit: true, unchanged: false },
+    ];
+    for (const c of cases) {
+      const kept = keptData(memoryBackend());
+      await keptBefore(kept, 'Location', null, locations);
+      const store = new LocationStore();
+      const k = keeper(kept);
+      k.attach(store);
+      await k.start();
+      const before = store.getAllRecords();
+      if (c.edit) before[0].set('buildingName', 'Annex');
+      const events: string[] = [];
+      for (const name of ['datachanged', 'refresh'] as const) store.on(name, () => events.push(name));
+      let operation: { unchanged?: boolean } | undefined;
+      store.on('load', (_s, _r, _ok, op) => (operation = op));
+      store.load();
+      fake.respond(200, c.reply);
+      expect(store.isLoaded(), c.name).toBe(true);
+      expect(!!operation?.unchanged, c.name).toBe(c.unchanged);
+      expect(events.length === 0, c.name).toBe(c.unchanged);
+      expect(store.getAllRecords().every((r, i) => r === before[i]), c.name).toBe(c.unchanged);
+      expect(store.getAllRecords().map((r) => r.get('buildingName')).sort(), c.name).toEqual(c.reply.map((r) => (r as { buildingName: string }).buildingName).sort());
+      expect(board.get('Location')?.kept, c.name).toBe(false);
+    }
+  });
+
   it('a failed refresh keeps the records and reports once, on the line; back online it tries again', async () => {
     const kept = keptData(memoryBackend(), { now: () => Date.now() - HOUR });
     await keptBefore(kept, 'Location', null, locations);
