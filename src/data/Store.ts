@@ -112,9 +112,21 @@ export function sameData(a: unknown, b: unknown): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData((a as Record<string, unknown>)[k], rb[k]));
 }
 
-/** Whether two lists hold the same records, in the same order, with the same values read. */
-function sameRecords(a: readonly Model[], b: readonly Model[]): boolean {
-  return a.length === b.length && a.every((r, i) => r.constructor === b[i].constructor && sameData(r.getReadData(), b[i].getReadData()));
+/**
+ * Whether two lists hold the same records with the same values read: in the same order, or in
+ * any order when the store puts them in its own (`anyOrder`; then each id is found once).
+ */
+function sameRecords(a: readonly Model[], b: readonly Model[], anyOrder: boolean): boolean {
+  if (a.length !== b.length) return false;
+  const same = (x: Model, y: Model | undefined) => !!y && x.constructor === y.constructor && sameData(x.getReadData(), y.getReadData());
+  if (!anyOrder) return a.every((r, i) => same(r, b[i]));
+  const byId = new Map<unknown, Model>();
+  for (const r of b) {
+    const id = r.getId();
+    if (id === undefined || id === null || byId.has(id)) return false;
+    byId.set(id, r);
+  }
+  return a.every((r) => same(r, byId.get(r.getId())));
 }
 
 /** The reason of a failed read for LoadOperation.error: the kind of a reply error, else 'read'. */
@@ -841,7 +853,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     else if (!operation.superseded) this.failure = this.failureOf(operation.error, operation.response) ?? this.failure;
     if (success && !opts.keep) {
       const placed = opts.addRecords ? records : this.keepReadable(records);
-      if (!opts.addRecords && this.keptOnShow && sameRecords(placed, this.getAllRecords())) {
+      if (!opts.addRecords && this.keptOnShow && sameRecords(placed, this.getAllRecords(), this.sorters.length > 0 || !!this.grouper)) {
         // The device's copy was right: what is on show stays, drawn once.
         operation.records = this.getAllRecords();
         operation.unchanged = true;

@@ -161,7 +161,8 @@ describe('showing kept lists', () => {
       { name: 'the same list', reply: locations, unchanged: true },
       { name: 'one value differs', reply: [locations[0], { ...locations[1], buildingName: 'Gymnasium' }], unchanged: false },
       { name: 'one record more', reply: [...locations, { id: 3, buildingName: 'Hall', campus: 'North' }], unchanged: false },
-      { name: 'another order', reply: [locations[1], locations[0]], unchanged: false },
+      // the locations sort themselves: the order of the reply does not change what shows
+      { name: 'another order', reply: [locations[1], locations[0]], unchanged: true },
       { name: 'the same list, after a change on the device', reply: locations, edit: true, unchanged: false },
     ];
     for (const c of cases) {
