@@ -39,7 +39,7 @@ const median = (list) => {
 };
 
 /** Seeds the usage log so that the visited grids have tiles (the shell user's recent list, device counters). */
-async function seedUsage(page) {
+export async function seedUsage(page) {
   await page.addInitScript(() => {
     const area = 'ostrel-personal-menu-settings-';
     localStorage.setItem(`${area}student-recent-modules`, 'events,locations,calendar');
@@ -70,7 +70,7 @@ async function watchShifts(page) {
 }
 
 /** In-page time at which the home screen shows its content. */
-function homePainted(shell) {
+export function homePainted(shell) {
   const q = (s) => document.querySelector(`home-module:not([hidden]) home-screen ${s}`);
   const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && !el.closest('[hidden]');
   const ok =
@@ -99,7 +99,7 @@ async function openPage(browser, { shell, slow, installShell }) {
  * is handed out through a binding. Nothing is evaluated in the page from outside while it starts
  * (that would take the main thread from it). Resolves, once set up, with `{ result }`.
  */
-async function whenInPage(page, test, arg) {
+export async function whenInPage(page, test, arg) {
   let resolve;
   const result = new Promise((r) => (resolve = r));
   await page.exposeBinding('__benchReport', (_source, value) => resolve(value));
@@ -120,7 +120,7 @@ async function whenInPage(page, test, arg) {
   return { result };
 }
 
-function withTimeout(promise, ms, what) {
+export function withTimeout(promise, ms, what) {
   let timer;
   const late = new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error(`${what}: nothing in ${ms} ms`)), ms)));
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));

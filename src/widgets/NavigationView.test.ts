@@ -54,6 +54,21 @@ describe('NavigationView', () => {
     expect(document.activeElement).toBe(row);
   });
 
+  it.each([
+    ['dropped to the page: the heading takes it back', null, true],
+    ['moved to another control: it stays there', 'button', false],
+  ])('focus taken from the heading a moment after it got it, %s', (_name, elsewhere, back) => {
+    const other = document.createElement('button');
+    document.body.appendChild(other);
+    expect(nav.focusHeading()).toBe(true);
+    expect(document.activeElement).toBe(nav.titleEl);
+    if (elsewhere) other.focus();
+    else nav.titleEl.blur();
+    vi.advanceTimersByTime(100);
+    expect(document.activeElement).toBe(back ? nav.titleEl : other);
+    other.remove();
+  });
+
   it('shows the menu button on the root and the back button on deeper screens', () => {
     expect(nav.menuBtn.hidden).toBe(false);
     expect(nav.backBtn.hidden).toBe(true);

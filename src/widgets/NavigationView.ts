@@ -343,15 +343,20 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     if (!target) return false;
     if (target !== this.titleEl && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-    if (document.activeElement === target) return true;
     // A frame made just now: the toolkit draws its title bar a moment later, and only then can the
-    // heading take focus. Try again for a few frames, as long as focus has not gone anywhere else.
+    // heading take focus. And a heading that took it at once can lose it to the page a moment later
+    // (the toolkit's menu sheet, told to close as a module is shown, blurs whatever has focus). For
+    // a few frames the heading takes focus (back) whenever it is on the page, and never from
+    // anything else.
     const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
     let tries = 20;
     const retry = () => {
-      if (!target.isConnected || !focusDropped() || tries-- <= 0) return;
-      target.focus({ preventScroll: true });
-      if (document.activeElement !== target) raf(retry);
+      if (!target.isConnected || tries-- <= 0) return;
+      if (document.activeElement !== target) {
+        if (!focusDropped()) return;
+        target.focus({ preventScroll: true });
+      }
+      raf(retry);
     };
     raf(retry);
     return true;

@@ -219,6 +219,23 @@ describe('home screen start-up', () => {
     document.removeEventListener('homecontentshown', shown);
   });
 
+  it('made while lists kept on the device are on show and their loads still run, it draws them at once; the server\'s "no alert" takes the kept one away', async () => {
+    const stores = makeApp({ shell: true });
+    stores.EventCalendar.fillFromKept([{ id: 3, title: 'Game', startDate: at(2) }]);
+    stores.Alert.fillFromKept([{ id: 1, title: 'Snow day', html: '<p>Closed</p>' }]);
+    stores.Alert.isLoading = () => true;
+    const screen = await mount();
+    await vi.dynamicImportSettled();
+    await screen.updateComplete;
+    expect(screen.querySelector('.home-placeholder')).toBeNull();
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Game');
+    expect(q(screen, 'alertPanel')).not.toBeNull();
+    stores.Alert.removeAll();
+    loaded(stores.Alert, true);
+    await screen.updateComplete;
+    expect(q(screen, 'alertPanel')).toBeNull();
+  });
+
   it('made after an entry load has failed, it says the upcoming events could not be loaded', async () => {
     const stores = makeApp({ shell: true, loggedIn: true });
     stores.EventCalendar.getLoadFailure = () => ({ kind: 'no-answer', at: NOW });
