@@ -193,10 +193,14 @@ describe('home screen start-up', () => {
     expect(q(screen, 'nextEventPanel')).not.toBeNull();
   });
 
-  it('made after the start loads have answered (they leave before its code is in), it draws the content at once and says so once', async () => {
+  // A plain alert body needs only the banner's code; one with a link waits for the sanitizer too.
+  it.each([
+    ['plain', '<p>Closed</p>'],
+    ['with a link', '<p>Closed, <a href="https://example.test/">details</a></p>'],
+  ])('made after the start loads have answered (they leave before its code is in), it draws the content at once and says so once (alert %s)', async (_kind, body) => {
     const stores = makeApp({ shell: true, loggedIn: true });
     stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
-    stores.Alert.loadData([{ id: 1, title: 'Snow day', html: '<p>Closed</p>' }]);
+    stores.Alert.loadData([{ id: 1, title: 'Snow day', html: body }]);
     const shown = vi.fn();
     document.addEventListener('homecontentshown', shown);
     const screen = await mount();
