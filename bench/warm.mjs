@@ -18,7 +18,7 @@ import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { homePainted, seedUsage, whenInPage, withTimeout } from './home.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 
 const median = (list) => {
