@@ -10,6 +10,7 @@ import { floorCheck } from './build/floorPlugin.ts';
 import { preloadAtStart } from './build/preloadPlugin.ts';
 import { startChunks } from './build/startChunk.ts';
 import { iconModules } from './build/iconModules.ts';
+import { startScripts } from './build/startScripts.ts';
 import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
@@ -69,6 +70,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     iconModules(),
+    startScripts(),
     preloadAtStart('/src/startUi.ts'),
     deploymentPlugin(deployment, deploymentFile),
     cspPlugin(settings),

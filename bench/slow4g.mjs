@@ -13,7 +13,7 @@ const median = (list) => {
 
 /** @param {{ browser: import('playwright-core').Browser, base: string, installShell: (page: import('playwright-core').Page) => Promise<void> }} env */
 export default async function slow4g({ browser, base, installShell }) {
-  const rows = { 'bridge.js': [], 'profile.js': [], 'main chunk': [], home: [], bytes: [] };
+  const rows = { 'start.js': [], 'main chunk': [], home: [], bytes: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
@@ -29,15 +29,15 @@ export default async function slow4g({ browser, base, installShell }) {
       globalThis.performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, bytes: e.transferSize })),
     );
     const startOf = (test) => timing.find((t) => test(new URL(t.name).pathname))?.start ?? NaN;
-    rows['bridge.js'].push(startOf((p) => p.endsWith('/bridge.js')));
-    rows['profile.js'].push(startOf((p) => p.endsWith('/profile.js')));
+    // The built page loads its classic start scripts (bridge, profile, kept data) as one file.
+    rows['start.js'].push(startOf((p) => p.endsWith('/start.js')));
     rows['main chunk'].push(startOf((p) => /\/assets\/index-[^/]+\.js$/.test(p)));
     rows.home.push(home);
     rows.bytes.push(timing.reduce((sum, t) => sum + (t.bytes || 0), 0));
     await context.close();
   }
   console.log(`in the native shell on Slow 4G (4x CPU, median of ${RUNS}):`);
-  for (const name of ['bridge.js', 'profile.js', 'main chunk']) {
+  for (const name of ['start.js', 'main chunk']) {
     console.log(`  ${name.padEnd(11)} starts at ${Math.round(median(rows[name]))} ms`);
   }
   console.log(`  home on screen at ${Math.round(median(rows.home))} ms   runs: ${rows.home.map(Math.round).join(', ')} ms`);

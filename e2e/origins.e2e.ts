@@ -61,7 +61,8 @@ test('the built page runs from another origin and a sub-path, talking to the ser
   await expect(page.locator('account-view').getByText('Outstanding Tuition Balance')).toBeVisible();
   await expectNoSeriousA11y(page, 'holds, page from another origin');
 
-  expect(served).toContain(`${SUB_PATH}bridge.js`);
+  // The built page's classic start scripts (the bridge first) come as one file.
+  expect(served).toContain(`${SUB_PATH}start.js`);
   expect(served.some((p) => p.startsWith(`${SUB_PATH}assets/`))).toBe(true);
   expect(served.filter((p) => !p.startsWith(SUB_PATH))).toEqual([]);
   expect(new Set(api)).toEqual(new Set(['http://127.0.0.1:8080']));
