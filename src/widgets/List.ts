@@ -46,6 +46,7 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight
 import { Screen } from './Screen';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
+import type { LoadOperation } from '../data/Store';
 import { registerIcons } from './FaIcon';
 import { lineReportsFailure } from './FreshnessLine';
 import { loadFailedTemplate } from './LoadFailed';
@@ -223,6 +224,11 @@ export class List<M extends Model = Model> extends Screen {
   private drawEpoch = 0;
   private readonly recordVersions = new WeakMap<object, number>();
   private readonly redraw = (...args: unknown[]) => {
+    // A reply that held what the device's copy showed: the rows stay as they are.
+    if ((args[3] as LoadOperation | undefined)?.unchanged === true) {
+      this.requestUpdate();
+      return;
+    }
     const record = args[1];
     if (this.updateEventPending && record && typeof record === 'object') {
       this.recordVersions.set(record, (this.recordVersions.get(record) ?? 0) + 1);
