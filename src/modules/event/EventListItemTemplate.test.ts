@@ -51,9 +51,11 @@ describe('event rows', () => {
 
   it('pictures wait while rows keep coming; at rest those near the screen load one at a time, nearest first; a hidden one waits', () => {
     vi.useFakeTimers();
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    const idleTurn = () => idle.splice(0).forEach((cb) => cb());
+    type Deadline = { didTimeout: boolean; timeRemaining(): number };
+    const idle: Array<(d: Deadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: Deadline) => void) => idle.push(cb));
+    // a long idle period: nothing is on its way to the screen; a short one: frames keep coming
+    const idleTurn = (ms = 50) => idle.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => ms }));
     // the page says which pictures are near the screen: all but the hidden one
     let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {};
     const observed = new Set<Element>();
@@ -98,10 +100,12 @@ describe('event rows', () => {
       vi.advanceTimersByTime(REST_MS - 50);
       idleTurn();
       expect([...below, onScreen].map(shown)).toEqual([null, null, null]);
-      // at rest: the page is asked which are near, then the one on the screen loads, alone
+      // at rest: the page is asked which are near, then the one on the screen loads, alone, once no frame is on its way
       vi.advanceTimersByTime(REST_MS);
       idleTurn();
       pageSays();
+      idleTurn(5);
+      expect(shown(onScreen)).toBeNull();
       idleTurn();
       expect([onScreen, ...below].map(shown)).toEqual(['https://college.example/here.png', null, null]);
       expect(onScreen.hasAttribute('data-src')).toBe(false);

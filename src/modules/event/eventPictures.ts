@@ -20,6 +20,10 @@ export const REST_MS = 150;
 
 /** How far from the screen a picture counts as near (it loads at the next rest). */
 const NEAR_MARGIN = '300px 0px';
+/** An idle period at least this long (the browser gives up to 50 ms) means no frame is on its way. */
+const QUIET_IDLE_MS = 40;
+/** How long a picture waits for such a period at most. */
+const QUIET_WAIT_MS = 3000;
 /** How long a sweep waits for one picture before it goes on to the next. */
 const LOAD_WAIT_MS = 1000;
 
@@ -35,10 +39,28 @@ const near = new Set<HTMLImageElement>();
 const watched = new Set<HTMLImageElement>();
 let watcher: IntersectionObserver | null | undefined;
 
+type IdleDeadline = { didTimeout: boolean; timeRemaining(): number };
+
+/**
+ * Runs `fn` in an idle period long enough to read a picture: one the browser gives only while
+ * no frame is on its way (nothing scrolls or moves). After `QUIET_WAIT_MS` it runs anyway.
+ */
 function later(fn: () => void): void {
-  const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 0);
+  const w = globalThis as typeof globalThis & { requestIdleCallback?: (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  const until = Date.now() + QUIET_WAIT_MS;
+  const ask = () =>
+    w.requestIdleCallback!(
+      (d) => {
+        if (d.didTimeout || d.timeRemaining() >= QUIET_IDLE_MS || Date.now() >= until) fn();
+        else ask();
+      },
+      { timeout: Math.max(1, until - Date.now()) },
+    );
+  ask();
 }
 
 function atRestNow(): boolean {
