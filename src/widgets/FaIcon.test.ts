@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { faStar } from '@fortawesome/free-regular-svg-icons/faStar';
 import { faStar as faStarSolid } from '@fortawesome/free-solid-svg-icons/faStar';
-import { parseIconClasses, registerIcons } from './FaIcon';
+import { html, render } from 'lit';
+import { iconTemplate, parseIconClasses, registerIcons } from './FaIcon';
 
 describe('<fa-icon>', () => {
   it('draws the registered icon of the named style, hidden from assistive technology', () => {
@@ -41,5 +42,22 @@ describe('<fa-icon>', () => {
     ['fab', null],
   ])('reads %j', (classes, expected) => {
     expect(parseIconClasses(classes)).toEqual(expected);
+  });
+});
+
+describe('iconTemplate', () => {
+  it('draws in a template the same icon as <fa-icon>, hidden, in a plain span; nothing for an unregistered one', () => {
+    registerIcons(faStar);
+    const el = document.createElement('fa-icon');
+    el.setAttribute('icon', 'far fa-star');
+    document.body.appendChild(el);
+    const host = document.createElement('div');
+    render(html`<p>${iconTemplate('far fa-star')}${iconTemplate('far fa-star')}${iconTemplate('fas fa-nowhere')}</p>`, host);
+    const spans = host.querySelectorAll('span.fa-icon');
+    expect(spans).toHaveLength(2);
+    expect(spans[0].getAttribute('aria-hidden')).toBe('true');
+    expect(spans[0].innerHTML).toBe(el.innerHTML);
+    expect(spans[0].firstElementChild).not.toBe(spans[1].firstElementChild);
+    el.remove();
   });
 });

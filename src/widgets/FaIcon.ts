@@ -9,7 +9,13 @@
  *
  * The icon is decoration: the element is always `aria-hidden`; the control around it carries the name.
  * It takes the current text colour and is 1em high, so it follows the system font size.
+ *
+ * Rows drawn by the hundred put `iconTemplate('fas fa-thumbs-up')` into their Lit template
+ * instead: the same drawing in a plain `<span class="fa-icon">`, copied with the row's own
+ * markup, with no element of its own to set up.
  */
+import { nothing, type TemplateResult } from 'lit';
+import { html as staticHtml, unsafeStatic } from 'lit/static-html.js';
 
 /** The shape of a Font Awesome 5 icon definition (what the `@fortawesome/*-svg-icons` packages export). */
 export interface IconDefinitionLike {
@@ -81,6 +87,37 @@ function iconSvg(def: IconDefinitionLike): SVGSVGElement {
     drawnIcons.set(def, svg);
   }
   return svg.cloneNode(true) as SVGSVGElement;
+}
+
+/** The drawing's markup; the path data comes from the bundled icon sets, escaped all the same. */
+function iconMarkup(def: IconDefinitionLike): string {
+  const [width, height, , , path] = def.icon;
+  const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const paths = (Array.isArray(path) ? path : [path]).map((d) => `<path fill="currentColor" d="${attr(d)}"></path>`).join('');
+  return `<svg viewBox="0 0 ${width} ${height}" focusable="false" aria-hidden="true" class="fa-svg fa-${attr(def.iconName)}" style="width: ${Number((width / height).toFixed(4))}em; height: 1em; vertical-align: -0.125em; overflow: visible;">${paths}</svg>`;
+}
+
+const iconTemplates = new Map<string, TemplateResult>();
+
+/**
+ * A registered icon as a piece of a Lit template: `<span class="fa-icon" aria-hidden="true">`
+ * holding the same drawing as `<fa-icon>`. Nothing (and a warning, once) for an unregistered icon.
+ */
+export function iconTemplate(classes: string): TemplateResult | typeof nothing {
+  let tpl = iconTemplates.get(classes);
+  if (!tpl) {
+    const def = findIcon(classes);
+    if (!def) {
+      if (!warned.has(classes)) {
+        warned.add(classes);
+        console.warn(`Icon "${classes}" is not registered`);
+      }
+      return nothing;
+    }
+    tpl = staticHtml`<span class="fa-icon" aria-hidden="true">${unsafeStatic(iconMarkup(def))}</span>`;
+    iconTemplates.set(classes, tpl);
+  }
+  return tpl;
 }
 
 export class FaIcon extends HTMLElement {

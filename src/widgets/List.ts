@@ -107,7 +107,7 @@ export const listCss = css`
   /* Rows paint only inside themselves and reach the screen's edges: their focus ring is drawn inside. */
   .app-list :focus-visible { outline: 3px solid var(--ostrel-focus-color); outline-offset: -3px; }
   /* an icon is one element for the tap zones: the drawing inside it is never the tap's target */
-  .app-list fa-icon > svg { pointer-events: none; }
+  .app-list .fa-icon > svg { pointer-events: none; }
   `;
 
 /** The text of a failed pull-to-refresh. */

@@ -49,14 +49,35 @@ describe('event rows', () => {
     expect(rowLabel(r)).toBe(`Quiz, ${r.get('status')}, 2 Likes Like, Details`);
   });
 
-  it('pictures wait while rows keep coming, then load nearest the screen first, a few per idle turn', () => {
+  it('pictures wait while rows keep coming; at rest those near the screen load one at a time, nearest first; a hidden one waits', () => {
     vi.useFakeTimers();
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    const idleTurn = () => idle.splice(0).forEach((cb) => cb());
+    type Deadline = { didTimeout: boolean; timeRemaining(): number };
+    const idle: Array<(d: Deadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: Deadline) => void) => idle.push(cb));
+    // a long idle period: nothing is on its way to the screen; a short one: frames keep coming
+    const idleTurn = (ms = 50) => idle.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => ms }));
+    // the page says which pictures are near the screen: all but the hidden one
+    let report: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {};
+    const observed = new Set<Element>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: typeof report) {
+          report = cb;
+        }
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+      },
+    );
+    const pageSays = () => report([...observed].map((target) => ({ target, isIntersecting: !target.closest('.hidden-tab') })));
     try {
-      const draw = (url: string, top = 2000) => {
+      const draw = (url: string, top = 2000, hidden = false) => {
         const host = document.createElement('div');
+        if (hidden) host.className = 'hidden-tab';
         document.body.append(host);
         render(eventListItemTemplate(new EventModel({ title: 'Quiz', image: { url, description: 'A photo' } })), host);
         const img = host.querySelector<HTMLImageElement>('img.event-picture')!;
@@ -64,7 +85,12 @@ describe('event rows', () => {
         return img;
       };
       const shown = (img: HTMLImageElement) => (img.getAttribute('src')!.startsWith('data:') ? null : img.getAttribute('src'));
-      const below = ['b1', 'b2', 'b3', 'b4'].map((n) => draw(`https://college.example/${n}.png`));
+      const loaded = (img: HTMLImageElement) => {
+        img.dispatchEvent(new Event('load'));
+        idleTurn();
+      };
+      const below = ['b1', 'b2'].map((n) => draw(`https://college.example/${n}.png`));
+      const hidden = draw('https://college.example/other-tab.png', 0, true);
       expect(below[0].getAttribute('src')).toMatch(/^data:image\/gif/);
       expect(below[0].dataset.src).toBe('https://college.example/b1.png');
       expect(below[0].alt).toBe('A photo');
@@ -73,21 +99,32 @@ describe('event rows', () => {
       const onScreen = draw('https://college.example/here.png', 100);
       vi.advanceTimersByTime(REST_MS - 50);
       idleTurn();
-      expect([...below, onScreen].map(shown)).toEqual([null, null, null, null, null]);
-      // at rest: the one on the screen first, three in a turn
+      expect([...below, onScreen].map(shown)).toEqual([null, null, null]);
+      // at rest: the page is asked which are near, then the one on the screen loads, alone, once no frame is on its way
       vi.advanceTimersByTime(REST_MS);
       idleTurn();
-      expect(shown(onScreen)).toBe('https://college.example/here.png');
+      pageSays();
+      idleTurn(5);
+      expect(shown(onScreen)).toBeNull();
+      idleTurn();
+      expect([onScreen, ...below].map(shown)).toEqual(['https://college.example/here.png', null, null]);
       expect(onScreen.hasAttribute('data-src')).toBe(false);
-      expect(below.filter(shown)).toHaveLength(2);
+      loaded(onScreen);
+      expect(below.filter(shown)).toHaveLength(1);
       // a new row stops the rest until the next rest
       draw('https://college.example/new.png');
-      idleTurn();
-      expect(below.filter(shown)).toHaveLength(2);
+      loaded(below.find(shown)!);
+      expect(below.filter(shown)).toHaveLength(1);
       vi.advanceTimersByTime(REST_MS);
       idleTurn();
-      idleTurn();
-      expect(document.querySelectorAll(PENDING_PICTURES)).toHaveLength(0);
+      pageSays();
+      for (let i = 0; i < 3; i++) {
+        vi.advanceTimersByTime(1000);
+        idleTurn();
+      }
+      expect(below.filter(shown)).toHaveLength(2);
+      expect(shown(hidden)).toBeNull();
+      expect(document.querySelectorAll(PENDING_PICTURES)).toHaveLength(1);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

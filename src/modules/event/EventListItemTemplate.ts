@@ -9,7 +9,7 @@ import { faCalendarAlt } from '@fortawesome/free-solid-svg-icons/faCalendarAlt';
 import { now } from '../../core/clock';
 import type { Model } from '../../data/Model';
 import { REGISTERED, WAIT_LISTED } from '../../data/model/Event';
-import { registerIcons } from '../../widgets/FaIcon';
+import { iconTemplate, registerIcons } from '../../widgets/FaIcon';
 import { NO_PICTURE_YET, pictureWaits } from './eventPictures';
 
 registerIcons(faThumbsUp, faComment, faCheckCircle, faExclamationTriangle, faLock, faLockOpen, faCalendarAlt);
@@ -136,23 +136,23 @@ export function eventListItemTemplate(record: Model): TemplateResult {
           <span class="event-status">${record.get('status')}</span>
         </button>
         ${badge
-          ? html`<span class="event-badge event-badge-${badge.kind}" id=${badgeId}><fa-icon icon=${BADGE_ICONS[badge.kind]}></fa-icon>${badge.text}</span>`
+          ? html`<span class="event-badge event-badge-${badge.kind}" id=${badgeId}>${iconTemplate(BADGE_ICONS[badge.kind])}${badge.text}</span>`
           : nothing}
       </div>
       ${picture
         ? html`<img class="event-picture ${objectMember(record.get<unknown>('image'), 'url') ? 'event-picture-photo' : ''}"
             src=${NO_PICTURE_YET} data-src=${picture.url}
             alt=${picture.alt} loading="lazy" decoding="async" />`
-        : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon"><fa-icon icon="fas fa-calendar-alt"></fa-icon></span>`}
+        : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon">${iconTemplate('fas fa-calendar-alt')}</span>`}
     </div>
     <div class="event-actions">
       <span class="${LIKE_BUTTON_CLS} ${liked ? 'event-on' : ''}">
-        <button type="button" class="event-like-icon" aria-label="Like, ${title}" aria-pressed=${liked ? 'true' : 'false'}><fa-icon icon="fas fa-thumbs-up"></fa-icon></button>
+        <button type="button" class="event-like-icon" aria-label="Like, ${title}" aria-pressed=${liked ? 'true' : 'false'}>${iconTemplate('fas fa-thumbs-up')}</button>
         <span class="event-likes">${likesText(record.get('totalLikes'))}</span>
       </span>
       ${started
         ? html`<button type="button" class="${FEEDBACK_BUTTON_CLS} ${rated ? 'event-on' : ''}" aria-label=${rated ? 'Update Feedback' : 'Provide Feedback'}>
-            <fa-icon icon="fas fa-comment"></fa-icon><span>Feedback</span>
+            ${iconTemplate('fas fa-comment')}<span>Feedback</span>
           </button>`
         : nothing}
     </div>
@@ -169,13 +169,13 @@ export const eventRowCss = `
 .event-title { font-weight: 700; font-size: 1.02rem; overflow-wrap: anywhere; }
 .event-status { color: var(--ostrel-muted-text); font-size: 0.92rem; }
 .event-badge { display: inline-flex; align-items: center; gap: 6px; font-size: 0.88rem; color: var(--ostrel-muted-text); }
-.event-badge-registered fa-icon { color: #1e8e3e; }
-.event-badge-waitlisted fa-icon { color: #b78500; }
-.event-badge-open fa-icon { color: #1a73e8; }
+.event-badge-registered .fa-icon { color: #1e8e3e; }
+.event-badge-waitlisted .fa-icon { color: #b78500; }
+.event-badge-open .fa-icon { color: #1a73e8; }
 @media (prefers-color-scheme: dark) {
-  .event-badge-registered fa-icon { color: #5bd37a; }
-  .event-badge-waitlisted fa-icon { color: #ffd54f; }
-  .event-badge-open fa-icon { color: #8ab4f8; }
+  .event-badge-registered .fa-icon { color: #5bd37a; }
+  .event-badge-waitlisted .fa-icon { color: #ffd54f; }
+  .event-badge-open .fa-icon { color: #8ab4f8; }
 }
 .event-picture { flex: none; width: 100px; height: 100px; object-fit: contain; }
 /* A photo fills the square, whatever its shape (a wide one would otherwise show at half height). */
