@@ -2,7 +2,8 @@
 // (DOMPurify needs a DOM it supports; happy-dom mis-reports node names to it.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from '../../widgets/sanitize';
-import { HomeAlertBanner, plainBodyHtml, prepareBannerBody } from './HomeAlertBanner';
+import { plainBodyHtml } from '../../widgets/plainHtml';
+import { HomeAlertBanner, prepareBannerBody } from './HomeAlertBanner';
 
 afterEach(() => {
   document.body.replaceChildren();
