@@ -87,7 +87,8 @@ async function menuFirstOpen(browser, base, installShell, index, how = 'tap') {
 }
 
 async function tileToList(browser, base, installShell) {
-  // a user who taps a tile once the start has settled: the modules' code fetched ahead in idle time is in
+  // a user who taps a tile once the start has settled: the events module, made ahead (hidden) in
+  // idle time 3 s after the page's load, is in; the tap only shows it
   const { context, page } = await openShell(browser, base, installShell, '', 5000);
   const ms = await page.evaluate(
     () =>

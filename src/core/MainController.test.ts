@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const inits: string[] = [];
 const created: string[] = [];
+/** Each module's `hidden` when it was first connected. */
+const hiddenAtConnect: Record<string, boolean> = {};
 let failNextCreate = 0;
 
 function fakeModule(name: string) {
@@ -15,6 +17,9 @@ function fakeModule(name: string) {
         throw new Error('cannot create');
       }
       created.push(name);
+    }
+    connectedCallback() {
+      hiddenAtConnect[name] ??= this.hidden;
     }
   };
 }
@@ -38,6 +43,7 @@ vi.mock('../modules/event/EventModule', () => {
 const { Application } = await import('./Application');
 const { MainController } = await import('./MainController');
 const { ROUTES } = await import('../routes');
+type Route = import('./Route').Route;
 
 async function settle() {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -45,7 +51,10 @@ async function settle() {
 
 let running: { stopRouting(): void } | undefined;
 
-function start(hash = '', search = '') {
+// The routes' own timing of the modules made ahead is left out (its timers would outlive a test).
+const ROUTES_NOW = ROUTES.map((r) => ({ ...r, prepare: undefined }));
+
+function start(hash = '', search = '', routes: readonly Route[] = ROUTES_NOW) {
   running?.stopRouting();
   window.history.replaceState(null, '', `/index.html${search}${hash}`);
   const app = new Application();
@@ -54,7 +63,7 @@ function start(hash = '', search = '') {
   app.setViewport(viewport);
   const menu = { toggle: vi.fn(), close: vi.fn() };
   app.setMainMenu(menu as never);
-  const controller = new MainController(app, ROUTES);
+  const controller = new MainController(app, routes);
   const events: string[] = [];
   for (const e of ['launchhome', 'launchcalendar', 'launchevent']) controller.on(e, () => events.push(e));
   running = controller;
@@ -71,6 +80,7 @@ beforeEach(() => {
   inits.length = 0;
   created.length = 0;
   failNextCreate = 0;
+  for (const k of Object.keys(hiddenAtConnect)) delete hiddenAtConnect[k];
 });
 
 describe('routing', () => {
@@ -145,5 +155,76 @@ describe('routing', () => {
     app.fire('toggleMenu');
     expect(menu.toggle).toHaveBeenCalledOnce();
     expect(menu.close).toHaveBeenCalled();
+  });
+});
+
+describe('modules made ahead', () => {
+  it('is created hidden, without init() or its event; entering the route only shows it', async () => {
+    const { app, controller, viewport, events } = start();
+    await settle();
+    await controller.prepare('events');
+    expect(created).toEqual(['home', 'events']);
+    expect(hiddenAtConnect.events).toBe(true);
+    expect(visible(viewport)).toEqual(['home']);
+    expect(inits).not.toContain('events');
+    expect(events).not.toContain('launchevent');
+    app.redirectTo('events');
+    await settle();
+    expect(created).toEqual(['home', 'events']);
+    expect(visible(viewport)).toEqual(['events']);
+    expect(inits.filter((i) => i === 'events')).toHaveLength(1);
+    expect(events.at(-1)).toBe('launchevent');
+  });
+
+  it.each([
+    ['entered while its code loads', true],
+    ['prepared after it was entered', false],
+  ])('one module when %s', async (_name, enterFirst) => {
+    const { app, controller, viewport } = start();
+    await settle();
+    let prepared: Promise<void>;
+    if (enterFirst) {
+      prepared = controller.prepare('calendar');
+      app.redirectTo('calendar');
+    } else {
+      app.redirectTo('calendar');
+      await settle();
+      prepared = controller.prepare('calendar');
+    }
+    await prepared;
+    await settle();
+    expect(created).toEqual(['home', 'calendar']);
+    expect(visible(viewport)).toEqual(['calendar']);
+    expect(inits.filter((i) => i === 'calendar')).toHaveLength(1);
+  });
+
+  it('waits while another module than home is on show, and is made once home is back', async () => {
+    const { app, controller, viewport } = start('#calendar');
+    await settle();
+    const prepared = controller.prepare('events');
+    await settle();
+    expect(created).not.toContain('events');
+    app.redirectTo('home');
+    await prepared;
+    expect(created).toContain('events');
+    expect(visible(viewport)).toEqual(['home']);
+  });
+
+  it('an unknown token makes nothing', async () => {
+    const { controller } = start();
+    await controller.prepare('nothing');
+    expect(created).toEqual(['home']);
+  });
+
+  it('each route with a prepare hook is offered, once routing has started, the making of its own module', async () => {
+    let offered: (() => void) | undefined;
+    const routes = ROUTES_NOW.map((r) => (r.token === 'events' ? { ...r, prepare: (p: () => void) => (offered = p) } : r));
+    const { viewport } = start('', '', routes);
+    expect(offered).toBeTypeOf('function');
+    offered!();
+    await settle();
+    expect(created).toEqual(['home', 'events']);
+    expect(visible(viewport)).toEqual(['home']);
+    expect(inits).not.toContain('events');
   });
 });

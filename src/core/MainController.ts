@@ -2,6 +2,27 @@ import { Observable } from './Observable';
 import type { Application } from './Application';
 import type { ModuleClass, ModuleElement, Route } from './Route';
 
+/** Idle callbacks this short mean a frame is due (an animation, a scroll): the page is not quiet. */
+const QUIET_MS = 40;
+/** Idle callbacks to wait for a quiet one before the work goes ahead anyway. */
+const QUIET_TRIES = 50;
+
+/**
+ * Runs `fn` in an idle period of the page with no frame due soon, so that the work of making a
+ * module ahead does not fall into an animation or a scroll; after QUIET_TRIES shorter idle
+ * periods it runs in the next one.
+ */
+function whenQuiet(fn: () => void, tries = QUIET_TRIES): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  window.requestIdleCallback((deadline) => {
+    if (tries <= 0 || deadline.didTimeout || deadline.timeRemaining() >= QUIET_MS) fn();
+    else whenQuiet(fn, tries - 1);
+  });
+}
+
 /** The main controller's events: each route's event, with the module just shown. */
 export interface MainControllerEventMap {
   [routeEvent: string]: [module: ModuleElement];
@@ -38,7 +59,7 @@ export class MainController extends Observable<MainControllerEventMap> {
     if (home) void this.launchModule(home, home.event);
   }
 
-  /** Starts routing: the token of the page address, else the default token. */
+  /** Starts routing: the token of the page address, else the default token; then the routes may prepare their modules. */
   startRouting(): void {
     window.addEventListener('hashchange', this.onHashChange);
     const fromAddress = this.tokenFromAddress();
@@ -47,6 +68,48 @@ export class MainController extends Observable<MainControllerEventMap> {
     // the address always names the module on show and history holds every module visited.
     if (fromAddress === null) window.history.replaceState(window.history.state, '', `#${token}`);
     this.enterRoute(token);
+    for (const route of this.routes) {
+      try {
+        route.prepare?.(() => void this.prepare(route.token));
+      } catch (err) {
+        console.warn(`The module of "${route.token}" is not made ahead`, err);
+      }
+    }
+  }
+
+  /**
+   * Makes the module of `token` ahead, hidden, so that entering its route later only shows it:
+   * its code is fetched now, and the module is created in the next quiet moment of the page (no
+   * frame due) while home is on show; a user busy in another module meets no such work. A
+   * hidden module is out of the layout, the focus order and the accessibility tree, and its
+   * controller's `init()` (which starts its loads) first runs when it is shown. Nothing happens
+   * when the module exists already or its route is entered before.
+   */
+  prepare(token: string): Promise<void> {
+    const route = this.findRoute(token);
+    if (!route || this.findModule(token)) return Promise.resolve();
+    const loaded = this.pending.get(token) ?? this.loadModuleClass(route);
+    const home = this.findRoute('home');
+    const create = (cls: ModuleClass | undefined) =>
+      new Promise<void>((resolve) => {
+        const attempt = () =>
+          whenQuiet(() => {
+            // entered (and so created) meanwhile
+            if (this.findModule(token)) resolve();
+            else if (home && this.currentToken !== home.token) this.once(home.event, attempt);
+            else {
+              this.createModule(route, cls, true);
+              resolve();
+            }
+          });
+        attempt();
+      });
+    if (!(loaded instanceof Promise)) return create(loaded);
+    this.pending.set(token, loaded);
+    return loaded.then((cls) => {
+      if (this.pending.get(token) === loaded) this.pending.delete(token);
+      return create(cls);
+    });
   }
 
   /** Stops following the page address (tests). */
@@ -162,13 +225,15 @@ export class MainController extends Observable<MainControllerEventMap> {
     return found;
   }
 
-  /** Creates the module and adds it to the viewport; a failure is tried once more. */
-  private createModule(route: Route, ModuleClass: ModuleClass | undefined): ModuleElement | undefined {
+  /** Creates the module and adds it to the viewport (`hidden`: made ahead); a failure is tried once more. */
+  private createModule(route: Route, ModuleClass: ModuleClass | undefined, hidden = false): ModuleElement | undefined {
     if (!ModuleClass) return undefined;
     const attempt = () => {
       const element = new ModuleClass();
       element.dataset.route = route.token;
       element.classList.add('ostrel-module');
+      // hidden before it is connected, so that it is never shown (nor its panes filled) before it is entered
+      if (hidden) element.hidden = true;
       this.app.viewport.appendChild(element);
       return element;
     };

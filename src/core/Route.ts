@@ -42,6 +42,12 @@ export interface Route {
    * lends the app before it is first shown (the notification module's push presenter).
    */
   start?(app: AppContext): void;
+  /**
+   * Runs once routing has started: the route may have its module made ahead, hidden, by calling
+   * `prepare` at a moment of its choosing (after the start has settled), so that its first
+   * entry only shows it.
+   */
+  prepare?(prepare: () => void): void;
 }
 
 /**

@@ -175,6 +175,10 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   readonly titleEl: HTMLElement;
   /** The element holding the screens. */
   readonly stack: HTMLElement;
+  /** The bar's button slots. The back and action buttons enter theirs when first shown: a
+   * toolkit button is drawn as soon as it is in the page, shown or not. */
+  private readonly startSlot: HTMLElement;
+  private readonly endSlot: HTMLElement;
 
   private items: NavScreen[] = [];
   /** The control that had focus when a screen was pushed over it: it takes focus back at the pop. */
@@ -223,8 +227,9 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.actionBtn.addEventListener('click', (e) => this.onActionTap(e));
     trackPressed(this.actionBtn, () => ({ text: this.actionConfig?.text, ariaText: this.actionConfig?.ariaText }));
 
-    start.append(this.menuBtn, this.backBtn);
-    end.append(this.actionBtn);
+    start.append(this.menuBtn);
+    this.startSlot = start;
+    this.endSlot = end;
     this.toolbar.append(start, this.titleEl, end);
     this.header.append(this.toolbar);
 
@@ -338,15 +343,20 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     if (!target) return false;
     if (target !== this.titleEl && !target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
-    if (document.activeElement === target) return true;
     // A frame made just now: the toolkit draws its title bar a moment later, and only then can the
-    // heading take focus. Try again for a few frames, as long as focus has not gone anywhere else.
+    // heading take focus. And a heading that took it at once can lose it to the page a moment later
+    // (the toolkit's menu sheet, told to close as a module is shown, blurs whatever has focus). For
+    // a few frames the heading takes focus (back) whenever it is on the page, and never from
+    // anything else.
     const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
     let tries = 20;
     const retry = () => {
-      if (!target.isConnected || !focusDropped() || tries-- <= 0) return;
-      target.focus({ preventScroll: true });
-      if (document.activeElement !== target) raf(retry);
+      if (!target.isConnected || tries-- <= 0) return;
+      if (document.activeElement !== target) {
+        if (!focusDropped()) return;
+        target.focus({ preventScroll: true });
+      }
+      raf(retry);
     };
     raf(retry);
     return true;
@@ -393,7 +403,10 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.configureAction(screen, config);
     // A show scheduled for a screen that is no longer active does nothing when it comes due.
     setTimeout(() => {
-      if (!this.destroyed && this.getActiveItem() === screen && screen.navActionBtnConfig) this.actionBtn.hidden = false;
+      if (!this.destroyed && this.getActiveItem() === screen && screen.navActionBtnConfig) {
+        if (!this.actionBtn.parentElement) this.endSlot.append(this.actionBtn);
+        this.actionBtn.hidden = false;
+      }
     }, delayed ? this.showDelay : 0);
   }
 
@@ -443,6 +456,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   private updateNavButtons(): void {
     const backShown = this.items.length > 1;
     const backHadFocus = !backShown && (this.backBtn.contains(document.activeElement) || document.activeElement === this.backBtn);
+    if (backShown && !this.backBtn.parentElement) this.startSlot.append(this.backBtn);
     this.backBtn.hidden = !backShown;
     this.menuBtn.hidden = backShown || !this.enableMenu;
     if (backHadFocus && !this.menuBtn.hidden) focusButton(this.menuBtn);

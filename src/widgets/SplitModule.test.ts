@@ -81,6 +81,25 @@ describe('SplitModule', () => {
     expect(m.tabletDetail.record).toBe(a);
   });
 
+  it.each([
+    ['no change meanwhile: the default record', false],
+    ['a refresh meanwhile: the default record as well', true],
+  ])('made ahead (hidden), its pane stays empty until it is first shown; then %s', async (_name, refresh) => {
+    width = 1024;
+    const m = new TestModule();
+    m.hidden = true;
+    document.body.appendChild(m);
+    if (refresh) store.fire('refresh', store);
+    await Promise.resolve();
+    expect(m.tabletDetail.record).toBeNull();
+    m.hidden = false;
+    await Promise.resolve();
+    expect(m.tabletDetail.record).toBe(store.getDefaultRecord());
+    // afterwards it follows its store as before
+    store.remove(store.getDefaultRecord()!);
+    expect(m.tabletDetail.record).toBe(store.getDefaultRecord());
+  });
+
   it('pushes details on phones and shows them in the pane on tablets', () => {
     const m = create(400);
     m.showDetails(a);

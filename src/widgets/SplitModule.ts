@@ -65,8 +65,12 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
   private built = false;
   private boundStore: RecordSource | undefined;
   private readonly onResize = () => this.adjustView();
+  /** Made ahead and not shown yet: the pane stays empty (its page unloaded) until the first show. */
+  private paneWaits = false;
+  private storeChangedWhileWaiting = false;
   private readonly onStoreChange = () => {
-    if (this.boundStore) this.checkDetails(this.boundStore);
+    if (this.paneWaits) this.storeChangedWhileWaiting = true;
+    else if (this.boundStore) this.checkDetails(this.boundStore);
   };
 
   constructor(options: SplitModuleOptions<D>) {
@@ -101,14 +105,34 @@ export class SplitModule<D extends DetailView = DetailView, C extends ModuleCont
       this.classList.add('ostrel-split-module');
       this.append(this.frame, this.tabletDetail);
     }
+    if (first && this.hidden) this.waitForFirstShow();
     this.bindStore();
     window.addEventListener('resize', this.onResize);
     window.addEventListener('orientationchange', this.onResize);
     this.adjustView();
-    // Created after its store was loaded elsewhere (the home screen loads events at start): no
-    // store event will come to fill the pane, so it takes the default record now.
+    if (first && !this.paneWaits) this.fillPaneAtFirstShow();
+  }
+
+  /** Created after its store was loaded elsewhere (the home screen loads events at start): no store event will come to fill the pane, so it takes the default record now. */
+  private fillPaneAtFirstShow(): void {
     const store = this.boundStore;
-    if (first && this.fillPaneAtStart && store && store.getCount() > 0 && !recordOf(this.tabletDetail)) this.checkDetails(store);
+    if (this.fillPaneAtStart && store && store.getCount() > 0 && !recordOf(this.tabletDetail)) this.checkDetails(store);
+  }
+
+  /** A module made ahead, hidden: what its pane shows (and loads) waits until it is first shown. */
+  private waitForFirstShow(): void {
+    if (typeof MutationObserver === 'undefined') return;
+    this.paneWaits = true;
+    const observer = new MutationObserver(() => {
+      if (this.hidden) return;
+      observer.disconnect();
+      this.paneWaits = false;
+      const store = this.boundStore;
+      if (this.storeChangedWhileWaiting && store) this.checkDetails(store);
+      else this.fillPaneAtFirstShow();
+      this.storeChangedWhileWaiting = false;
+    });
+    observer.observe(this, { attributes: true, attributeFilter: ['hidden'] });
   }
 
   disconnectedCallback(): void {

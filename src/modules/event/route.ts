@@ -9,12 +9,13 @@ declare module '../../core/Route' {
   }
 }
 
-/** How long after the page has loaded the module's code is fetched and read, when the page is idle. */
+/** How long after the page has loaded the module is made ahead, when the page is idle. */
 const PREPARE_AFTER_MS = 3000;
 
 /**
- * Fetches and reads the module's code once the start has settled (the page loaded, then a
- * quiet moment), so that the first tap on Events draws the list without waiting for it.
+ * Has the module made ahead (its code fetched and read, then the module created hidden) once
+ * the start has settled (the page loaded, then a quiet moment), so that the first tap on
+ * Events only shows the list.
  */
 function prepareWhenSettled(prepare: () => void): void {
   if (typeof window === 'undefined') return;
@@ -28,10 +29,7 @@ function prepareWhenSettled(prepare: () => void): void {
 export const route: Route = {
   token: 'events',
   event: 'launchevent',
-  start: () =>
-    prepareWhenSettled(() => {
-      import('./EventModule').catch((err: unknown) => console.warn('The events code could not be fetched ahead', err));
-    }),
+  prepare: (prepare) => prepareWhenSettled(prepare),
   load: async () => {
     const loading = import('./EventModule');
     // the status lines' formatter is made while the module's code is on the way
