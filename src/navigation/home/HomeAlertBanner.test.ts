@@ -59,6 +59,8 @@ describe('home alert banner', () => {
     ['<textarea></p><img src=x onerror=alert(1)></textarea>', false],
     ['<svg><p>x</p></svg>', false],
     ['<p/ onclick=alert(1)>', false],
+    ['<p\u00a0onclick=alert(1)>x</p>', false],
+    ['<b\u00a0>x</b>', false],
     ['<p>unclosed <b', false],
     ['<math><mi>x</mi></math>', false],
   ])('%s is plain: %s', async (body, plain) => {

@@ -22,8 +22,8 @@ function loadSanitizer(): Promise<void> {
 
 /** Text-level elements a simple body may hold: none of them changes how the text inside is read. */
 const PLAIN_TAGS = new Set(['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'ul', 'ol', 'li', 'hr', 'h3', 'h4', 'h5', 'h6']);
-/** A start or end tag written without attributes ("<p>", "</strong>", "<br/>"). */
-const BARE_TAG = /<(\/?)([a-z][a-z0-9]*)\s*(\/?)>/giy;
+/** A start or end tag written without attributes ("<p>", "</strong>", "<br/>"); the spaces are HTML's. */
+const BARE_TAG = /<(\/?)([a-z][a-z0-9]*)[\t\n\f\r ]*(\/?)>/giy;
 
 /**
  * `body` itself when it is plain text marked up only with bare tags of {@link PLAIN_TAGS}: no

@@ -181,16 +181,20 @@ describe('home screen start-up', () => {
     const stores = makeApp({ shell: true });
     stores.Alert.isLoading = () => true;
     const screen = await mount();
+    // The sections are built beneath the placeholder, hidden, and shown in its place.
+    const shown = (el: Element | null) => !!el && !el.closest('[hidden]');
     expect(screen.querySelector('.home-placeholder')).not.toBeNull();
-    expect(q(screen, 'nextEventPanel')).toBeNull();
+    expect(q(screen, 'nextEventPanel')).not.toBeNull();
+    expect(shown(q(screen, 'nextEventPanel'))).toBe(false);
     loaded(stores.Alert, false);
     await screen.updateComplete;
     expect(screen.querySelector('.home-placeholder')).not.toBeNull();
+    expect(shown(q(screen, 'nextEventPanel'))).toBe(false);
     screen.controller.setGridData(); // the role set-up of a signed-out user changes nothing yet
     loaded(stores.CoursesCalendar, false);
     await screen.updateComplete;
     expect(screen.querySelector('.home-placeholder')).toBeNull();
-    expect(q(screen, 'nextEventPanel')).not.toBeNull();
+    expect(shown(q(screen, 'nextEventPanel'))).toBe(true);
   });
 
   // A plain alert body needs only the banner's code; one with a link waits for the sanitizer too.

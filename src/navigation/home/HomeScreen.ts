@@ -83,6 +83,12 @@ export class HomeScreen extends Screen implements HomeScreenView {
       margin: 0 auto;
       padding: 0 0 calc(24px + env(safe-area-inset-bottom, 0px));
     }
+    home-screen .home-sections {
+      display: contents;
+    }
+    home-screen .home-sections[hidden] {
+      display: none;
+    }
     home-screen .home-section-title {
       margin: 20px 16px 8px;
       font-size: 1.05rem;
@@ -418,8 +424,9 @@ export class HomeScreen extends Screen implements HomeScreenView {
     </div>`;
   }
 
-  private content(): TemplateResult {
-    return html`${this.alert
+  /** The content; the banner only once it is `shown` (it is announced as it enters the page). */
+  private content(shown: boolean): TemplateResult {
+    return html`${this.alert && shown
         ? html`<home-alert-banner data-item-id="alertPanel" .content=${this.alert}></home-alert-banner>`
         : nothing}
       <section aria-labelledby="home-nextEventTitle" ?hidden=${this.eventPanelHidden}>
@@ -431,10 +438,19 @@ export class HomeScreen extends Screen implements HomeScreenView {
       ${this.section('featuredGrid', 'featuredGridTitle', FEATURED_TITLE, this.featured)}`;
   }
 
+  /**
+   * Until the start data has settled the placeholder holds the place, while the sections are
+   * built hidden beneath it (with what is known so far): showing them is then only a matter of
+   * laying them out.
+   */
   protected override render() {
+    const shown = this.ready && (!this.alert || this.bannerReady);
     return html`<ion-content class="home-content">
       <div class="home-watermark" slot="fixed" aria-hidden="true"></div>
-      <div class="home-body">${this.ready && (!this.alert || this.bannerReady) ? this.content() : this.placeholder()}</div>
+      <div class="home-body">
+        ${shown ? nothing : this.placeholder()}
+        <div class="home-sections" ?hidden=${!shown}>${this.content(shown)}</div>
+      </div>
     </ion-content>`;
   }
 
