@@ -62,7 +62,9 @@ const MENU_BUTTON = 'home-module:not([hidden]) ion-button.navigation-menu-btn';
  * together with the tool's own checks in the page (the figure earlier runs gave).
  */
 async function menuFirstOpen(browser, base, installShell, index, how = 'tap') {
-  const { context, page } = await openShell(browser, base, installShell, '', 2500, index, how === 'tap');
+  // once the start has settled, as for the tile below: the events module is made ahead 3 s
+  // after the page's load, and a tap in that moment waits for it whatever it opens
+  const { context, page } = await openShell(browser, base, installShell, '', 5000, index, how === 'tap');
   const box = await page.locator(MENU_BUTTON).first().boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -106,8 +106,9 @@ type IonMenuElement = HTMLElement & {
 };
 
 /**
- * The page behind an open sheet takes no taps and does not scroll. The toolkit holds it so as the
- * sheet begins to slide; doing the same a frame earlier leaves that frame with less to do.
+ * The page behind an open sheet takes no taps and does not scroll. The toolkit holds it as the
+ * sheet begins to slide (its `menu-content-open` rules, which `main-menu-opening` repeats); held
+ * a frame earlier, that frame has less to do. Let go once the sheet is closed again.
  */
 function holdPageBehind(hold: boolean): void {
   document.getElementById('main-content')?.classList.toggle('main-menu-opening', hold);

@@ -90,7 +90,7 @@ export class MainMenuGroup extends LitElement {
     .inner {
       overflow: hidden;
       min-height: 0;
-      /* shown as the sheet is: the closed sheet stays laid out, hidden (MainMenu) */
+      /* shown as the sheet is: a closed sheet can stay laid out but hidden (MainMenu) */
       visibility: inherit;
       transition: visibility 0s 0s;
     }
