@@ -98,6 +98,20 @@ describe('routing', () => {
     expect(events.at(-1)).toBe('launchcalendar');
   });
 
+  it('a module that exists is shown at once; the address change that follows changes nothing', async () => {
+    const { app, viewport } = start();
+    app.redirectTo('calendar');
+    await settle();
+    app.redirectTo('home');
+    await settle();
+    const before = inits.length;
+    app.redirectTo('calendar');
+    expect(visible(viewport)).toEqual(['calendar']);
+    expect(window.location.hash).toBe('#calendar');
+    await settle();
+    expect(inits.slice(before)).toEqual(['calendar']);
+  });
+
   it('the same token twice does nothing', async () => {
     const { app } = start();
     app.redirectTo('calendar');

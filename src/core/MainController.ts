@@ -128,6 +128,9 @@ export class MainController extends Observable<MainControllerEventMap> {
       this.enterRoute(token);
       return;
     }
+    // The module is shown at once, not a task later when the address has changed (which then
+    // names the module on show, and changes nothing).
+    this.enterRoute(token);
     window.location.hash = token;
   }
 
