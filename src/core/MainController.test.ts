@@ -144,6 +144,17 @@ describe('routing', () => {
     expect(visible(viewport)).toEqual(['home']);
   });
 
+  it('redirected to an unknown token, the address names home only', async () => {
+    const { app, viewport } = start();
+    await settle();
+    const entries = window.history.length;
+    app.redirectTo('nothing');
+    await settle();
+    expect(window.location.hash).toBe('#home');
+    expect(visible(viewport)).toEqual(['home']);
+    expect(window.history.length).toBe(entries);
+  });
+
   it('one retry when creating a module fails', async () => {
     const { app, viewport } = start();
     failNextCreate = 1;

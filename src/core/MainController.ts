@@ -129,9 +129,9 @@ export class MainController extends Observable<MainControllerEventMap> {
       return;
     }
     // The module is shown at once, not a task later when the address has changed (which then
-    // names the module on show, and changes nothing).
+    // names the module on show, and changes nothing). An unknown token has led home meanwhile.
     this.enterRoute(token);
-    window.location.hash = token;
+    if (this.currentToken === token) window.location.hash = token;
   }
 
   private tokenFromAddress(): string | null {
