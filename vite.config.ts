@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './src/core/csp.ts';
@@ -7,6 +8,8 @@ import { appIcon, deploymentPlugin } from './build/deploymentPlugin.ts';
 import { BUILD_TARGET } from './build/floor.ts';
 import { floorCheck } from './build/floorPlugin.ts';
 import { preloadAtStart } from './build/preloadPlugin.ts';
+import { startChunks } from './build/startChunk.ts';
+import { iconModules } from './build/iconModules.ts';
 import { thirdPartyNotices } from './build/noticesPlugin.ts';
 
 function cspPlugin(settings: Settings): Plugin {
@@ -21,6 +24,9 @@ function cspPlugin(settings: Settings): Plugin {
     },
   };
 }
+
+const TOOLKIT_INDEX = /@ionic\/core\/components\/index\.js$/;
+const sourceFile = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // The college's deployment file, checked before anything is built.
 const deploymentFile = deploymentPath();
@@ -37,11 +43,32 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 700,
     // The toolkit's index only re-exports: what the client does not use of it stays out of the start chunk.
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/index\.js$/.test(id) } },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !TOOLKIT_INDEX.test(id) },
+      // The start code is its own entry's chunk (the entry exports nothing).
+      preserveEntrySignatures: false,
+      // The screens' start code (with Lit and the toolkit parts it needs) in one file. Not through
+      // the toolkit's index, which names every component: only what is used of it is built in.
+      output: {
+        codeSplitting: {
+          groups: [{
+            // With the alert banner: home waits for it when there is an alert, and asked for on
+            // its own it would wait for a connection behind the start requests on a slow network.
+            name: startChunks(sourceFile('src/main.ts'), [sourceFile('src/startUi.ts'), sourceFile('src/navigation/home/HomeAlertBanner.ts')], {
+              name: 'startUi',
+              skip: (id) => TOOLKIT_INDEX.test(id),
+            }),
+            debugName: 'start chunks',
+            includeDependenciesRecursively: false,
+          }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    iconModules(),
     preloadAtStart('/src/startUi.ts'),
     deploymentPlugin(deployment, deploymentFile),
     cspPlugin(settings),

@@ -62,15 +62,17 @@ export async function waitForFree(url, ms = 20000) {
 /**
  * Starts the reference server on a fresh database in a new temporary folder (`prefix`), with
  * `env` over this process's environment (HOST, PORT, seed sizes). It stops when the benchmark
- * ends, or at `stop()`. Returns the folder, the database file and `stop`.
+ * ends, or at `stop()`. `cwd` runs the server of another checkout (with its own built client).
+ * Returns the folder, the database file and `stop`.
  */
-export function startServer({ prefix, dbName = 'bench.sqlite', env = {} }) {
+export function startServer({ prefix, dbName = 'bench.sqlite', env = {}, cwd }) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const dbFile = join(dir, dbName);
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '8080', DB_FILE: dbFile, ...env },
     stdio: 'ignore',
     detached: true,
+    cwd,
   });
   const stop = () => {
     try {

@@ -5,11 +5,14 @@
 // renders it, measured in the same run. Plain browser and shell stand-in, each on the machine's
 // network and on Chromium's "Slow 4G" preset, all with 4x CPU throttling. Also: the JavaScript
 // loaded until home is painted (gzip), and the layout shift while the home data arrives.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const RUNS = 5;
-const SLOW_RUNS = 5;
+// HOME_RUNS sets more runs per case (a busy machine spreads the local figures widely).
+const RUNS = Number(process.env.HOME_RUNS) || 5;
+const SLOW_RUNS = Number(process.env.HOME_RUNS) || 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 
 // One JSON reply, rendered: the floor for any page that shows server data.
@@ -36,7 +39,7 @@ const median = (list) => {
 };
 
 /** Seeds the usage log so that the visited grids have tiles (the shell user's recent list, device counters). */
-async function seedUsage(page) {
+export async function seedUsage(page) {
   await page.addInitScript(() => {
     const area = 'ostrel-personal-menu-settings-';
     localStorage.setItem(`${area}student-recent-modules`, 'events,locations,calendar');
@@ -67,7 +70,7 @@ async function watchShifts(page) {
 }
 
 /** In-page time at which the home screen shows its content. */
-function homePainted(shell) {
+export function homePainted(shell) {
   const q = (s) => document.querySelector(`home-module:not([hidden]) home-screen ${s}`);
   const shown = (el) => !!el && el.getBoundingClientRect().height > 0 && !el.closest('[hidden]');
   const ok =
@@ -96,7 +99,7 @@ async function openPage(browser, { shell, slow, installShell }) {
  * is handed out through a binding. Nothing is evaluated in the page from outside while it starts
  * (that would take the main thread from it). Resolves, once set up, with `{ result }`.
  */
-async function whenInPage(page, test, arg) {
+export async function whenInPage(page, test, arg) {
   let resolve;
   const result = new Promise((r) => (resolve = r));
   await page.exposeBinding('__benchReport', (_source, value) => resolve(value));
@@ -117,7 +120,7 @@ async function whenInPage(page, test, arg) {
   return { result };
 }
 
-function withTimeout(promise, ms, what) {
+export function withTimeout(promise, ms, what) {
   let timer;
   const late = new Promise((_r, reject) => (timer = setTimeout(() => reject(new Error(`${what}: nothing in ${ms} ms`)), ms)));
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
@@ -132,7 +135,7 @@ async function measureBaseline(browser, base, opts) {
   return done;
 }
 
-async function measureHome(browser, base, opts) {
+async function measureHome(browser, base, opts, index = '') {
   const { context, page } = await openPage(browser, opts);
   await seedUsage(page);
   await watchShifts(page);
@@ -142,7 +145,7 @@ async function measureHome(browser, base, opts) {
     if (!painted && res.request().resourceType() === 'script') scripts.push(res);
   });
   const { result } = await whenInPage(page, homePainted, opts.shell);
-  await page.goto(`${base}/?server=LOCAL`);
+  await page.goto(`${base}/${index}?server=LOCAL`);
   const at = await withTimeout(result, 60_000, 'home screen');
   painted = true;
   // Let the rest of the start-up data arrive, then read the shifts.
@@ -167,36 +170,70 @@ async function measureHome(browser, base, opts) {
   return { at, cls, gzip, startGzip };
 }
 
-/** @param {{ browser: import('playwright-core').Browser, base: string, installShell: (page: import('playwright-core').Page) => Promise<void> }} env */
-export default async function homeBench({ browser, base, installShell }) {
+/**
+ * @param {{ browser: import('playwright-core').Browser, base: string, installShell: (page: import('playwright-core').Page) => Promise<void>,
+ *   builds?: { name: string, index: string }[], only?: string[] }} env
+ * `builds` compares client pages written side by side into dist/ (each run loads them in turn,
+ * beside the JSON page); `only` keeps the cases whose names are listed.
+ */
+export default async function homeBench({ browser, base, installShell, builds = [{ name: '', index: '' }], only }) {
   writeFileSync(new URL('../dist/bench-json.html', import.meta.url), BASELINE);
   const cases = [
     { name: 'plain browser', shell: false, slow: false },
     { name: 'shell stand-in', shell: true, slow: false },
     { name: 'plain browser, Slow 4G', shell: false, slow: true },
     { name: 'shell stand-in, Slow 4G', shell: true, slow: true },
-  ];
+  ].filter((c) => !only || only.includes(c.name));
   console.log('home screen painted (carousel and tiles) against a page fetching one JSON reply (4x CPU):');
   for (const c of cases) {
     const runs = c.slow ? SLOW_RUNS : RUNS;
     const baseline = [];
-    const home = [];
+    const homes = builds.map(() => []);
     for (let i = 0; i < runs; i++) {
-      // Alternate, so both pages meet the same machine state.
+      // Alternate, so all pages meet the same machine state.
       baseline.push(await measureBaseline(browser, base, { ...c, installShell }));
-      home.push(await measureHome(browser, base, { ...c, installShell }));
+      for (const [b, build] of builds.entries()) homes[b].push(await measureHome(browser, base, { ...c, installShell }, build.index));
     }
-    const b = median(baseline);
-    const h = median(home.map((r) => r.at));
+    const bl = median(baseline);
     // Inside the shell the first requests are refused, the shell asked and the requests repeated: one round trip more.
     const aim = c.shell ? (c.slow ? 2.5 : 3) : c.slow ? 2 : 2.5;
-    const cls = Math.max(...home.map((r) => r.cls));
     const met = (ok) => (ok ? ' (met)' : '');
-    console.log(`  ${c.name.padEnd(24)} home ${Math.round(h)} ms, JSON page ${Math.round(b)} ms: ${(h / b).toFixed(2)}x (aim at most ${aim}x)${met(h / b <= aim)}`);
-    console.log(`  ${''.padEnd(24)} runs: home ${home.map((r) => Math.round(r.at)).join(', ')} ms; JSON page ${baseline.map(Math.round).join(', ')} ms`);
-    const kb = (list) => median(list) / 1024;
-    const paintedKb = kb(home.map((r) => r.gzip));
-    console.log(`  ${''.padEnd(24)} JavaScript until home is painted: ${paintedKb.toFixed(1)} KB gzip (aim at most 100 KB)${met(paintedKb <= 100)}; ${kb(home.map((r) => r.startGzip)).toFixed(1)} KB of it asked for before the home screen was made`);
-    console.log(`  ${''.padEnd(24)} layout shift while the data arrives: ${cls.toFixed(3)} (worst run; aim 0)${met(cls === 0)}`);
+    for (const [b, build] of builds.entries()) {
+      const home = homes[b];
+      const name = build.name ? `${c.name} [${build.name}]` : c.name;
+      const h = median(home.map((r) => r.at));
+      const cls = Math.max(...home.map((r) => r.cls));
+      console.log(`  ${name.padEnd(24)} home ${Math.round(h)} ms, JSON page ${Math.round(bl)} ms: ${(h / bl).toFixed(2)}x (aim at most ${aim}x)${met(h / bl <= aim)}`);
+      console.log(`  ${''.padEnd(24)} runs: home ${home.map((r) => Math.round(r.at)).join(', ')} ms; JSON page ${baseline.map(Math.round).join(', ')} ms`);
+      const kb = (list) => median(list) / 1024;
+      const paintedKb = kb(home.map((r) => r.gzip));
+      console.log(`  ${''.padEnd(24)} JavaScript until home is painted: ${paintedKb.toFixed(1)} KB gzip (aim at most 100 KB)${met(paintedKb <= 100)}; ${kb(home.map((r) => r.startGzip)).toFixed(1)} KB of it asked for before the home screen was made`);
+      console.log(`  ${''.padEnd(24)} layout shift while the data arrives: ${cls.toFixed(3)} (worst run; aim 0)${met(cls === 0)}`);
+    }
+  }
+}
+
+// Alone: `node bench/home.mjs` builds the client, starts a server of its own and runs the cases.
+// HOME_BUILDS="before=a.html,after=" compares pages written side by side into dist/ (HOME_NO_BUILD
+// keeps dist/ as it is); HOME_CASES="plain browser|shell stand-in, Slow 4G" runs only those cases; HOME_RUNS=9
+// runs each case nine times.
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
+  if (!process.env.HOME_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { stop } = startServer({ prefix: 'ostrel-bench-home-' });
+  try {
+    await waitFor(`${BASE}/`);
+    const browser = await launchChromium();
+    const builds = process.env.HOME_BUILDS
+      ? process.env.HOME_BUILDS.split(',').map((s) => {
+          const [name, index = ''] = s.split('=');
+          return { name, index };
+        })
+      : undefined;
+    const only = process.env.HOME_CASES ? process.env.HOME_CASES.split('|') : undefined;
+    await homeBench({ browser, base: BASE, installShell, builds, only });
+    await browser.close();
+  } finally {
+    stop();
   }
 }

@@ -3,26 +3,35 @@
 // the start has settled. The side menu's first open (the longest frame while it opens), and a
 // home tile to the module's list drawn (Events), against a floor page that on a tap loads one
 // script chunk and one JSON reply and draws the first rows, measured in the same run.
+//   node bench/screens.mjs   builds the client, starts its own server and runs this part alone;
+//   SCREENS_PARTS=menu (or tile) runs one of its two figures, and
+//   SCREENS_BUILDS="before=a.html,after=" compares client pages written side by side into dist/,
+//   loaded in turn from one server.
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { median, ratioLine, writeFloors } from './floors.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.SCREENS_RUNS) || 5;
 const HOME = 'home-module:not([hidden]) home-screen [data-item-id="featuredGrid"] button';
 
-async function openShell(browser, base, installShell, hash = '', settleMs = 2500) {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 } });
+async function openShell(browser, base, installShell, hash = '', settleMs = 2500, index = '', hasTouch = false) {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 860 }, hasTouch });
   const page = await context.newPage();
   await installShell(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${base}/?server=LOCAL${hash}`);
+  await page.goto(`${base}/${index}?server=LOCAL${hash}`);
   await page.waitForSelector(HOME, { state: 'visible', timeout: 60_000 });
   // the start settled: its data drawn, the deferred code in
   await page.waitForTimeout(settleMs);
   return { context, page };
 }
 
-/** Records every frame's length from now until `done()` resolves in the page, plus 200 ms. */
-async function framesWhile(page, action, doneExpr) {
+/**
+ * Records every frame's length from now until `done()` holds in the page (and `settled`, a
+ * selector, matches, when given), plus 200 ms.
+ */
+async function framesWhile(page, action, doneExpr, settled) {
   await page.evaluate(() => {
     window.__frames = [];
     let last = performance.now();
@@ -36,6 +45,7 @@ async function framesWhile(page, action, doneExpr) {
   });
   await action();
   await page.waitForFunction(doneExpr, null, { timeout: 30_000 });
+  if (settled) await page.waitForSelector(settled, { state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(200);
   return page.evaluate(() => {
     window.__stopFrames = true;
@@ -43,15 +53,34 @@ async function framesWhile(page, action, doneExpr) {
   });
 }
 
-async function menuFirstOpen(browser, base, installShell) {
-  const { context, page } = await openShell(browser, base, installShell);
+const MENU_BUTTON = 'home-module:not([hidden]) ion-button.navigation-menu-btn';
+
+/**
+ * The longest frame from the tap on the menu button until the sheet is open. `tap`: a finger
+ * held on the button for 80 ms, as on a phone (the press and the release fall in frames of
+ * their own, as a person's do); `click`: Playwright's click, whose press and release come
+ * together with the tool's own checks in the page (the figure earlier runs gave).
+ */
+async function menuFirstOpen(browser, base, installShell, index, how = 'tap') {
+  const { context, page } = await openShell(browser, base, installShell, '', 2500, index, how === 'tap');
+  const box = await page.locator(MENU_BUTTON).first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = how === 'tap' ? await context.newCDPSession(page) : null;
   const longest = await framesWhile(
     page,
-    () => page.locator('home-module:not([hidden]) ion-button.navigation-menu-btn').first().click(),
+    async () => {
+      if (!cdp) return page.locator(MENU_BUTTON).first().click();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(80);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
     () => {
       const menu = document.querySelector('ion-menu.main-menu');
       return !!menu && menu.classList.contains('show-menu') && !!document.querySelector('ion-menu.main-menu main-menu-item');
     },
+    // until the sheet is open and focus is in it
+    'ion-menu.main-menu.show-menu:focus-within, ion-menu.main-menu.show-menu:focus',
   );
   await context.close();
   return longest;
@@ -98,20 +127,61 @@ async function tileFloor(browser, base) {
   return ms;
 }
 
-/** @param {{ browser: import('playwright-core').Browser, base: string, installShell: (page: import('playwright-core').Page) => Promise<void> }} env */
-export default async function screens({ browser, base, installShell }) {
+/**
+ * @param {{ browser: import('playwright-core').Browser, base: string, installShell: (page: import('playwright-core').Page) => Promise<void>,
+ *   builds?: Array<{ name: string, index: string }>, parts?: string[] }} env  builds: client pages whose menu is compared, run in turn
+ */
+export default async function screens({ browser, base, installShell, builds = [{ name: '', index: '' }], parts = ['menu', 'tile'] }) {
   writeFloors();
-  const menu = [];
+  const menu = builds.map(() => ({ tap: [], click: [] }));
   const tile = [];
   const floor = [];
   for (let i = 0; i < RUNS; i++) {
-    menu.push(await menuFirstOpen(browser, base, installShell));
-    floor.push(await tileFloor(browser, base));
-    tile.push(await tileToList(browser, base, installShell));
+    if (parts.includes('menu')) {
+      for (const [b, build] of builds.entries()) {
+        menu[b].tap.push(await menuFirstOpen(browser, base, installShell, build.index, 'tap'));
+        menu[b].click.push(await menuFirstOpen(browser, base, installShell, build.index, 'click'));
+      }
+    }
+    if (parts.includes('tile')) {
+      floor.push(await tileFloor(browser, base));
+      tile.push(await tileToList(browser, base, installShell));
+    }
   }
   console.log(`moving between screens, in the shell stand-in (4x CPU, median of ${RUNS}):`);
-  const worst = Math.max(...menu);
-  console.log(`  side menu, first open: longest frame ${median(menu).toFixed(0)} ms median, ${worst.toFixed(0)} ms worst   runs: ${menu.map((x) => x.toFixed(0)).join(', ')} ms   aim: none over 50 ms${worst <= 50 ? ' (met)' : ''}`);
-  console.log(ratioLine('home tile to the Events list drawn, against a tap that loads one chunk and one reply', median(tile), median(floor), 2));
-  console.log(`    runs: ${tile.map((x) => x.toFixed(0)).join(', ')} ms; floor ${floor.map((x) => x.toFixed(0)).join(', ')} ms`);
+  if (parts.includes('menu')) {
+    for (const [b, build] of builds.entries()) {
+      const name = build.name ? ` [${build.name}]` : '';
+      const { tap, click } = menu[b];
+      const runs = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+      const worst = Math.max(...tap);
+      console.log(`  side menu, first open by a tap${name}: longest frame ${median(tap).toFixed(0)} ms median, ${worst.toFixed(0)} ms worst   runs: ${runs(tap)} ms   aim: none over 50 ms${worst <= 50 ? ' (met)' : ''}`);
+      console.log(`    by Playwright's click (press and release in one frame, with its checks): ${median(click).toFixed(0)} ms median, ${Math.max(...click).toFixed(0)} ms worst   runs: ${runs(click)} ms`);
+    }
+  }
+  if (parts.includes('tile')) {
+    console.log(ratioLine('home tile to the Events list drawn, against a tap that loads one chunk and one reply', median(tile), median(floor), 2));
+    console.log(`    runs: ${tile.map((x) => x.toFixed(0)).join(', ')} ms; floor ${floor.map((x) => x.toFixed(0)).join(', ')} ms`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
+  if (!process.env.SCREENS_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { stop } = startServer({ prefix: 'ostrel-bench-screens-' });
+  try {
+    await waitFor(`${BASE}/`);
+    const browser = await launchChromium();
+    const builds = process.env.SCREENS_BUILDS
+      ? process.env.SCREENS_BUILDS.split(',').map((s) => {
+          const [name, index = ''] = s.split('=');
+          return { name, index };
+        })
+      : undefined;
+    const parts = process.env.SCREENS_PARTS ? process.env.SCREENS_PARTS.split(',') : undefined;
+    await screens({ browser, base: BASE, installShell, builds, parts });
+    await browser.close();
+  } finally {
+    stop();
+  }
 }

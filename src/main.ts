@@ -5,6 +5,9 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/text-alignment.css';
 import './theme.css';
+// Follow the system's dark mode: Ionic's own dark palette, applied only under prefers-color-scheme: dark
+// (after the theme, as when the screens' code brought it; in the page's one start style sheet).
+import '@ionic/core/css/palettes/dark.system.css';
 import { Application } from './core/Application';
 import { createStores } from './data/createStores';
 import { createOfflineSupport } from './data/offlineSupport';

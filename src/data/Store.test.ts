@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApp } from '../core/app';
 import { prepare } from '../core/http';
 import { Model } from './Model';
-import { Store } from './Store';
+import { Store, sameData } from './Store';
 import { FakeApp } from './testing/FakeApp';
 
 class Item extends Model {
@@ -312,6 +312,24 @@ describe('Store: bad replies leave the records as they were', () => {
     warn.mockRestore();
     expect(load.mock.calls.map((c) => c[2])).toEqual([false, true]);
     expect(s.getCount()).toBe(1);
+  });
+});
+
+describe('Store: values compared with what the device showed', () => {
+  const day = (d: number) => new Date(2024, 0, d);
+  it.each([
+    ['equal primitives and NaN', { a: 1, b: 'x', c: null, d: NaN }, { a: 1, b: 'x', c: null, d: NaN }, true],
+    ['a number and its text', { a: 1 }, { a: '1' }, false],
+    ['equal dates', { at: day(2) }, { at: day(2) }, true],
+    ['different dates', { at: day(2) }, { at: day(3) }, false],
+    ['a date and its time', { at: day(2) }, { at: day(2).getTime() }, false],
+    ['nested lists and objects', { tags: [{ id: 1 }, { id: 2 }] }, { tags: [{ id: 1 }, { id: 2 }] }, true],
+    ['a list in another order', { tags: [1, 2] }, { tags: [2, 1] }, false],
+    ['a field more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['null against an object', { a: null }, { a: {} }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameData(a, b)).toBe(same);
+    expect(sameData(b, a)).toBe(same);
   });
 });
 

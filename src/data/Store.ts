@@ -39,6 +39,11 @@ export interface LoadOperation {
   superseded?: boolean;
   /** The records came from the copy kept on the device, not from the server (see fillFromKept). */
   kept?: boolean;
+  /**
+   * The server's reply held what the store showed from the device, record for record: the
+   * records on show stayed (the same objects), and lists need not draw them again.
+   */
+  unchanged?: boolean;
 }
 
 export type LoadCallback<M extends Model = Model> = (records: M[], operation: LoadOperation, success: boolean) => void;
@@ -88,6 +93,40 @@ export interface StoreConfig {
 
 function isPlainObject(v: unknown): v is RecordData {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Whether two values read from replies are the same: equal primitives, dates, lists and objects. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((v, i) => sameData(v, b[i]));
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameData((a as Record<string, unknown>)[k], rb[k]));
+}
+
+/**
+ * Whether two lists hold the same records with the same values read: in the same order, or in
+ * any order when the store puts them in its own (`anyOrder`; then each id is found once).
+ */
+function sameRecords(a: readonly Model[], b: readonly Model[], anyOrder: boolean): boolean {
+  if (a.length !== b.length) return false;
+  const same = (x: Model, y: Model | undefined) => !!y && x.constructor === y.constructor && sameData(x.getReadData(), y.getReadData());
+  if (!anyOrder) return a.every((r, i) => same(r, b[i]));
+  const byId = new Map<unknown, Model>();
+  for (const r of b) {
+    const id = r.getId();
+    if (id === undefined || id === null || byId.has(id)) return false;
+    byId.set(id, r);
+  }
+  return a.every((r) => same(r, byId.get(r.getId())));
 }
 
 /** The reason of a failed read for LoadOperation.error: the kind of a reply error, else 'read'. */
@@ -140,6 +179,8 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   private loadSeq = 0;
   private running: { operation: LoadOperation; opts: LoadOptions<any> } | null = null;
   private loadedOnce = false;
+  /** The contents are what fillFromKept placed, unchanged since. */
+  private keptOnShow = false;
   private failure: LoadFailure | null = null;
   private readonly lookupFn?: (id: string) => Store | undefined;
 
@@ -427,7 +468,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     this.appendRecords(added, pos);
     const shown = this.shownRecords();
     const first = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
-    this.afterContentsChanged();
+    this.contentsChanged();
     this.fire('add', this, added, first.length ? Math.min(...first) : -1);
     this.fire('datachanged', this);
     return added;
@@ -445,7 +486,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     for (const r of removed) r.unjoin(this);
     this.indexRecords();
     this.invalidate(false);
-    this.afterContentsChanged();
+    this.contentsChanged();
     if (!silent) {
       this.fire('remove', this, removed, indices.length ? Math.min(...indices) : -1, false);
       this.fire('datachanged', this);
@@ -474,7 +515,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   removeAll(silent = false): M[] {
     const removed = [...this.all];
     this.setContents([]);
-    this.afterContentsChanged();
+    this.contentsChanged();
     if (!silent) {
       this.fire('clear', this, removed);
       this.fire('datachanged', this);
@@ -528,7 +569,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     } else {
       this.setContents(records);
     }
-    this.afterContentsChanged();
+    this.contentsChanged();
     this.fire('datachanged', this);
     this.fire('refresh', this);
   }
@@ -536,11 +577,17 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
   /** Runs after every change of the contents (add, remove, load, record edit), before its events. */
   protected afterContentsChanged(): void {}
 
+  /** Every change of the contents: what is on show is no longer just what the device kept. */
+  private contentsChanged(): void {
+    this.keptOnShow = false;
+    this.afterContentsChanged();
+  }
+
   /** RecordOwner: a held record changed. */
   afterEdit(record: Model, modifiedFieldNames: string[]): void {
     if (modifiedFieldNames.includes(this.model.idProperty)) this.indexRecords();
     this.invalidate(this.autoSort);
-    this.afterContentsChanged();
+    this.contentsChanged();
     // Records tell only the stores that hold them, so the record is of this store's type.
     this.fire('update', this, record as M, 'edit', modifiedFieldNames);
   }
@@ -581,13 +628,13 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
       added = this.toRecords(fresh);
       this.onRecordsRead(added);
       this.appendRecords(added);
-      this.afterContentsChanged();
+      this.contentsChanged();
       const shown = this.shownRecords();
       const idx = added.map((r) => shown.indexOf(r)).filter((i) => i >= 0);
       this.fire('add', this, added, idx.length ? Math.min(...idx) : -1);
     }
     this.invalidate(true);
-    this.afterContentsChanged();
+    this.contentsChanged();
     this.fire('datachanged', this);
     this.fire('refresh', this);
     return { updated, added };
@@ -649,6 +696,7 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     const records = this.toRecords(list);
     this.onRecordsRead(records);
     this.placeRecords(records, false);
+    this.keptOnShow = true;
     operation.success = true;
     operation.records = records;
     try {
@@ -805,8 +853,15 @@ export class Store<M extends Model = Model> extends FilteredRecords<M> implement
     else if (!operation.superseded) this.failure = this.failureOf(operation.error, operation.response) ?? this.failure;
     if (success && !opts.keep) {
       const placed = opts.addRecords ? records : this.keepReadable(records);
-      operation.records = placed;
-      this.placeRecords(placed, !!opts.addRecords);
+      if (!opts.addRecords && this.keptOnShow && sameRecords(placed, this.getAllRecords(), this.sorters.length > 0 || !!this.grouper)) {
+        // The device's copy was right: what is on show stays, drawn once.
+        operation.records = this.getAllRecords();
+        operation.unchanged = true;
+        this.keptOnShow = false;
+      } else {
+        operation.records = placed;
+        this.placeRecords(placed, !!opts.addRecords);
+      }
     }
     if (success) this.loadedOnce = true;
     const step = (what: string, fn: () => void) => guarded(`${this.storeId}: ${what}`, fn);

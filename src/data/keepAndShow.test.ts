@@ -38,6 +38,7 @@ function memoryBackend(broken = false): KeptBackend & { map: Map<string, unknown
       for (const k of keys) map.delete(k);
     },
     keys: async () => (guard(), [...map.keys()]),
+    entries: async () => (guard(), [...map.entries()].map(([k, v]) => [k, structuredClone(v)] as [string, unknown])),
   };
 }
 
@@ -153,6 +154,39 @@ describe('showing kept lists', () => {
     await k.settled();
     const entry = await kept.read('Location', null);
     expect(entry?.records.map((r) => r.buildingName)).toEqual(['New']);
+  });
+
+  it('a reply holding what the device showed keeps the records on show, drawn once; any difference, or a change made meanwhile, places the reply', async () => {
+    const cases: Array<{ name: string; reply: object[]; edit?: boolean; unchanged: boolean }> = [
+      { name: 'the same list', reply: locations, unchanged: true },
+      { name: 'one value differs', reply: [locations[0], { ...locations[1], buildingName: 'Gymnasium' }], unchanged: false },
+      { name: 'one record more', reply: [...locations, { id: 3, buildingName: 'Hall', campus: 'North' }], unchanged: false },
+      // the locations sort themselves: the order of the reply does not change what shows
+      { name: 'another order', reply: [locations[1], locations[0]], unchanged: true },
+      { name: 'the same list, after a change on the device', reply: locations, edit: true, unchanged: false },
+    ];
+    for (const c of cases) {
+      const kept = keptData(memoryBackend());
+      await keptBefore(kept, 'Location', null, locations);
+      const store = new LocationStore();
+      const k = keeper(kept);
+      k.attach(store);
+      await k.start();
+      const before = store.getAllRecords();
+      if (c.edit) before[0].set('buildingName', 'Annex');
+      const events: string[] = [];
+      for (const name of ['datachanged', 'refresh'] as const) store.on(name, () => events.push(name));
+      let operation: { unchanged?: boolean } | undefined;
+      store.on('load', (_s, _r, _ok, op) => (operation = op));
+      store.load();
+      fake.respond(200, c.reply);
+      expect(store.isLoaded(), c.name).toBe(true);
+      expect(!!operation?.unchanged, c.name).toBe(c.unchanged);
+      expect(events.length === 0, c.name).toBe(c.unchanged);
+      expect(store.getAllRecords().every((r, i) => r === before[i]), c.name).toBe(c.unchanged);
+      expect(store.getAllRecords().map((r) => r.get('buildingName')).sort(), c.name).toEqual(c.reply.map((r) => (r as { buildingName: string }).buildingName).sort());
+      expect(board.get('Location')?.kept, c.name).toBe(false);
+    }
   });
 
   it('a failed refresh keeps the records and reports once, on the line; back online it tries again', async () => {
@@ -294,6 +328,56 @@ describe('per-user lists', () => {
       // The shell's own sign-in of the same user later keeps it.
       host.session.signedIn('alice');
       expect(store.getTotalCount()).toBe(1);
+    }
+  });
+
+  it('the start reads once: the last user\'s lists, of stores made later too, show when that user is confirmed without another read', async () => {
+    const backend = memoryBackend();
+    const kept = keptData(backend);
+    await keptBefore(kept, 'Event', 'alice', events);
+    await keptBefore(kept, 'CoursesCalendar', 'alice', [{ id: 'c1', title: 'COMP 1201', start: '2024-01-10T09:00:00-0500' }]);
+    await keptBefore(kept, 'Location', null, locations);
+    // lists read (the last user's name is read once more, at the confirmation)
+    const reads = { getMany: 0, entries: 0 };
+    for (const name of Object.keys(reads) as Array<keyof typeof reads>) {
+      const real = backend[name] as (...a: unknown[]) => Promise<unknown>;
+      (backend as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => (reads[name]++, real(...a));
+    }
+    const store = new EventStore();
+    const shared = new LocationStore();
+    const k = keeper(kept);
+    k.attach(store);
+    await k.start();
+    // made after the start (the calendar's entry stores), before anybody is confirmed
+    const calendar = new CoursesCalendarStore();
+    k.attach(calendar);
+    k.attach(shared);
+    await tick(10);
+    expect([store.getTotalCount(), calendar.getTotalCount(), shared.getTotalCount()]).toEqual([0, 0, 2]);
+    host.session.confirmOwner('alice');
+    await tick(10);
+    expect([store.getTotalCount(), calendar.getTotalCount()]).toEqual([1, 1]);
+    expect(reads).toEqual({ getMany: 0, entries: 1 });
+  });
+
+  it('the read begun before the code ran is used when nothing was asked of the storage before; its unfit entries are dropped', async () => {
+    for (const askedBefore of [false, true]) {
+      host = new Host();
+      const backend = memoryBackend();
+      await keptBefore(keptData(backend), 'Location', null, locations);
+      await keptData(backend, { version: '57' }).write('Alert', null, [{ id: 1, title: 'Snow day' }] as never);
+      // the early read saw what was stored when the page began; the storage has moved on since
+      const early = Promise.resolve([...backend.map.entries()].map(([key, v]) => [key, structuredClone(v)] as [string, unknown]));
+      backend.map.delete(keptKey('Location', null));
+      const kept = new KeptData({ backend, limitBytes: 5_000_000, version: '58', server: () => SERVER, early });
+      if (askedBefore) await kept.totalBytes();
+      const store = new LocationStore();
+      const k = keeper(kept);
+      k.attach(store);
+      await k.start();
+      expect(store.getTotalCount(), `asked before: ${askedBefore}`).toBe(askedBefore ? 0 : 2);
+      await k.settled();
+      if (!askedBefore) expect(backend.map.has(keptKey('Alert', null)), 'an entry of an older build').toBe(false);
     }
   });
 

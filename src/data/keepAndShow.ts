@@ -23,7 +23,7 @@ import { PER_USER_STORE_IDS, type UserChange } from '../core/session';
 import { SESSION_ENDED } from '../core/inflight';
 import type { RecordData } from './fields';
 import { freshness as defaultBoard, type FreshnessBoard } from './freshness';
-import type { KeptData, KeptEntry } from './keptData';
+import { keptKey, type KeptData, type KeptEntry } from './keptData';
 import type { LoadOperation, Store } from './Store';
 import type { StoreId } from '../core/storeIndex';
 
@@ -55,6 +55,8 @@ const SAVE_DELAY_MS = 50;
  * copying a long list takes a while on a phone, and the screen that asked for it draws first.
  */
 const SAVE_IDLE_WAIT_MS = 1000;
+/** The tidying of what the device holds waits until the start is well over. */
+const SWEEP_DELAY_MS = 5000;
 
 /** Runs `fn` when the page is idle (at the latest after `timeout` ms); returns how to cancel it. */
 function whenIdle(fn: () => void, timeout: number): () => void {
@@ -114,6 +116,14 @@ export class KeepAndShow {
   private shown: Promise<void> = Promise.resolve();
   private noteUser: string | null = null;
   private firstDataTold = false;
+  /**
+   * What the start read in one go, by kept key: every store's shared list and the lists of the
+   * user kept last, found or not (null). A user's list waits here until this start has confirmed
+   * that user; each is shown once (then null). Emptied at a change of user.
+   */
+  private readonly startEntries = new Map<string, { user: string | null; entry: KeptEntry | null }>();
+  /** Ends when the start's read is done. */
+  private startRead: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly host: KeeperHost,
@@ -144,7 +154,7 @@ export class KeepAndShow {
       this.cancelSave(t);
       this.board.clear(id);
     });
-    if (this.started) void this.fill(t);
+    if (this.started) void this.startRead.then(() => this.showFromStart(t));
   }
 
   /** Reads what the device kept and shows it in the stores attached so far (later ones at attach). */
@@ -156,15 +166,50 @@ export class KeepAndShow {
   }
 
   private async showKept(): Promise<void> {
+    this.startRead = this.readAtStart();
+    await this.startRead;
+    for (const t of this.tracked.values()) this.showFromStart(t);
+    // Housekeeping once the start is over.
+    setTimeout(() => whenIdle(() => void this.kept.sweep(), SAVE_IDLE_WAIT_MS), SWEEP_DELAY_MS);
+  }
+
+  /**
+   * Reads in one go what every kept store may show, also those not created yet: the shared lists,
+   * and the lists of whoever this start has confirmed or, while nobody is, of the user kept last
+   * (shown only once this start confirms that user). One read, not one per store as each appears:
+   * the storage answers between the tasks of a busy start, and every read waits for its turn.
+   */
+  private async readAtStart(): Promise<void> {
     const generation = this.generation;
     // Whoever this start has confirmed already; one confirmed later gets their lists then.
     const owner = this.host.session.getOwner();
     if (owner) void this.dropOtherUsers(owner);
-    const list = [...this.tracked.values()].filter((t) => !t.perUser || owner);
-    const entries = await this.kept.readMany(list.map((t) => ({ storeId: t.store.storeId, user: t.perUser ? owner : null })));
-    if (generation === this.generation) list.forEach((t, i) => this.show(t, entries[i], t.perUser ? owner : null));
-    // Housekeeping once the lists are on show.
-    void this.kept.sweep();
+    const { found } = await this.kept.readAtStart(KEPT_STORE_IDS, (id) => this.perUserIds.has(id), owner);
+    if (generation !== this.generation) return;
+    for (const f of found) this.startEntries.set(keptKey(f.storeId, f.user), { user: f.user, entry: f.entry });
+  }
+
+  /**
+   * Shows a store's kept list from what the start read: its shared list, or the list of the user
+   * this start has confirmed (read now when the start did not read it: another user was kept last).
+   */
+  private showFromStart(t: Tracked): void {
+    let user: string | null = null;
+    if (t.perUser) {
+      user = this.host.session.getOwner();
+      // Nobody confirmed yet: the list waits for the confirmation.
+      if (!user) return;
+    }
+    const key = keptKey(t.store.storeId, user);
+    const found = this.startEntries.get(key);
+    if (!found) {
+      void this.fill(t, user ?? undefined);
+      return;
+    }
+    if (!found.entry) return;
+    const entry = found.entry;
+    found.entry = null;
+    this.show(t, entry, user);
   }
 
   // ---------------------------------------------------------------- showing kept lists
@@ -333,7 +378,13 @@ export class KeepAndShow {
   private onOwnerConfirmed(username: string): void {
     if (!this.started) return;
     void this.dropOtherUsers(username);
-    for (const t of this.tracked.values()) if (t.perUser) void this.fill(t, username);
+    const generation = this.generation;
+    void this.startRead.then(() => {
+      if (generation !== this.generation) return;
+      // Another user's lists read at start are not for this one.
+      for (const [key, found] of this.startEntries) if (found.user !== null && found.user !== username) this.startEntries.delete(key);
+      for (const t of this.tracked.values()) if (t.perUser) this.showFromStart(t);
+    });
   }
 
   /** Deletes the copies of the user kept last when that is not `username`. */
@@ -345,6 +396,7 @@ export class KeepAndShow {
   private onUserChange(change: UserChange): void {
     this.generation++;
     this.noteUser = null;
+    this.startEntries.clear();
     for (const t of this.tracked.values()) {
       if (!t.perUser) continue;
       this.cancelSave(t);

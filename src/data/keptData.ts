@@ -10,7 +10,7 @@
  * another version of the client, for another server or another user, or one that does not
  * read, is deleted when met.
  */
-import { createStore, delMany, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
+import { createStore, delMany, entries, get, getMany, keys, setMany, type UseStore } from 'idb-keyval';
 import type { RecordData } from './fields';
 
 /** Changes whenever the shape of an entry changes; older entries are dropped. */
@@ -49,6 +49,8 @@ export interface KeptBackend {
   setMany(entries: Array<[string, unknown]>): Promise<void>;
   delMany(keys: string[]): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every key with its value, in one request. */
+  entries(): Promise<Array<[string, unknown]>>;
 }
 
 export function indexedDbBackend(dbName = 'ostrel-kept-data', storeName = 'lists'): KeptBackend {
@@ -64,6 +66,7 @@ export function indexedDbBackend(dbName = 'ostrel-kept-data', storeName = 'lists
     setMany: (entries) => setMany(entries, use()),
     delMany: (list) => delMany(list, use()),
     keys: async () => (await keys(use())).map(String),
+    entries: async () => (await entries(use())).map(([k, v]) => [String(k), v]),
   };
 }
 
@@ -76,6 +79,19 @@ export interface KeptDataOptions {
   /** Server API base whose lists are accepted. */
   server: () => string;
   now?: () => number;
+  /**
+   * The whole storage read before this client's code ran (public/keptEarly.js), null when that
+   * failed: the start's read uses it when nothing else has been asked of the storage yet.
+   */
+  early?: Promise<Array<[string, unknown]> | null> | null;
+}
+
+/** Takes the read that public/keptEarly.js began (once); null when there is none. */
+export function takeEarlyRead(): Promise<Array<[string, unknown]> | null> | null {
+  const g = globalThis as { __ostrelKeptRead?: Promise<Array<[string, unknown]> | null> };
+  const early = g.__ostrelKeptRead ?? null;
+  delete g.__ostrelKeptRead;
+  return early;
 }
 
 export function keptKey(storeId: string, user: string | null): string {
@@ -100,13 +116,18 @@ export class KeptData {
   private readonly now: () => number;
   /** Every operation runs after the one before it has ended, so a deletion is never undone by a write begun earlier. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Operations asked for so far: the early read tells what was stored before the first of them. */
+  private asked = 0;
+  private early: KeptDataOptions['early'];
 
   constructor(private readonly options: KeptDataOptions) {
     this.backend = options.backend ?? indexedDbBackend();
     this.now = options.now ?? Date.now;
+    this.early = options.early ?? null;
   }
 
   private run<T>(what: string, fallback: T, fn: () => Promise<T>): Promise<T> {
+    this.asked++;
     const next = this.queue.then(fn).catch((err: unknown) => {
       console.warn(`Kept data: could not ${what}`, err);
       return fallback;
@@ -168,6 +189,40 @@ export class KeptData {
       });
       if (bad.length) await this.dropKeys(bad);
       return out;
+    });
+  }
+
+  /**
+   * What a start may show, read in one storage request: the lists of `storeIds` that are the
+   * same for everyone, and those of the stores `perUser` names for `owner` or, when there is
+   * none yet, for the user kept last (`user` in the answer; the caller shows them only to that
+   * user). Each wanted list comes with its entry, or null when there is none fit to show.
+   */
+  readAtStart(
+    storeIds: readonly string[],
+    perUser: (storeId: string) => boolean,
+    owner: string | null,
+  ): Promise<{ user: string | null; found: Array<{ storeId: string; user: string | null; entry: KeptEntry | null }> }> {
+    const early = this.asked === 0 ? this.early : null;
+    this.early = null;
+    return this.run('read', { user: owner, found: [] }, async () => {
+      const all = new Map((early ? await early.catch(() => null) : null) ?? (await this.backend.entries()));
+      const last = all.get(LAST_USER_KEY);
+      const user = owner ?? (typeof last === 'string' && last !== '' ? last : null);
+      const bad: string[] = [];
+      const found: Array<{ storeId: string; user: string | null; entry: KeptEntry | null }> = [];
+      for (const storeId of storeIds) {
+        const owned = perUser(storeId);
+        if (owned && !user) continue;
+        const forUser = owned ? user : null;
+        const key = keptKey(storeId, forUser);
+        const entry = all.get(key);
+        const fit = entry !== undefined && this.acceptable(entry, storeId, forUser);
+        if (entry !== undefined && !fit) bad.push(key);
+        found.push({ storeId, user: forUser, entry: fit ? entry : null });
+      }
+      if (bad.length) await this.dropKeys(bad);
+      return { user, found };
     });
   }
 

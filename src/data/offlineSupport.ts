@@ -3,7 +3,7 @@ import { Config } from '../core/Config';
 import { OfflineNotice } from '../core/offlineNotice';
 import { settings } from '../core/settings';
 import { KeepAndShow, type KeeperHost } from './keepAndShow';
-import { KeptData } from './keptData';
+import { KeptData, takeEarlyRead } from './keptData';
 
 export interface OfflineSupport {
   keeper: KeepAndShow;
@@ -24,7 +24,12 @@ export function createOfflineSupport(app: KeeperHost): OfflineSupport {
   });
   app.on('signinrefused', () => notice.refused());
   app.on('userchange', () => notice.userChanged());
-  const kept = new KeptData({ limitBytes: settings.keptDataLimitBytes, version: Config.version, server: () => Config.serverUrl() });
+  const kept = new KeptData({
+    limitBytes: settings.keptDataLimitBytes,
+    version: Config.version,
+    server: () => Config.serverUrl(),
+    early: takeEarlyRead(),
+  });
   keeper = new KeepAndShow(app, kept, {
     connectivity,
     onNoAnswer: () => notice.offline(),

@@ -78,6 +78,26 @@ export function defineMenuSheet(): Promise<void> {
   return sheetDefinition;
 }
 
+/**
+ * Runs `fn` once the frame being drawn is on screen. A tap's own feedback (the button's press
+ * state and ripple, the focus moving) is drawn in the tap's frame, and the sheet begins to slide
+ * in the next one: together they would make one long frame on a slow phone.
+ */
+function afterThisFrame(fn: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  // a page that draws no frames (hidden) still opens
+  const fallback = setTimeout(run, 100);
+  requestAnimationFrame(() => setTimeout(() => {
+    clearTimeout(fallback);
+    run();
+  }, 0));
+}
+
 type IonMenuElement = HTMLElement & {
   open(animated?: boolean): Promise<boolean>;
   close(animated?: boolean): Promise<boolean>;
@@ -85,13 +105,67 @@ type IonMenuElement = HTMLElement & {
   isOpen(): Promise<boolean>;
 };
 
+/**
+ * The page behind an open sheet takes no taps and does not scroll. The toolkit holds it so as the
+ * sheet begins to slide; doing the same a frame earlier leaves that frame with less to do.
+ */
+function holdPageBehind(hold: boolean): void {
+  document.getElementById('main-content')?.classList.toggle('main-menu-opening', hold);
+}
+
+/**
+ * Opens the sheet over three frames: the tap's own (its press state and ripple), one that holds
+ * the page behind and takes focus off the tapped button, as the toolkit does as it opens, and
+ * one where the sheet begins to slide. On a slow phone the three together made one long frame.
+ */
+function openSheet(m: IonMenuElement): void {
+  afterThisFrame(() => {
+    if (m.classList.contains('show-menu')) return;
+    holdPageBehind(true);
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && !m.contains(active)) active.blur();
+    afterThisFrame(() => {
+      void m.open().then(
+        (opened) => {
+          if (!opened && !m.classList.contains('show-menu')) holdPageBehind(false);
+        },
+        () => holdPageBehind(false),
+      );
+    });
+  });
+}
+
+/**
+ * A laid-out closed sheet is out of reach of a tap, Tab and a screen reader; it is given back
+ * once it has slid open. Where the web view has no `inert` the closed sheet is hidden instead.
+ */
+function putOutOfReach(el: Element, out: boolean): void {
+  if (el.getAttribute('data-laid-out') !== 'inert') return;
+  (el as HTMLElement).inert = out;
+  if (out) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
+
+/**
+ * The web view keeps a closed sheet out of reach with `inert` where it has it (Chromium 102 on):
+ * the sheet then stays shown, off screen and painted, so that opening it is only a slide. Older
+ * web views hide the closed sheet instead.
+ */
+const inertSupported = () => typeof HTMLElement !== 'undefined' && 'inert' in HTMLElement.prototype;
+
 const MENU_CSS = `
 main-menu { display: contents; }
 ion-menu.main-menu { --max-width: 70%; --background: var(--ostrel-surface, #fff); }
 ion-menu.main-menu ion-content { --background: var(--ostrel-surface, #fff); --color: var(--ostrel-text, #1d2328); }
 ion-menu.main-menu:not(:defined) { display: none; }
-ion-menu.main-menu[data-laid-out]:not(.show-menu) { display: block; visibility: hidden; }
+ion-menu.main-menu[data-laid-out] { display: block; }
+ion-menu.main-menu[data-laid-out="hidden"]:not(.show-menu) { visibility: hidden; }
+ion-menu.main-menu[data-laid-out="inert"]:not(.menu-pane-visible)::part(container) { will-change: transform; transform: translateX(calc(-100% - 48px)); }
+[dir="rtl"] ion-menu.main-menu[data-laid-out="inert"]:not(.menu-pane-visible)::part(container) { transform: translateX(calc(100% + 48px)); }
 ion-menu.main-menu ion-content:not(:defined) { visibility: hidden; }
+#main-content.main-menu-opening { cursor: pointer; touch-action: manipulation; pointer-events: none; overflow-y: hidden; }
+#main-content.main-menu-opening ion-content { --overflow: hidden; }
+#main-content.main-menu-opening .ion-content-scroll-host { overflow: hidden; }
 .main-menu-list { padding: 8px 0 calc(16px + env(safe-area-inset-bottom, 0px)); border: none; }
 .main-menu-separator { height: 0; margin: 8px 0; border: none; border-top: 1px solid rgba(127, 127, 127, 0.35); }
 `;
@@ -143,7 +217,12 @@ export class MainMenu extends LitElement implements MainMenuApi {
 
   /** The module shown when the sheet opened: closing on another one was a navigation. */
   private shownAtOpen: ModuleElement | undefined;
-  private readonly onWillOpen = () => {
+  private readonly onWillOpen = (e: Event) => {
+    const el = e.currentTarget as Element;
+    this.opening = true;
+    afterThisFrame(() => {
+      if (this.opening) putOutOfReach(el, false);
+    });
     this.shownAtOpen = shownModule();
     // An edge swipe opens the sheet without open(): its list is drawn before the first frame.
     this.listDrawn = true;
@@ -156,16 +235,42 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   /**
-   * Keeps the closed sheet laid out (hidden, not taken out of the layout), so that its first
-   * open has only to show it: the toolkit measures the sheet's width as it opens, which would
-   * otherwise lay out every group then. Once the list is drawn and the sheet's code is in.
+   * Keeps the closed sheet laid out and, where the web view has `inert`, shown and painted off
+   * screen, out of reach of a tap, Tab and a screen reader (`inert`, `aria-hidden`): its first
+   * open then changes no style, layout or paint inside it, and the slide is the compositor's.
+   * Without `inert` it stays laid out but hidden. Once the list is drawn and the sheet's code is in.
    */
   async layOutSheet(): Promise<void> {
     const el = await this.ionMenu();
-    el?.setAttribute('data-laid-out', '');
+    if (!el || el.hasAttribute('data-laid-out')) return;
+    const inert = inertSupported();
+    el.setAttribute('data-laid-out', inert ? 'inert' : 'hidden');
+    if (inert && !el.classList.contains('show-menu')) putOutOfReach(el, true);
   }
+
+  /**
+   * Which way the sheet is going. A laid-out sheet is given back a frame after it begins to slide
+   * open (the slide is the compositor's, so that frame has time for it), and at the latest when
+   * it is open, before the toolkit moves focus into it; it is out of reach again as it begins to
+   * close.
+   */
+  private opening = false;
+
+  private readonly onDidOpen = (e: Event) => {
+    this.opening = true;
+    putOutOfReach(e.currentTarget as Element, false);
+  };
+
+  private readonly onWillClose = (e: Event) => {
+    this.opening = false;
+    putOutOfReach(e.currentTarget as Element, true);
+  };
+
   /** Focus never stays in the closed sheet: the new screen's heading, else the menu button. */
-  private readonly onDidClose = () => {
+  private readonly onDidClose = (e: Event) => {
+    // the toolkit takes `aria-hidden` off a sheet it has closed
+    putOutOfReach(e.currentTarget as Element, true);
+    holdPageBehind(false);
     const active = document.activeElement;
     if (!focusIsLost() && !(active && this.contains(active))) return;
     const now = shownModule();
@@ -187,11 +292,15 @@ export class MainMenu extends LitElement implements MainMenuApi {
   }
 
   toggle(): void {
-    void this.ionMenu().then((m) => m?.toggle());
+    void this.ionMenu().then((m) => {
+      if (!m) return;
+      if (m.classList.contains('show-menu')) void m.toggle();
+      else openSheet(m);
+    });
   }
 
   open(): void {
-    void this.ionMenu().then((m) => m?.open());
+    void this.ionMenu().then((m) => m && openSheet(m));
   }
 
   /** A sheet whose toolkit element is not defined yet has never opened: there is nothing to close. */
@@ -311,7 +420,7 @@ export class MainMenu extends LitElement implements MainMenuApi {
 
   override render() {
     return html`<ion-menu side="start" type="overlay" content-id="main-content" menu-id="main-menu" class="main-menu" aria-label="Main Menu"
-      @ionWillOpen=${this.onWillOpen} @ionDidClose=${this.onDidClose}>
+      @ionWillOpen=${this.onWillOpen} @ionDidOpen=${this.onDidOpen} @ionWillClose=${this.onWillClose} @ionDidClose=${this.onDidClose}>
       <ion-content class="main-menu-content">
         <div class="main-menu-list">
           ${this.listDrawn ? this.renderList() : nothing}

@@ -38,6 +38,7 @@ import { css, html, nothing, type PropertyValues, type TemplateResult } from 'li
 import { repeat } from 'lit/directives/repeat.js';
 import { guard } from 'lit/directives/guard.js';
 import { virtualize } from '@lit-labs/virtualizer/virtualize.js';
+import { FlowLayout } from '@lit-labs/virtualizer/layouts/flow.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
@@ -45,6 +46,7 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight
 import { Screen } from './Screen';
 import type { Model } from '../data/Model';
 import type { RecordSource } from '../data/RecordSource';
+import type { LoadOperation } from '../data/Store';
 import { registerIcons } from './FaIcon';
 import { lineReportsFailure } from './FreshnessLine';
 import { loadFailedTemplate } from './LoadFailed';
@@ -143,6 +145,22 @@ function recordKey(record: Model): string {
   return record.internalId;
 }
 
+/**
+ * How far past the screen, above and below, a long list keeps rows drawn. Each scrolled frame
+ * works over every drawn row (placing, measuring, painting), so the band is kept to a few rows;
+ * a row still comes into the page several frames before it scrolls into view.
+ */
+export const ROW_BAND_PX = 450;
+
+/** The virtualizer's flow layout with the narrower band. */
+class ListLayout extends FlowLayout {
+  constructor(...args: ConstructorParameters<typeof FlowLayout>) {
+    super(...args);
+    this._overhang = ROW_BAND_PX;
+  }
+}
+const LIST_LAYOUT = { type: ListLayout };
+
 /** The store events after which a list draws again. */
 const REDRAW_EVENTS = ['beforeload', 'load', 'refreshed', 'add', 'update', 'remove', 'clear', 'refresh', 'datachanged', 'sort', 'filterchange'] as const;
 
@@ -206,6 +224,11 @@ export class List<M extends Model = Model> extends Screen {
   private drawEpoch = 0;
   private readonly recordVersions = new WeakMap<object, number>();
   private readonly redraw = (...args: unknown[]) => {
+    // A reply that held what the device's copy showed: the rows stay as they are.
+    if ((args[3] as LoadOperation | undefined)?.unchanged === true) {
+      this.requestUpdate();
+      return;
+    }
     const record = args[1];
     if (this.updateEventPending && record && typeof record === 'object') {
       this.recordVersions.set(record, (this.recordVersions.get(record) ?? 0) + 1);
@@ -450,7 +473,7 @@ export class List<M extends Model = Model> extends Screen {
     const rows = virtual && !this.contentReady && this.scrollable
       ? nothing
       : virtual
-        ? virtualize({ items: entries, keyFunction: (e: ListEntry<M>) => e.key, renderItem: (e: ListEntry<M>) => this.renderEntry(e) as TemplateResult })
+        ? virtualize({ items: entries, layout: LIST_LAYOUT, keyFunction: (e: ListEntry<M>) => e.key, renderItem: (e: ListEntry<M>) => this.renderEntry(e) as TemplateResult })
         : repeat(entries, (e) => e.key, (e) => this.renderEntry(e));
     // One delegated listener for every row. The rows do not take keyboard focus yet: until
     // they do, the lint's key-listener rule is held off here (and only here).

@@ -72,6 +72,8 @@ describe('NavigationView', () => {
   it('shows the menu button on the root and the back button on deeper screens', () => {
     expect(nav.menuBtn.hidden).toBe(false);
     expect(nav.backBtn.hidden).toBe(true);
+    // Not in the page until it is first shown (a toolkit button is drawn once it is in the page).
+    expect(nav.backBtn.isConnected).toBe(false);
     expect(nav.titleEl.textContent).toBe('Root');
     expect(nav.menuBtn.getAttribute('aria-label')).toBe('Main Menu');
     expect(nav.menuBtn.querySelector('fa-icon')?.getAttribute('aria-hidden')).toBe('true');
@@ -82,6 +84,8 @@ describe('NavigationView', () => {
     expect(pushEvents).toEqual([detail]);
     expect(nav.menuBtn.hidden).toBe(true);
     expect(nav.backBtn.hidden).toBe(false);
+    expect(nav.backBtn.parentElement?.getAttribute('slot')).toBe('start');
+    expect(nav.backBtn.previousElementSibling).toBe(nav.menuBtn);
     expect(nav.titleEl.textContent).toBe('Detail');
     expect(nav.backBtn.getAttribute('aria-label')).toBe('Back');
     expect(nav.getInnerItems()).toHaveLength(2);
@@ -123,10 +127,12 @@ describe('NavigationView', () => {
     });
     nav.push(withAction);
     expect(nav.actionBtn.hidden).toBe(true);
+    expect(nav.actionBtn.isConnected).toBe(false);
     vi.advanceTimersByTime(319);
     expect(nav.actionBtn.hidden).toBe(true);
     vi.advanceTimersByTime(1);
     expect(nav.actionBtn.hidden).toBe(false);
+    expect(nav.actionBtn.parentElement?.getAttribute('slot')).toBe('end');
     expect(nav.actionBtn.getAttribute('aria-label')).toBe('Calendar Menu');
     nav.actionBtn.click();
     expect(controller.openCalendarMenu).toHaveBeenCalledWith(withAction, expect.any(Event));

@@ -175,6 +175,10 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   readonly titleEl: HTMLElement;
   /** The element holding the screens. */
   readonly stack: HTMLElement;
+  /** The bar's button slots. The back and action buttons enter theirs when first shown: a
+   * toolkit button is drawn as soon as it is in the page, shown or not. */
+  private readonly startSlot: HTMLElement;
+  private readonly endSlot: HTMLElement;
 
   private items: NavScreen[] = [];
   /** The control that had focus when a screen was pushed over it: it takes focus back at the pop. */
@@ -223,8 +227,9 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.actionBtn.addEventListener('click', (e) => this.onActionTap(e));
     trackPressed(this.actionBtn, () => ({ text: this.actionConfig?.text, ariaText: this.actionConfig?.ariaText }));
 
-    start.append(this.menuBtn, this.backBtn);
-    end.append(this.actionBtn);
+    start.append(this.menuBtn);
+    this.startSlot = start;
+    this.endSlot = end;
     this.toolbar.append(start, this.titleEl, end);
     this.header.append(this.toolbar);
 
@@ -398,7 +403,10 @@ export class NavigationView extends HTMLElement implements ModuleElement {
     this.configureAction(screen, config);
     // A show scheduled for a screen that is no longer active does nothing when it comes due.
     setTimeout(() => {
-      if (!this.destroyed && this.getActiveItem() === screen && screen.navActionBtnConfig) this.actionBtn.hidden = false;
+      if (!this.destroyed && this.getActiveItem() === screen && screen.navActionBtnConfig) {
+        if (!this.actionBtn.parentElement) this.endSlot.append(this.actionBtn);
+        this.actionBtn.hidden = false;
+      }
     }, delayed ? this.showDelay : 0);
   }
 
@@ -448,6 +456,7 @@ export class NavigationView extends HTMLElement implements ModuleElement {
   private updateNavButtons(): void {
     const backShown = this.items.length > 1;
     const backHadFocus = !backShown && (this.backBtn.contains(document.activeElement) || document.activeElement === this.backBtn);
+    if (backShown && !this.backBtn.parentElement) this.startSlot.append(this.backBtn);
     this.backBtn.hidden = !backShown;
     this.menuBtn.hidden = backShown || !this.enableMenu;
     if (backHadFocus && !this.menuBtn.hidden) focusButton(this.menuBtn);

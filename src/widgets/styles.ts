@@ -1,6 +1,5 @@
 import { css, unsafeCSS } from 'lit';
-// Follow the system's dark mode: Ionic's own dark palette, applied only under prefers-color-scheme: dark.
-import '@ionic/core/css/palettes/dark.system.css';
+// The system's dark mode follows Ionic's own dark palette, which the start code's style sheet holds (main.ts).
 
 /**
  * Shared look of the widgets. Light-DOM screens (everything holding Ionic structure) get

@@ -21,11 +21,14 @@ export interface CalendarStoreConfig extends StoreConfig {
 }
 
 /**
- * The calendar's three sources. `loadEventSources()` creates the three entry stores on its
- * first call (each starts its parameterless first load); later calls do nothing more.
+ * The calendar's three sources. `loadEventSources()` creates the three entry stores when they do
+ * not exist yet and, on its first call, starts each one's parameterless first load; later calls
+ * do nothing more. `createEntryStores()` creates them without loading (what the device kept of
+ * them can show before their loads may go).
  */
 export class CalendarStore extends Store<CalendarSourceModel> {
   private entryStores: CalendarEntryStore[] | null = null;
+  private sourcesLoaded = false;
   private events: CalendarEvents | null = null;
   private readonly register?: (store: Store) => void;
   /** The palette colour of each source, given in source order as the records are created. */
@@ -60,12 +63,20 @@ export class CalendarStore extends Store<CalendarSourceModel> {
    * stores (each starts its parameterless first load); returns the entry stores in source order.
    */
   loadEventSources(): CalendarEntryStore[] {
+    const stores = this.createEntryStores();
+    if (this.sourcesLoaded) return stores;
+    this.sourcesLoaded = true;
+    for (const s of stores) if (s.autoLoad) s.load();
+    return stores;
+  }
+
+  /** Creates the entry stores (and the combined entry collection) when they do not exist yet, without loading them. */
+  createEntryStores(): CalendarEntryStore[] {
     if (this.entryStores) return this.entryStores;
     const stores: CalendarEntryStore[] = [new CoursesCalendarStore(), new DateCalendarStore(), new EventCalendarStore()];
     this.entryStores = stores;
     this.events = new CalendarEvents(this, stores);
     for (const s of stores) this.register?.(s);
-    for (const s of stores) if (s.autoLoad) s.load();
     return stores;
   }
 

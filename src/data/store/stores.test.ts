@@ -412,6 +412,18 @@ describe('fixed and single-record stores', () => {
     expect(a.getCount()).toBe(0);
   });
 
+  it('the calendar\'s entry stores can be made before their loads may go; the first ask for the sources loads them once', () => {
+    const cal = get<CalendarStore>('Calendar');
+    const made = cal.createEntryStores();
+    expect(made.map((s) => s.storeId)).toEqual(['CoursesCalendar', 'DateCalendar', 'EventCalendar']);
+    expect(fake.requests).toHaveLength(0);
+    expect(cal.loadEventSources()).toEqual(made);
+    expect(fake.requests).toHaveLength(3);
+    cal.loadEventSources();
+    expect(cal.createEntryStores()).toEqual(made);
+    expect(fake.requests).toHaveLength(3);
+  });
+
   it('calendar entries get their source id, keep undeclared members and sort by start, longer first', () => {
     const cal = get<CalendarStore>('Calendar');
     const [courses] = cal.loadEventSources();

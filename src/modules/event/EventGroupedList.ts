@@ -8,6 +8,7 @@ import '../../widgets/LinkButton';
 import type { ListLocation } from '../../widgets/List';
 import { adoptStyles } from '../../widgets/styles';
 import { eventListItemTemplate, eventRowCss } from './EventListItemTemplate';
+import { picturesMayLoad } from './eventPictures';
 import { eventRowTap, handleLikeTaps } from './eventRows';
 
 /**
@@ -30,6 +31,12 @@ export class EventGroupedList extends GroupedList<EventModel> {
     this.footerLabel = (group) => `More ${group} Events`;
     this.itemTpl = eventListItemTemplate;
     handleLikeTaps(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // rows drawn while the list was out of the page show their pictures once it is back
+    picturesMayLoad();
   }
 
   protected override createRenderRoot(): HTMLElement {

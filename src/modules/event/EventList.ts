@@ -3,6 +3,7 @@ import type { RecordSource } from '../../data/RecordSource';
 import { List, type ListLocation } from '../../widgets/List';
 import { adoptStyles } from '../../widgets/styles';
 import { eventListItemTemplate, eventRowCss } from './EventListItemTemplate';
+import { picturesMayLoad } from './eventPictures';
 import { eventRowTap, handleLikeTaps } from './eventRows';
 
 /**
@@ -30,6 +31,12 @@ export class EventList extends List<EventModel> {
   ownsView(view: { destroy(): void }): this {
     this.ownView = view;
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // rows drawn while the list was out of the page show their pictures once it is back
+    picturesMayLoad();
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -2,6 +2,7 @@
 import { render } from 'lit';
 import { describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../data/model/Event';
+import { PENDING_PICTURES, REST_MS } from './eventPictures';
 import { eventListItemTemplate, likesText, openDateText, pictureOf, registrationBadge, rowLabel } from './EventListItemTemplate';
 
 const at = new Date(2024, 4, 14, 12).getTime();
@@ -48,29 +49,45 @@ describe('event rows', () => {
     expect(rowLabel(r)).toBe(`Quiz, ${r.get('status')}, 2 Likes Like, Details`);
   });
 
-  it('the first rows come before their pictures, which load once those rows have been painted; later rows load theirs at once', () => {
+  it('pictures wait while rows keep coming, then load nearest the screen first, a few per idle turn', () => {
     vi.useFakeTimers();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    const frame = () => frames.splice(0).forEach((cb) => cb(0));
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const idleTurn = () => idle.splice(0).forEach((cb) => cb());
     try {
-      const draw = (url: string) => {
+      const draw = (url: string, top = 2000) => {
         const host = document.createElement('div');
         document.body.append(host);
         render(eventListItemTemplate(new EventModel({ title: 'Quiz', image: { url, description: 'A photo' } })), host);
-        return host.querySelector<HTMLImageElement>('img.event-picture')!;
+        const img = host.querySelector<HTMLImageElement>('img.event-picture')!;
+        img.getBoundingClientRect = () => ({ top, bottom: top + 100, width: 100, height: 100 }) as DOMRect;
+        return img;
       };
-      const first = draw('https://college.example/first.png');
-      expect(first.getAttribute('src')).toMatch(/^data:image\/gif/);
-      expect(first.alt).toBe('A photo');
-      frame(); // the frame that draws the rows
-      vi.runOnlyPendingTimers();
-      expect(first.getAttribute('src')).toMatch(/^data:/);
-      frame(); // the next one: the rows are on the screen
-      vi.runOnlyPendingTimers();
-      expect(first.getAttribute('src')).toBe('https://college.example/first.png');
-      expect(first.hasAttribute('data-src')).toBe(false);
-      expect(draw('https://college.example/later.png').getAttribute('src')).toBe('https://college.example/later.png');
+      const shown = (img: HTMLImageElement) => (img.getAttribute('src')!.startsWith('data:') ? null : img.getAttribute('src'));
+      const below = ['b1', 'b2', 'b3', 'b4'].map((n) => draw(`https://college.example/${n}.png`));
+      expect(below[0].getAttribute('src')).toMatch(/^data:image\/gif/);
+      expect(below[0].dataset.src).toBe('https://college.example/b1.png');
+      expect(below[0].alt).toBe('A photo');
+      // a row keeps coming every 100 ms (a scroll): nothing loads
+      vi.advanceTimersByTime(REST_MS - 50);
+      const onScreen = draw('https://college.example/here.png', 100);
+      vi.advanceTimersByTime(REST_MS - 50);
+      idleTurn();
+      expect([...below, onScreen].map(shown)).toEqual([null, null, null, null, null]);
+      // at rest: the one on the screen first, three in a turn
+      vi.advanceTimersByTime(REST_MS);
+      idleTurn();
+      expect(shown(onScreen)).toBe('https://college.example/here.png');
+      expect(onScreen.hasAttribute('data-src')).toBe(false);
+      expect(below.filter(shown)).toHaveLength(2);
+      // a new row stops the rest until the next rest
+      draw('https://college.example/new.png');
+      idleTurn();
+      expect(below.filter(shown)).toHaveLength(2);
+      vi.advanceTimersByTime(REST_MS);
+      idleTurn();
+      idleTurn();
+      expect(document.querySelectorAll(PENDING_PICTURES)).toHaveLength(0);
     } finally {
       vi.unstubAllGlobals();
       vi.useRealTimers();

@@ -10,6 +10,7 @@ import { now } from '../../core/clock';
 import type { Model } from '../../data/Model';
 import { REGISTERED, WAIT_LISTED } from '../../data/model/Event';
 import { registerIcons } from '../../widgets/FaIcon';
+import { NO_PICTURE_YET, pictureWaits } from './eventPictures';
 
 registerIcons(faThumbsUp, faComment, faCheckCircle, faExclamationTriangle, faLock, faLockOpen, faCalendarAlt);
 
@@ -99,38 +100,6 @@ export function pictureOf(record: Model): Picture | null {
 
 let badgeSeq = 0;
 
-/** A transparent pixel: what a picture shows until pictures may load. */
-const NO_PICTURE_YET = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-/**
- * The first rows drawn after the start come before any picture: reading the pictures (the
- * server's are SVG documents, each read on the page's own thread) would otherwise hold the
- * first drawing of the rows back. Once those rows are on the screen, every picture loads.
- */
-let picturesWait = true;
-let releaseScheduled = false;
-
-function releasePicturesSoon(): void {
-  if (releaseScheduled) return;
-  releaseScheduled = true;
-  const sweep = () => {
-    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('img.event-picture[data-src]'))) {
-      const url = img.dataset.src;
-      img.removeAttribute('data-src');
-      if (url) img.src = url;
-    }
-  };
-  const release = () => {
-    picturesWait = false;
-    sweep();
-    // a row drawn before the release and placed in the page after it
-    setTimeout(sweep, 1000);
-  };
-  // After the frame that draws the rows has been painted: the next frame begins only then. (Tasks
-  // queued before it would run first: the page's thread puts loading before drawing.)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(release, 0)));
-  else setTimeout(release, 0);
-}
-
 /** The accessible label of the row's main block. */
 export function rowLabel(record: Model): string {
   return `${record.get('title') ?? ''}, ${record.get('status') ?? ''}, ${likesText(record.get('totalLikes'))} Like, Details`;
@@ -156,7 +125,7 @@ export function eventListItemTemplate(record: Model): TemplateResult {
   // The badge describes the row's button, so it is read with it (the same event may be drawn in several lists: ids are per drawing).
   const badgeId = badge ? `event-badge-${++badgeSeq}` : '';
   const picture = pictureOf(record);
-  if (picture && picturesWait) releasePicturesSoon();
+  if (picture) pictureWaits();
   // Texts that the named controls do not say (badge, likes count, picture) sit beside them,
   // so each control's visible text stays part of its accessible name.
   return html`<div class="event-row">
@@ -172,7 +141,7 @@ export function eventListItemTemplate(record: Model): TemplateResult {
       </div>
       ${picture
         ? html`<img class="event-picture ${objectMember(record.get<unknown>('image'), 'url') ? 'event-picture-photo' : ''}"
-            src=${picturesWait ? NO_PICTURE_YET : picture.url} data-src=${picturesWait ? picture.url : nothing}
+            src=${NO_PICTURE_YET} data-src=${picture.url}
             alt=${picture.alt} loading="lazy" decoding="async" />`
         : html`<span class="event-picture event-picture-neutral" role="img" aria-label="General Icon"><fa-icon icon="fas fa-calendar-alt"></fa-icon></span>`}
     </div>

@@ -12,6 +12,7 @@ import { List, type ListLocation, type RowTemplate } from '../../widgets/List';
 import { adoptStyles } from '../../widgets/styles';
 import { EventSearchController, type SearchableStore } from './EventSearchController';
 import { eventListItemTemplate, eventRowCss } from './EventListItemTemplate';
+import { picturesMayLoad } from './eventPictures';
 import { eventRowTap, handleLikeTaps } from './eventRows';
 import { searchView } from './eventViews';
 
@@ -91,6 +92,12 @@ export class SearchList<M extends Model = Model> extends List<Model> {
     );
     this.controller.updateList();
     handleLikeTaps(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // rows drawn while the list was out of the page show their pictures once it is back
+    picturesMayLoad();
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -187,9 +194,12 @@ export class EventSearch extends SearchList<EventModel> {
     super.firstUpdated(changed);
     // The results' order (every event by tag, then as the per-tag lists) is worked out once the
     // tab is on the screen, before the first letter is typed: each letter then only narrows it.
+    // Each event's match text (title and tag names) follows in idle time, for the first letter.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (this.isConnected) this.results?.getCount();
+        if (!this.isConnected) return;
+        this.results?.getCount();
+        this.controller.prepareMatching();
       }, 0),
     );
   }

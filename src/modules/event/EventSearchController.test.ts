@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setApp } from '../../core/app';
+import { app, setApp } from '../../core/app';
 import { EventStore } from '../../data/store/Event';
 import { FilterStore } from '../../data/store/Filter';
 import { FakeApp } from '../../data/testing/FakeApp';
@@ -83,5 +83,33 @@ describe('search suggestions and recent searches', () => {
     type('x');
     type('   ');
     expect(mode).toBe(false);
+  });
+
+  it('finds by what titles and tag names say now: texts worked out ahead or at an earlier letter follow later changes', async () => {
+    const view = (controller as unknown as { config: { view: ReturnType<typeof searchView> } }).config.view;
+    const found = () => view.getRange().map((r) => r.get('title'));
+    const idle: Array<(d: { timeRemaining(): number }) => void> = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (cb: (d: { timeRemaining(): number }) => void) => idle.push(cb);
+    try {
+      controller.prepareMatching();
+      while (idle.length) idle.shift()!({ timeRemaining: () => 50 });
+      type('car');
+      expect(found()).toEqual(['Career Fair']);
+      type('ARTS');
+      expect(found()).toEqual(['Gallery Night']);
+      // a renamed tag, a retitled event
+      (app().getStore('Filter') as FilterStore).getById(2)!.set('name', 'Music');
+      type('arts');
+      expect(found()).toEqual([]);
+      type('mus');
+      expect(found()).toEqual(['Gallery Night']);
+      events.getById(1)!.set('title', 'Job Expo');
+      type('job e');
+      expect(found()).toEqual(['Job Expo']);
+      type('career fair');
+      expect(found()).toEqual([]);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
   });
 });

@@ -5,7 +5,7 @@ import { SearchItemModel } from '../../data/model/SearchItem';
 import { tagIdsOf } from '../../data/model/tags';
 import { Store } from '../../data/Store';
 import type { StoreView } from '../../data/StoreView';
-import { matchesQuery, parseQuery } from './EventSearchQuery';
+import { loweredQuery, matchesLowered, parseQuery } from './EventSearchQuery';
 
 /** The key of the recent searches inside their storage area. */
 export const RECENT_SEARCHES_KEY = 'recentSearches';
@@ -51,6 +51,19 @@ export function readRecentSearches(area: LocalStorageArea): string[] {
   return out;
 }
 
+/** What a record is searched by: its title and its tags' names, in lower case. */
+interface MatchText {
+  /** The title, the tags and the tag list's revision it was worked out from. */
+  title: unknown;
+  tags: unknown;
+  tagRevision: number;
+  lowTitle: string;
+  lowNames: string[];
+}
+
+/** How long one idle turn of preparing the match texts may take. */
+const PREPARE_SLICE_MS = 8;
+
 /**
  * The search screen's logic, shared by the events and the promotions: suggestions while the
  * field is empty (the categories of the current records and the recent searches), results
@@ -59,6 +72,9 @@ export function readRecentSearches(area: LocalStorageArea): string[] {
 export class EventSearchController<M extends Model = Model> {
   readonly suggestions = createSuggestionStore();
   private readonly area: LocalStorageArea;
+  /** Each record's match text, worked out once (ahead, in idle time, or at its first search). */
+  private readonly matchTexts = new WeakMap<Model, MatchText>();
+  private preparing = false;
 
   constructor(
     private readonly screen: SearchScreenApi,
@@ -114,10 +130,50 @@ export class EventSearchController<M extends Model = Model> {
     }
   }
 
+  /** The record's match text, worked out again only when its title, its tags or the tag list changed. */
+  private matchText(r: Model, tags: ReturnType<EventSearchController['tagStore']>): MatchText {
+    const title = r.get('title');
+    const tagList = r.data.tags;
+    const tagRevision = tags?.revision ?? -1;
+    const known = this.matchTexts.get(r);
+    if (known && known.title === title && known.tags === tagList && known.tagRevision === tagRevision) return known;
+    const lowNames: string[] = [];
+    for (const id of tagIdsOf(r.data)) {
+      const tag = tags?.getById(id);
+      if (tag) lowNames.push(String(tag.get<string>('name') ?? '').toLowerCase());
+    }
+    const text = { title, tags: tagList, tagRevision, lowTitle: String(title ?? '').toLowerCase(), lowNames };
+    this.matchTexts.set(r, text);
+    return text;
+  }
+
+  /**
+   * Works out every record's match text in idle time, a slice at a time, so that the first
+   * letter typed only compares texts. Records that change later are worked out again when searched.
+   */
+  prepareMatching(): void {
+    const view = this.config.view;
+    const w = globalThis as typeof globalThis & {
+      requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number;
+    };
+    if (!view || this.preparing || typeof w.requestIdleCallback !== 'function') return;
+    const records = view.source.getAllRecords();
+    const tags = this.tagStore();
+    let next = 0;
+    this.preparing = true;
+    const turn = (deadline: { timeRemaining(): number }) => {
+      const end = performance.now() + Math.min(PREPARE_SLICE_MS, Math.max(1, deadline.timeRemaining()));
+      while (next < records.length && performance.now() < end) this.matchText(records[next++], tags);
+      if (next < records.length) w.requestIdleCallback!(turn, { timeout: 2000 });
+      else this.preparing = false;
+    };
+    w.requestIdleCallback(turn, { timeout: 2000 });
+  }
+
   /** The field's new value: filters the results by its words, then chooses the mode. */
   filterList(value: string): void {
     const view = this.config.view;
-    const query = parseQuery(value);
+    const query = loweredQuery(parseQuery(value));
     if (view) {
       if (query.words.length === 0) view.clearFilter();
       else {
@@ -126,12 +182,8 @@ export class EventSearchController<M extends Model = Model> {
           {
             id: 'query',
             filterFn: (r) => {
-              const names: string[] = [];
-              for (const id of tagIdsOf(r.data)) {
-                const tag = tags?.getById(id);
-                if (tag) names.push(tag.get<string>('name'));
-              }
-              return matchesQuery(query, String(r.get('title') ?? ''), names);
+              const text = this.matchText(r, tags);
+              return matchesLowered(query, text.lowTitle, text.lowNames);
             },
           },
         ]);

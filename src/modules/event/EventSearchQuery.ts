@@ -21,9 +21,12 @@ export function parseQuery(q: string): SearchQuery {
 
 /** Whether `word` hits `text` by its first occurrence; `open`: the word may end inside a longer word. */
 export function wordHits(word: string, text: string, open: boolean): boolean {
-  if (!word || !text) return false;
-  const hay = text.toLowerCase();
-  const needle = word.toLowerCase();
+  return loweredHits(word.toLowerCase(), text.toLowerCase(), open);
+}
+
+/** `wordHits` over texts already in lower case. */
+function loweredHits(needle: string, hay: string, open: boolean): boolean {
+  if (!needle || !hay) return false;
   const i = hay.indexOf(needle);
   if (i < 0) return false;
   if (i > 0 && hay[i - 1] !== ' ') return false;
@@ -36,10 +39,23 @@ export function wordHits(word: string, text: string, open: boolean): boolean {
  * the title, or else the name of one of the tags.
  */
 export function matchesQuery(query: SearchQuery, title: string, tagNames: readonly string[]): boolean {
+  return matchesLowered(loweredQuery(query), title.toLowerCase(), tagNames.map((n) => n.toLowerCase()));
+}
+
+/** The query with its words in lower case, for `matchesLowered`. */
+export function loweredQuery(query: SearchQuery): SearchQuery {
+  return { words: query.words.map((w) => w.toLowerCase()), lastWordOpen: query.lastWordOpen };
+}
+
+/**
+ * `matchesQuery` with everything already in lower case: the query's words (`loweredQuery`),
+ * the title and the tag names (worked out once per record).
+ */
+export function matchesLowered(query: SearchQuery, title: string, tagNames: readonly string[]): boolean {
   if (!title) return false;
   const last = query.words.length - 1;
   return query.words.every((word, i) => {
     const open = i === last && query.lastWordOpen;
-    return wordHits(word, title, open) || tagNames.some((name) => wordHits(word, name, open));
+    return loweredHits(word, title, open) || tagNames.some((name) => loweredHits(word, name, open));
   });
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // (DOMPurify needs a DOM it supports; happy-dom mis-reports node names to it.)
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HomeAlertBanner } from './HomeAlertBanner';
+import { sanitizeHtml } from '../../widgets/sanitize';
+import { HomeAlertBanner, plainBodyHtml, prepareBannerBody } from './HomeAlertBanner';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -22,7 +23,8 @@ describe('home alert banner', () => {
         '<div style="position:fixed;inset:0">cover</div><form><input name="native"></form>',
     };
     document.body.appendChild(banner);
-    await banner.updateComplete;
+    // Drawn before the sanitizer's code is in: the body follows once it is.
+    await vi.waitFor(() => expect(banner.shadowRoot!.querySelector('.body')!.textContent).toContain('Closed'));
     const inner = banner.shadowRoot!.querySelector<HTMLElement>('.banner')!;
     expect(inner.getAttribute('role')).toBe('alert');
     expect(inner.style.color).toBe('rgb(255, 255, 255)');
@@ -37,5 +39,38 @@ describe('home alert banner', () => {
     // The banner clips what it draws: a fixed box inside it cannot cover the page.
     const sheet = (HomeAlertBanner.styles as { cssText: string }).cssText;
     expect(sheet).toMatch(/contain:\s*paint/);
+  });
+
+  // Bodies of plain text with bare text tags are drawn as they are, without the sanitizer's code;
+  // anything else waits for the sanitizer.
+  it.each([
+    ['<p>All campuses close at <strong>6:00 pm today</strong>.</p>', true],
+    ['Closed today &amp; tomorrow &lt;script&gt; > here', true],
+    ['<P>Upper</P><br/><br /><ul><li>one</li><li>two</li></ul><hr>', true],
+    ['no markup at all', true],
+    ['', true],
+    ['<p class="x">attribute</p>', false],
+    ['<a href="https://example.test/">link</a>', false],
+    ['<img src=x onerror=alert(1)>', false],
+    ['<script>alert(1)</script>', false],
+    ['<style>body{display:none}</style>', false],
+    ['<!-- comment --><p>x</p>', false],
+    ['<p>a < b</p>', false],
+    ['<textarea></p><img src=x onerror=alert(1)></textarea>', false],
+    ['<svg><p>x</p></svg>', false],
+    ['<p/ onclick=alert(1)>', false],
+    ['<p>unclosed <b', false],
+    ['<math><mi>x</mi></math>', false],
+  ])('%s is plain: %s', async (body, plain) => {
+    expect(plainBodyHtml(body)).toBe(plain ? body : null);
+    if (!plain) return;
+    // It reads as the same document the sanitizer makes of it.
+    const read = (html: string) => {
+      const t = document.createElement('template');
+      t.innerHTML = html;
+      return t.innerHTML;
+    };
+    expect(read(body)).toBe(read(sanitizeHtml(body)));
+    await expect(prepareBannerBody(body)).resolves.toBeUndefined();
   });
 });

@@ -193,10 +193,14 @@ describe('home screen start-up', () => {
     expect(q(screen, 'nextEventPanel')).not.toBeNull();
   });
 
-  it('made after the start loads have answered (they leave before its code is in), it draws the content at once and says so once', async () => {
+  // A plain alert body needs only the banner's code; one with a link waits for the sanitizer too.
+  it.each([
+    ['plain', '<p>Closed</p>'],
+    ['with a link', '<p>Closed, <a href="https://example.test/">details</a></p>'],
+  ])('made after the start loads have answered (they leave before its code is in), it draws the content at once and says so once (alert %s)', async (_kind, body) => {
     const stores = makeApp({ shell: true, loggedIn: true });
     stores.EventCalendar.loadData([{ id: 3, title: 'Game', startDate: at(2) }]);
-    stores.Alert.loadData([{ id: 1, title: 'Snow day', html: '<p>Closed</p>' }]);
+    stores.Alert.loadData([{ id: 1, title: 'Snow day', html: body }]);
     const shown = vi.fn();
     document.addEventListener('homecontentshown', shown);
     const screen = await mount();
@@ -209,6 +213,23 @@ describe('home screen start-up', () => {
     await screen.updateComplete;
     expect(shown).toHaveBeenCalledTimes(1);
     document.removeEventListener('homecontentshown', shown);
+  });
+
+  it('made while lists kept on the device are on show and their loads still run, it draws them at once; the server\'s "no alert" takes the kept one away', async () => {
+    const stores = makeApp({ shell: true });
+    stores.EventCalendar.fillFromKept([{ id: 3, title: 'Game', startDate: at(2) }]);
+    stores.Alert.fillFromKept([{ id: 1, title: 'Snow day', html: '<p>Closed</p>' }]);
+    stores.Alert.isLoading = () => true;
+    const screen = await mount();
+    await vi.dynamicImportSettled();
+    await screen.updateComplete;
+    expect(screen.querySelector('.home-placeholder')).toBeNull();
+    expect(q(screen, 'nextEvent')!.textContent).toContain('Game');
+    expect(q(screen, 'alertPanel')).not.toBeNull();
+    stores.Alert.removeAll();
+    loaded(stores.Alert, true);
+    await screen.updateComplete;
+    expect(q(screen, 'alertPanel')).toBeNull();
   });
 
   it('made after an entry load has failed, it says the upcoming events could not be loaded', async () => {

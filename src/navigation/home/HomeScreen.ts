@@ -255,9 +255,9 @@ export class HomeScreen extends Screen implements HomeScreenView {
   declare columns: number;
   declare ready: boolean;
   declare announcement: string;
-  /** The banner element (with the sanitizer) has been fetched. */
+  /** The banner element's code (and the sanitizer, when the alert's body needs it) is in. */
   declare bannerReady: boolean;
-  private bannerLoad: Promise<unknown> | null = null;
+  private bannerLoad: Promise<typeof import('./HomeAlertBanner')> | null = null;
   readonly controller: HomeScreenController;
 
   constructor() {
@@ -285,18 +285,24 @@ export class HomeScreen extends Screen implements HomeScreenView {
     this.controller.init();
   }
 
+  /**
+   * Fetches the banner's code and, when the alert's body needs it, the sanitizer's; then marks
+   * the banner ready, so that the content is drawn once, with the banner in place.
+   */
   private loadBanner(): Promise<unknown> {
-    this.bannerLoad ??= import('./HomeAlertBanner').then(
+    const alert = this.alert;
+    this.bannerLoad ??= import('./HomeAlertBanner');
+    return this.bannerLoad.then((m) => (alert ? m.prepareBannerBody(alert.html) : undefined)).then(
       () => {
-        this.bannerReady = true;
+        // A newer alert's own load says when it is ready.
+        if (this.alert === alert) this.bannerReady = true;
       },
-      (err) => {
+      (err: unknown) => {
         // Show the rest rather than wait for ever.
         console.warn('The alert banner could not be loaded', err);
         this.bannerReady = true;
       },
     );
-    return this.bannerLoad;
   }
 
   // ---------------------------------------------------------------- HomeScreenView
@@ -304,7 +310,10 @@ export class HomeScreen extends Screen implements HomeScreenView {
   setAlert(banner: AlertBanner): void {
     if (this.alert?.key === banner.key) return;
     this.alert = { ...banner };
-    if (!this.bannerReady) void this.loadBanner();
+    // Until the content is first drawn it waits for what this body needs; later a banner that
+    // needs the sanitizer draws its body once that is in.
+    if (!this.contentShown) this.bannerReady = false;
+    void this.loadBanner();
   }
 
   clearAlert(): void {

@@ -133,6 +133,8 @@ export class HomeScreenController extends Observable implements HomeControllerAp
     }));
     const alert = this.store('Alert');
     if (!alert || !alert.isLoading?.()) this.alertLoaded();
+    // An alert kept on the device shows while its load runs, as if the screen had heard it.
+    else if (alert.getCount?.()) this.alertLoaded(true, { kept: true } as LoadOperation);
     this.setNextEvent();
     this.checkReady();
   }
@@ -158,7 +160,8 @@ export class HomeScreenController extends Observable implements HomeControllerAp
       const store = this.store(id);
       const failure = store?.getLoadFailure?.();
       if (failure && failure.kind !== 'signed-out' && failure.kind !== 'refused') this.failedLoads.add(id);
-      if (failure || store?.isLoaded?.()) this.settleSession();
+      // ... and so do lists kept on the device on show already
+      if (failure || store?.isLoaded?.() || (store?.getTotalCount?.() ?? 0) > 0) this.settleSession();
     }
     // What they hold (or that they are loading) shows now.
     this.setNextEvent();

@@ -51,4 +51,21 @@ describe('home start loads', () => {
     expect(asked).toEqual(['Alert', 'Calendar', 'Course', 'Event']);
     vi.useRealTimers();
   });
+
+  it('the carousel\'s entry stores exist from the start: whoever follows them is told at once, while their loads wait for the sign-in', () => {
+    const state = { pending: true, loggedIn: false };
+    const { a, asked } = stubApp(state);
+    const made: string[] = [];
+    Object.assign(a.getStore('Calendar') as object, { createEntryStores: () => (made.push('entry stores'), [{}, {}, {}]) });
+    const followed = vi.fn();
+    startHomeLoads(followed);
+    expect(made).toEqual(['entry stores']);
+    expect(followed).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual(['Alert']);
+    state.pending = false;
+    state.loggedIn = true;
+    a.fire('shellsigninsettled');
+    expect(asked).toEqual(['Alert', 'Calendar', 'Course', 'Event']);
+    expect(followed).toHaveBeenCalledTimes(1);
+  });
 });

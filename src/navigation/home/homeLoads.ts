@@ -1,7 +1,7 @@
 import { app, hasApp } from '../../core/app';
 
 let waiting = false;
-/** What waits for the user's lists to be asked for (their entry stores exist from then on). */
+/** What waits for the calendar's entry stores to exist (at the latest once the user's lists are asked for). */
 const afterUserLoads: Array<() => void> = [];
 /** Longest wait for a coming sign-in before the user's lists are asked for anyway. */
 const SIGN_IN_WAIT_MS = 4000;
@@ -10,7 +10,7 @@ const SIGN_IN_WAIT_MS = 4000;
  * The loads whose data the home screen shows: the calendar's three entry sources (the Next
  * Event carousel), courses, events and the alert. Each starts only when it is not loaded or
  * loading already, so the home screen's controller and the start-up code may both ask.
- * `onUserLoads` runs once the user's lists have been asked for (at once, or after a sign-in).
+ * `onUserLoads` runs once the entry stores exist: at once, or once the user's lists are asked for.
  */
 export function startHomeLoads(onUserLoads?: () => void): void {
   if (!hasApp()) return;
@@ -22,6 +22,13 @@ export function startHomeLoads(onUserLoads?: () => void): void {
       console.warn(`Home screen: ${what} failed`, err);
     }
   };
+  // The entry stores exist from the start, so that what the device kept of them shows at once;
+  // their loads go with the user's lists. Whoever follows them may do so from now on.
+  let entryStores = false;
+  safely('calendar entry stores', () => {
+    entryStores = (app().getStore('Calendar')?.createEntryStores?.().length ?? 0) > 0;
+  });
+  if (entryStores) for (const fn of afterUserLoads.splice(0)) safely('following the user\'s lists', fn);
   // First what every start draws: the alert and its banner's code (the banner and its sanitizer
   // load beside the alert request; the home screen waits for them when there is an alert). On a
   // slow network the browser fetches only a few files at once from one server, in the order asked.
