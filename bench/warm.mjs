@@ -12,13 +12,14 @@
 //
 // `node bench/warm.mjs` runs it alone (it builds the client first; WARM_NO_BUILD=1 skips that).
 // WARM_BEFORE=/path/to/other/checkout also measures that checkout's built client, served by its
-// own server on another port (its own origin: its own offline cache and kept data), loaded in
-// turn with this one.
+// own server on port 8081 (its own origin: its own offline cache and kept data), loaded in turn
+// with this one. Build that client with `servers.local` of its deployment.json set to
+// http://127.0.0.1:8081/service/, so that it asks its own server.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { homePainted, seedUsage, whenInPage, withTimeout } from './home.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1000 * 1000) / 8 * 0.9, uploadThroughput: (750 * 1000) / 8 * 0.9 };
 
 const median = (list) => {

@@ -11,6 +11,7 @@ import { KEPT_FORMAT, KeptData, indexedDbBackend, keptKey, type KeptBackend } fr
 import { EventStore } from './store/Event';
 import { LocationStore } from './store/Location';
 import { AccountHoldStore } from './store/AccountHold';
+import { AlertStore } from './store/Alert';
 import { CourseStore } from './store/Course';
 import { NotificationStore } from './store/Notification';
 import { CoursesCalendarStore } from './store/CoursesCalendar';
@@ -187,6 +188,34 @@ describe('showing kept lists', () => {
       expect(store.getAllRecords().map((r) => r.get('buildingName')).sort(), c.name).toEqual(c.reply.map((r) => (r as { buildingName: string }).buildingName).sort());
       expect(board.get('Location')?.kept, c.name).toBe(false);
     }
+  });
+
+  it('the lists the first screen does not draw show a moment later, unless the server answers first; a failed load shows them at once', async () => {
+    const kept = keptData(memoryBackend());
+    await keptBefore(kept, 'Location', null, locations);
+    await keptBefore(kept, 'Alert', null, [{ id: 1, title: 'Snow day' }]);
+    const k = new KeepAndShow(host, kept, { board, connectivity, showFirst: ['Alert'] });
+    const alert = new AlertStore();
+    const quick = new LocationStore();
+    for (const s of [alert, quick]) k.attach(s);
+    const started = k.start();
+    await k.settled();
+    await Promise.resolve();
+    expect([alert.getTotalCount(), quick.getTotalCount()]).toEqual([1, 0]);
+    quick.load();
+    fake.respond(200, [{ id: 9, buildingName: 'New', campus: 'East' }]);
+    await started;
+    expect(quick.getAllRecords().map((r) => r.get('buildingName'))).toEqual(['New']);
+
+    const k2 = new KeepAndShow(host, kept, { board, connectivity, showFirst: ['Alert'] });
+    const failing = new LocationStore();
+    k2.attach(failing);
+    void k2.start();
+    await k2.settled();
+    await Promise.resolve();
+    failing.load();
+    fake.respond(500, 'down');
+    expect(failing.getTotalCount()).toBe(2);
   });
 
   it('a failed refresh keeps the records and reports once, on the line; back online it tries again', async () => {

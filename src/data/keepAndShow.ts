@@ -55,6 +55,8 @@ const SAVE_DELAY_MS = 50;
  * copying a long list takes a while on a phone, and the screen that asked for it draws first.
  */
 const SAVE_IDLE_WAIT_MS = 1000;
+/** The kept lists the first screen does not draw show when the page is idle, at the latest after this long. */
+const SHOW_IDLE_WAIT_MS = 1500;
 /** The tidying of what the device holds waits until the start is well over. */
 const SWEEP_DELAY_MS = 5000;
 
@@ -83,6 +85,11 @@ export interface KeepAndShowOptions {
   onAnswer?: () => void;
   /** Told once, when a followed store first shows records (kept or from the server). */
   onFirstData?: (kept: boolean) => void;
+  /**
+   * The stores whose kept lists show at once (what the first screen draws); the others' show
+   * when the start leaves the page idle, unless the server was quicker. Without it, all at once.
+   */
+  showFirst?: readonly string[];
 }
 
 interface Tracked {
@@ -169,6 +176,8 @@ export class KeepAndShow {
     this.startRead = this.readAtStart();
     await this.startRead;
     for (const t of this.tracked.values()) this.showFromStart(t);
+    // The offline notice, told once this is over, says whether kept lists are on show.
+    await this.idleShowsEnded;
     // Housekeeping once the start is over.
     setTimeout(() => whenIdle(() => void this.kept.sweep(), SAVE_IDLE_WAIT_MS), SWEEP_DELAY_MS);
   }
@@ -193,7 +202,12 @@ export class KeepAndShow {
    * Shows a store's kept list from what the start read: its shared list, or the list of the user
    * this start has confirmed (read now when the start did not read it: another user was kept last).
    */
-  private showFromStart(t: Tracked): void {
+  private showFromStart(t: Tracked, now = false): void {
+    const first = this.options.showFirst;
+    if (!now && first && !first.includes(t.store.storeId)) {
+      this.showWhenIdle(t);
+      return;
+    }
     let user: string | null = null;
     if (t.perUser) {
       user = this.host.session.getOwner();
@@ -210,6 +224,25 @@ export class KeepAndShow {
     const entry = found.entry;
     found.entry = null;
     this.show(t, entry, user);
+  }
+
+  private readonly idleShows = new Set<Tracked>();
+  private idleShowsEnded: Promise<void> | null = null;
+
+  /** Shows a store's kept list once the page is idle (all such stores in one go). */
+  private showWhenIdle(t: Tracked): void {
+    this.idleShows.add(t);
+    if (this.idleShowsEnded) return;
+    const generation = this.generation;
+    this.idleShowsEnded = new Promise<void>((resolve) => {
+      whenIdle(() => {
+        const list = [...this.idleShows];
+        this.idleShows.clear();
+        this.idleShowsEnded = null;
+        if (generation === this.generation) for (const one of list) this.showFromStart(one, true);
+        resolve();
+      }, SHOW_IDLE_WAIT_MS);
+    });
   }
 
   // ---------------------------------------------------------------- showing kept lists
@@ -281,6 +314,8 @@ export class KeepAndShow {
    */
   private onFailure(t: Tracked, refresh: boolean, operation?: LoadOperation): void {
     t.failedSinceAnswer = true;
+    // A list that was to show a moment later shows now, in place of the failure.
+    if (this.idleShows.delete(t)) this.showFromStart(t, true);
     const noAnswer = !refresh && isNoAnswer(operation);
     // told once the kept lists found at start are on show, so the words can say whether they are
     if (noAnswer) void this.shown.then(() => this.safely(() => this.options.onNoAnswer?.()));

@@ -36,6 +36,8 @@ export function createOfflineSupport(app: KeeperHost): OfflineSupport {
     onAnswer: () => notice.online(),
     // For the start-up benchmark: when the first list could be drawn.
     onFirstData: (fromDevice) => performance.mark('ostrel-first-data', { detail: { kept: fromDevice } }),
+    // What the home screen draws (the alert, the Next Event carousel); the other lists a moment later.
+    showFirst: ['Alert', 'CoursesCalendar', 'DateCalendar', 'EventCalendar'],
   });
   return { keeper, notice, connectivity };
 }
