@@ -98,6 +98,20 @@ describe('routing', () => {
     expect(events.at(-1)).toBe('launchcalendar');
   });
 
+  it('a module that exists is shown at once; the address change that follows changes nothing', async () => {
+    const { app, viewport } = start();
+    app.redirectTo('calendar');
+    await settle();
+    app.redirectTo('home');
+    await settle();
+    const before = inits.length;
+    app.redirectTo('calendar');
+    expect(visible(viewport)).toEqual(['calendar']);
+    expect(window.location.hash).toBe('#calendar');
+    await settle();
+    expect(inits.slice(before)).toEqual(['calendar']);
+  });
+
   it('the same token twice does nothing', async () => {
     const { app } = start();
     app.redirectTo('calendar');
@@ -128,6 +142,17 @@ describe('routing', () => {
     await settle();
     expect(window.location.hash).toBe('#home');
     expect(visible(viewport)).toEqual(['home']);
+  });
+
+  it('redirected to an unknown token, the address names home only', async () => {
+    const { app, viewport } = start();
+    await settle();
+    const entries = window.history.length;
+    app.redirectTo('nothing');
+    await settle();
+    expect(window.location.hash).toBe('#home');
+    expect(visible(viewport)).toEqual(['home']);
+    expect(window.history.length).toBe(entries);
   });
 
   it('one retry when creating a module fails', async () => {

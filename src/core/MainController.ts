@@ -128,7 +128,10 @@ export class MainController extends Observable<MainControllerEventMap> {
       this.enterRoute(token);
       return;
     }
-    window.location.hash = token;
+    // The module is shown at once, not a task later when the address has changed (which then
+    // names the module on show, and changes nothing). An unknown token has led home meanwhile.
+    this.enterRoute(token);
+    if (this.currentToken === token) window.location.hash = token;
   }
 
   private tokenFromAddress(): string | null {

@@ -7,6 +7,7 @@ import { EventModuleController } from './EventModuleController';
 import { EventSearch } from './EventSearch';
 import { EventTab, type EventTabId } from './EventTab';
 import { discoverView, registeredView } from './eventViews';
+import { NO_PICTURE_YET, picturesMayLoad } from './eventPictures';
 
 export const ROOT_TITLE = 'Events';
 
@@ -34,37 +35,24 @@ export function makeEventTabPage(id: EventTabId): HTMLElement {
   }
 }
 
-/** A transparent pixel: what a row's picture shows until it may load. */
-const NO_PICTURE_YET = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
 /**
- * When `module` is first shown: its rows' pictures that have not loaded show the blank pixel
- * (their address kept in `data-src`, as rows drawn at the start keep theirs), and get their
- * address back once the first frame of the rows has been painted.
+ * When `module`, made ahead (hidden), is first shown: its rows' pictures that have not loaded
+ * (out of view, they could not) wait again, showing the blank pixel with their address in
+ * `data-src`, and load as the pictures of rows just drawn do, once the rows are on the screen.
+ * Shown with their addresses, they would all load and be read before that first frame.
  */
 function holdPicturesUntilShown(module: HTMLElement): void {
-  if (typeof MutationObserver === 'undefined' || typeof requestAnimationFrame !== 'function') return;
+  if (typeof MutationObserver === 'undefined') return;
   const observer = new MutationObserver(() => {
     if (module.hidden) return;
     observer.disconnect();
-    const held: HTMLImageElement[] = [];
     for (const img of Array.from(module.querySelectorAll<HTMLImageElement>('img.event-picture'))) {
       const url = img.getAttribute('src');
       if (!url || url === NO_PICTURE_YET || img.dataset.src || (img.complete && img.naturalWidth > 0)) continue;
       img.dataset.src = url;
       img.src = NO_PICTURE_YET;
-      held.push(img);
     }
-    if (!held.length) return;
-    const release = () => {
-      for (const img of held) {
-        const url = img.dataset.src;
-        if (url === undefined) continue;
-        img.removeAttribute('data-src');
-        img.src = url;
-      }
-    };
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(release, 0)));
+    picturesMayLoad();
   });
   observer.observe(module, { attributes: true, attributeFilter: ['hidden'] });
 }
