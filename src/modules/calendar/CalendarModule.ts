@@ -21,8 +21,11 @@ export class CalendarModule extends NavigationView {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // the sheet is drawn once the first week is on screen (or when it is asked for before that)
-    requestAnimationFrame(() => setTimeout(() => this.attachMenu(), 0));
+    // The sheet is drawn in a quiet moment after the first week is on screen (or when it is asked
+    // for before that), so that the frames right after the first one stay free for taps.
+    const idle = (fn: () => void) =>
+      typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
+    requestAnimationFrame(() => setTimeout(() => idle(() => this.attachMenu()), 0));
   }
 
   /** Puts the menu sheet into the frame if it is not there yet. */
