@@ -5,7 +5,6 @@
 // measured in the same run: a plain week grid drawing the same 500 entries, and a tile that on
 // a tap loads one script chunk and the week's reply and draws the grid.
 //   node bench/calendar.mjs   builds the client, starts its own server and runs this part alone
-import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { median, ratioLine, writeCalendarFloors } from './floors.mjs';
 
@@ -137,22 +136,9 @@ export async function benchCalendar({ browser, installShell, base, builds = [{ n
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
-  if (!process.env.CALENDAR_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-  const { stop } = startServer({ prefix: 'ostrel-bench-calendar-' });
-  try {
-    await waitFor(`${BASE}/`);
-    const browser = await launchChromium();
-    // CALENDAR_BUILDS="before=before.html,after=" compares client pages written side by side into dist/
-    const builds = process.env.CALENDAR_BUILDS
-      ? process.env.CALENDAR_BUILDS.split(',').map((s) => {
-          const [name, index = ''] = s.split('=');
-          return { name, index };
-        })
-      : undefined;
-    await benchCalendar({ browser, installShell, base: BASE, builds });
-    await browser.close();
-  } finally {
-    stop();
-  }
+  const { buildsFrom, runAlone } = await import('./common.mjs');
+  // CALENDAR_BUILDS="before=before.html,after=" compares client pages written side by side into dist/
+  await runAlone({ prefix: 'ostrel-bench-calendar-', skipBuild: !!process.env.CALENDAR_NO_BUILD }, (env) =>
+    benchCalendar({ ...env, builds: buildsFrom(process.env.CALENDAR_BUILDS) }),
+  );
 }

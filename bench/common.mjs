@@ -2,7 +2,7 @@
 // What the benchmarks share: finding Debian's Chromium, starting a reference server of their
 // own (own database, stopped with the benchmark), waiting for it, a stand-in native shell, and
 // the median of the runs.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -122,4 +122,33 @@ export async function installShellAndWatch(page) {
     };
     requestAnimationFrame(watch);
   });
+}
+
+/**
+ * The client pages named in a `*_BUILDS` setting ("before=before.html,after=": each a name and
+ * a page written beside index.html in dist/, empty for index.html itself); undefined when unset.
+ */
+export function buildsFrom(setting) {
+  if (!setting) return undefined;
+  return setting.split(',').map((s) => {
+    const [name, index = ''] = s.split('=');
+    return { name, index };
+  });
+}
+
+/**
+ * Runs one bench on its own: builds the client (unless `skipBuild`), starts a reference server
+ * with a database of its own and a browser, hands both to `run`, and stops them after.
+ */
+export async function runAlone({ prefix, skipBuild }, run) {
+  if (!skipBuild && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+  const { stop } = startServer({ prefix });
+  try {
+    await waitFor(`${BASE}/`);
+    const browser = await launchChromium();
+    await run({ browser, base: BASE, installShell });
+    await browser.close();
+  } finally {
+    stop();
+  }
 }

@@ -4,7 +4,7 @@
 // reference server: time from the event list's reply to the Home tab painted, one search
 // keystroke (input to list laid out), and the longest frame while scrolling each tab.
 // Median of RUNS runs each; EVENTS_BUILDS compares client pages side by side (see below). Run from bench/run.mjs (after its build), or alone once dist/ exists.
-import { BASE, installShellAndWatch, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
+import { BASE, buildsFrom, installShellAndWatch, launchChromium, median, startServer, waitFor, waitForFree } from './common.mjs';
 import { keystroke, longestScrollFrame, ratioLine, writeFloors } from './floors.mjs';
 
 const RUNS = 5;
@@ -65,10 +65,7 @@ try {
   const browser = await launchChromium();
   writeFloors();
   // EVENTS_BUILDS="before=before.html,after=" compares client pages written side by side into dist/, loaded in turn
-  const builds = (process.env.EVENTS_BUILDS || '=').split(',').map((s) => {
-    const [name, index = ''] = s.split('=');
-    return { name, index };
-  });
+  const builds = buildsFrom(process.env.EVENTS_BUILDS) ?? [{ name: '', index: '' }];
   const results = Object.fromEntries(builds.map((b) => [b.name, { painted: [], fromStart: [], keystrokes: [], frames: { home: [], discover: [], search: [] } }]));
   const floorPainted = [];
   const floorKeystrokes = [];

@@ -5,7 +5,6 @@
 // renders it, measured in the same run. Plain browser and shell stand-in, each on the machine's
 // network and on Chromium's "Slow 4G" preset, all with 4x CPU throttling. Also: the JavaScript
 // loaded until home is painted (gzip), and the layout shift while the home data arrives.
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -218,22 +217,9 @@ export default async function homeBench({ browser, base, installShell, builds = 
 // keeps dist/ as it is); HOME_CASES="plain browser|shell stand-in, Slow 4G" runs only those cases; HOME_RUNS=9
 // runs each case nine times.
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
-  if (!process.env.HOME_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-  const { stop } = startServer({ prefix: 'ostrel-bench-home-' });
-  try {
-    await waitFor(`${BASE}/`);
-    const browser = await launchChromium();
-    const builds = process.env.HOME_BUILDS
-      ? process.env.HOME_BUILDS.split(',').map((s) => {
-          const [name, index = ''] = s.split('=');
-          return { name, index };
-        })
-      : undefined;
-    const only = process.env.HOME_CASES ? process.env.HOME_CASES.split('|') : undefined;
-    await homeBench({ browser, base: BASE, installShell, builds, only });
-    await browser.close();
-  } finally {
-    stop();
-  }
+  const { buildsFrom, runAlone } = await import('./common.mjs');
+  const only = process.env.HOME_CASES ? process.env.HOME_CASES.split('|') : undefined;
+  await runAlone({ prefix: 'ostrel-bench-home-', skipBuild: !!process.env.HOME_NO_BUILD }, (env) =>
+    homeBench({ ...env, builds: buildsFrom(process.env.HOME_BUILDS), only }),
+  );
 }

@@ -7,7 +7,6 @@
 //   SCREENS_PARTS=menu (or tile) runs one of its two figures, and
 //   SCREENS_BUILDS="before=a.html,after=" compares client pages written side by side into dist/,
 //   loaded in turn from one server.
-import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { median, ratioLine, writeFloors } from './floors.mjs';
 
@@ -168,22 +167,9 @@ export default async function screens({ browser, base, installShell, builds = [{
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { BASE, installShell, launchChromium, startServer, waitFor } = await import('./common.mjs');
-  if (!process.env.SCREENS_NO_BUILD && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
-  const { stop } = startServer({ prefix: 'ostrel-bench-screens-' });
-  try {
-    await waitFor(`${BASE}/`);
-    const browser = await launchChromium();
-    const builds = process.env.SCREENS_BUILDS
-      ? process.env.SCREENS_BUILDS.split(',').map((s) => {
-          const [name, index = ''] = s.split('=');
-          return { name, index };
-        })
-      : undefined;
-    const parts = process.env.SCREENS_PARTS ? process.env.SCREENS_PARTS.split(',') : undefined;
-    await screens({ browser, base: BASE, installShell, builds, parts });
-    await browser.close();
-  } finally {
-    stop();
-  }
+  const { buildsFrom, runAlone } = await import('./common.mjs');
+  const parts = process.env.SCREENS_PARTS ? process.env.SCREENS_PARTS.split(',') : undefined;
+  await runAlone({ prefix: 'ostrel-bench-screens-', skipBuild: !!process.env.SCREENS_NO_BUILD }, (env) =>
+    screens({ ...env, builds: buildsFrom(process.env.SCREENS_BUILDS), parts }),
+  );
 }
