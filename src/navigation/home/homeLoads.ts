@@ -29,9 +29,9 @@ export function startHomeLoads(onUserLoads?: () => void): void {
     entryStores = (app().getStore('Calendar')?.createEntryStores?.().length ?? 0) > 0;
   });
   if (entryStores) for (const fn of afterUserLoads.splice(0)) safely('following the user\'s lists', fn);
-  // First what every start draws: the alert and its banner's code (the banner and its sanitizer
-  // load beside the alert request; the home screen waits for them when there is an alert). On a
-  // slow network the browser fetches only a few files at once from one server, in the order asked.
+  // First what every start draws: the alert and its banner's code (the banner loads beside the
+  // alert request, and the sanitizer only for a body that is more than plain text; the home
+  // screen waits for them when there is an alert). On a slow network the browser fetches only a few files at once from one server, in the order asked.
   safely('alert', () => app().getStore('Alert')?.ensureLoaded());
   void import('./HomeAlertBanner').catch(() => {
     /* the home screen asks again, and says so */
